@@ -1,0 +1,59 @@
+// Finding and starting Debian's Chromium for the browser tests.
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export function findChromium(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+/** Under CI a missing browser is a failure; elsewhere the browser tests skip with a message. */
+export function browserAvailable(): boolean {
+  const found = !!findChromium();
+  if (!found && process.env.CI === 'true') throw new Error('Chromium not found (set CHROMIUM_PATH): browser tests cannot run under CI');
+  if (!found) console.warn('browser tests skipped: no Chromium on PATH or in CHROMIUM_PATH');
+  return found;
+}
+
+export async function launch(): Promise<Browser> {
+  const args = [
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** A page that records console errors and page errors. */
+export async function openPage(browser: Browser, url: string, viewport = { width: 1334, height: 750 }): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url);
+  return { page, errors };
+}
+
+/** Serves the build of the game and the developer pages; set by the global setup. */
+export function baseUrl(): string {
+  const u = process.env.E2E_BASE_URL;
+  if (!u) throw new Error('E2E_BASE_URL not set: run through vitest (global setup)');
+  return u;
+}

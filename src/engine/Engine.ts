@@ -1,0 +1,189 @@
+import { Scene } from 'three';
+import { Node } from './scene/Node';
+import type { NodeScript } from './scene/NodeScript';
+import { Timers } from './Timers';
+import { Tweens } from './Tweens';
+import { Random } from './Random';
+
+/** Fixed physics step: 60 Hz. */
+export const FIXED_STEP_MS = 1000 / 60;
+/** A browser frame longer than this is treated as this long (a tab that was in the background). */
+export const MAX_FRAME_MS = 100;
+/** At most this many physics steps in one frame, so a slow frame cannot snowball. */
+export const MAX_STEPS_PER_FRAME = 6;
+
+export type FramePhase = 'animate' | 'visibility' | 'render' | 'endFrame';
+
+/**
+ * The engine: one virtual clock and one frame loop. A frame runs due timers, the node scripts'
+ * updates (in the order the scripts were added), the animators, the fixed 60 Hz physics steps,
+ * the tweens, the visibility flags and rendering; destroys asked for inside the frame happen
+ * at its end. In Node a test drives it with `frame(ms)` or `advance(ms)`.
+ */
+export class Engine {
+  static current: Engine | null = null;
+
+  readonly stage: Node;
+  readonly scene: Scene;
+  readonly timer = new Timers();
+  readonly tween = new Tweens();
+  readonly random: Random;
+  /** The design frame the UI and camera projections use; the UI stage keeps it up to date. */
+  stageWidth = 1334;
+  stageHeight = 750;
+
+  /** Virtual clock, ms since the engine started. */
+  time = 0;
+  frameCount = 0;
+  /** The last frame's delta in ms. */
+  delta = 0;
+  inFrame = false;
+  paused = false;
+
+  private scripts: NodeScript[] = [];
+  private phases: Record<FramePhase, ((dt: number) => void)[]> = {
+    animate: [],
+    visibility: [],
+    render: [],
+    endFrame: [],
+  };
+  private fixedSteps: ((stepMs: number) => void)[] = [];
+  private stepAcc = 0;
+  private pendingDestroy: Node[] = [];
+  private rafId = 0;
+  private lastRaf = 0;
+
+  constructor(opts: { seed?: number } = {}) {
+    this.random = new Random(opts.seed ?? 1);
+    this.scene = new Scene();
+    this.stage = new Node('stage', this.scene);
+    this.stage._stageOf = this;
+    this.stage._refreshLive();
+    Engine.current = this;
+  }
+
+  /** Plugs a system into the frame (the animator into 'animate', the renderer into 'render', ...). */
+  addPhase(phase: FramePhase, fn: (dt: number) => void): () => void {
+    this.phases[phase].push(fn);
+    return () => {
+      const a = this.phases[phase];
+      const i = a.indexOf(fn);
+      if (i >= 0) a.splice(i, 1);
+    };
+  }
+
+  /** Plugs a fixed-step system (the physics world) into the frame. */
+  addFixedStep(fn: (stepMs: number) => void): () => void {
+    this.fixedSteps.push(fn);
+    return () => {
+      const i = this.fixedSteps.indexOf(fn);
+      if (i >= 0) this.fixedSteps.splice(i, 1);
+    };
+  }
+
+  /** Runs one frame of `ms` milliseconds. */
+  frame(ms: number): void {
+    if (this.inFrame) return;
+    this.inFrame = true;
+    try {
+      this.delta = ms;
+      this.time += ms;
+      this.frameCount++;
+      this.timer.update(this.time, this.frameCount);
+      for (const s of this.scripts.slice()) {
+        if (s.isLive && !s.owner.destroyed) s._tick();
+      }
+      for (const f of this.phases.animate.slice()) f(ms);
+      if (this.fixedSteps.length) {
+        this.stepAcc += ms;
+        let steps = 0;
+        while (this.stepAcc >= FIXED_STEP_MS - 1e-6 && steps < MAX_STEPS_PER_FRAME) {
+          this.stepAcc -= FIXED_STEP_MS;
+          steps++;
+          for (const f of this.fixedSteps.slice()) f(FIXED_STEP_MS);
+        }
+        if (steps === MAX_STEPS_PER_FRAME) this.stepAcc = Math.min(this.stepAcc, FIXED_STEP_MS);
+      }
+      this.tween.update(this.time);
+      for (const f of this.phases.visibility.slice()) f(ms);
+      for (const f of this.phases.render.slice()) f(ms);
+      for (const f of this.phases.endFrame.slice()) f(ms);
+    } finally {
+      this.inFrame = false;
+      this.flushDestroys();
+    }
+  }
+
+  /** Runs whole frames of `frameMs` (60 Hz by default) until `ms` have passed. */
+  advance(ms: number, frameMs = FIXED_STEP_MS): void {
+    let left = ms;
+    while (left > 1e-6) {
+      const d = Math.min(frameMs, left);
+      this.frame(d);
+      left -= d;
+    }
+  }
+
+  /** Browser: drives frames from requestAnimationFrame with a clamped delta; stops while hidden. */
+  start(): void {
+    if (typeof requestAnimationFrame === 'undefined' || this.rafId) return;
+    const loop = (t: number) => {
+      this.rafId = requestAnimationFrame(loop);
+      const hidden = typeof document !== 'undefined' && document.hidden;
+      const d = this.lastRaf ? Math.min(MAX_FRAME_MS, Math.max(0, t - this.lastRaf)) : FIXED_STEP_MS;
+      this.lastRaf = t;
+      if (hidden || this.paused) return;
+      this.frame(d);
+    };
+    if (typeof document !== 'undefined') {
+      // the clock stops while the page is hidden: the first frame back must not jump
+      document.addEventListener('visibilitychange', () => {
+        this.lastRaf = 0;
+      });
+    }
+    this.rafId = requestAnimationFrame(loop);
+  }
+
+  stop(): void {
+    if (this.rafId) cancelAnimationFrame(this.rafId);
+    this.rafId = 0;
+    this.lastRaf = 0;
+  }
+
+  /** @internal scripts join the update list in the order they were added, whenever they go live. */
+  _registerScript(s: NodeScript): void {
+    if (this.scripts.includes(s)) return;
+    const seq = s._seq;
+    let lo = 0;
+    let hi = this.scripts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.scripts[mid]._seq < seq) lo = mid + 1;
+      else hi = mid;
+    }
+    this.scripts.splice(lo, 0, s);
+  }
+
+  /** @internal */
+  _unregisterScript(s: NodeScript): void {
+    const i = this.scripts.indexOf(s);
+    if (i >= 0) this.scripts.splice(i, 1);
+  }
+
+  get scriptCount(): number {
+    return this.scripts.length;
+  }
+
+  /** @internal */
+  _deferDestroy(n: Node): void {
+    this.pendingDestroy.push(n);
+  }
+
+  private flushDestroys(): void {
+    while (this.pendingDestroy.length) {
+      const list = this.pendingDestroy;
+      this.pendingDestroy = [];
+      for (const n of list) n._destroyNow();
+    }
+  }
+}

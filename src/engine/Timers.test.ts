@@ -1,0 +1,58 @@
+import { describe, it, expect } from 'vitest';
+import { Engine } from './Engine';
+
+describe('timers', () => {
+  it('re-arming the same owner and function replaces the earlier timer', () => {
+    const e = new Engine();
+    const owner = {};
+    const calls: number[] = [];
+    const fn = (n: number) => calls.push(n);
+    e.timer.once(100, owner, fn, [1]);
+    e.timer.once(300, owner, fn, [2]);
+    e.advance(200);
+    expect(calls).toEqual([]);
+    e.advance(150);
+    expect(calls).toEqual([2]);
+    expect(e.timer.count).toBe(0);
+  });
+
+  it('fires due timers in the order they were armed, loops once a frame, frame timers by frame count', () => {
+    const e = new Engine();
+    const owner = {};
+    const log: string[] = [];
+    const a = () => log.push('a');
+    const b = () => log.push('b');
+    const l = () => log.push('l');
+    const f = () => log.push('f');
+    e.timer.once(50, owner, b);
+    e.timer.once(10, owner, a);
+    e.timer.loop(20, owner, l);
+    e.timer.frameOnce(2, owner, f);
+    e.frame(100); // one long frame: each due timer once, the loop only once
+    expect(log).toEqual(['b', 'a', 'l']);
+    e.frame(1);
+    expect(log).toEqual(['b', 'a', 'l', 'f']);
+    e.frame(19);
+    expect(log.filter((x) => x === 'l').length).toBe(2);
+  });
+
+  it('a timer cleared inside another timer callback of the same frame does not fire', () => {
+    const e = new Engine();
+    const owner = {};
+    const other = {};
+    const log: string[] = [];
+    const victim = () => log.push('victim');
+    e.timer.once(10, owner, () => {
+      log.push('first');
+      e.timer.clear(other, victim);
+    });
+    e.timer.once(10, other, victim);
+    const o3 = {};
+    e.timer.once(10, owner, () => e.timer.clearAll(o3));
+    e.timer.loop(10, o3, () => log.push('o3'));
+    e.frame(16);
+    expect(log).toEqual(['first']);
+    e.frame(50);
+    expect(log).toEqual(['first']);
+  });
+});

@@ -1,0 +1,50 @@
+// What the art files carry for the engine, in glTF `extras` (three.js: `userData`).
+// The asset generator writes these and the engine reads them: one schema, here.
+
+/** Collision group names: the game's four plus the engine's default and static. */
+export type CollisionGroupName = 'default' | 'static' | 'character' | 'custom1' | 'sensorTrigger' | 'custom10' | (string & {});
+
+/**
+ * A collider on a node, in node `extras.collider` (or a list in `extras.colliders`).
+ * Sizes are in the node's local units; `center` offsets the shape from the node's origin.
+ * `mesh` takes the node's own triangles (static scenery only).
+ */
+export interface ColliderExtras {
+  shape: 'box' | 'sphere' | 'capsule' | 'mesh';
+  /** box: full extents [x, y, z] */
+  size?: [number, number, number];
+  /** sphere and capsule */
+  radius?: number;
+  /** capsule: full height including the caps, along local Y */
+  height?: number;
+  center?: [number, number, number];
+  /** an overlap sensor instead of a solid */
+  trigger?: boolean;
+  group?: CollisionGroupName;
+  /** groups this one collides with; absent: the group's default mask */
+  mask?: CollisionGroupName[];
+  /** 'fixed' (default for scenery), 'kinematic' (follows its node, e.g. on a bone), 'dynamic' */
+  body?: 'fixed' | 'kinematic' | 'dynamic';
+  /** free text for the game, e.g. "wall" on climbable faces (the node name says it too) */
+  tag?: string;
+}
+
+export interface NodeExtras {
+  /** the exact node name, kept because the glTF loader sanitizes names with spaces */
+  name?: string;
+  collider?: ColliderExtras;
+  colliders?: ColliderExtras[];
+}
+
+/** A clip event: at `time` seconds into the clip, call `method(...params)` on the model's scripts. */
+export interface ClipEvent {
+  time: number;
+  method: string;
+  params: (number | string | boolean)[];
+}
+
+/** In a glTF animation's `extras`: loop flag and events of that clip (the clip name is the state name). */
+export interface ClipExtras {
+  loop?: boolean;
+  events?: ClipEvent[];
+}

@@ -1,0 +1,160 @@
+import { Matrix4, Quaternion, Vector3, Object3D } from 'three';
+import { eulerDegFromQuat, quatFromEulerDeg, type Vec3Like } from '../math';
+
+const _m = new Matrix4();
+const _q = new Quaternion();
+const _v = new Vector3();
+
+/**
+ * A node's transform. Local position and scale are the live vectors of the node (changing
+ * them moves the node); world values are computed on every read and applied on every write.
+ * Angles are degrees in the engine's one Euler order. Forward is local -Z for every node.
+ */
+export class Transform {
+  constructor(private readonly obj: Object3D, private readonly onMoved: () => void) {}
+
+  /** Live local position. */
+  get localPosition(): Vector3 {
+    return this.obj.position;
+  }
+  set localPosition(v: Vec3Like) {
+    this.obj.position.set(v.x, v.y, v.z);
+    this.onMoved();
+  }
+
+  /** Live local scale. */
+  get localScale(): Vector3 {
+    return this.obj.scale;
+  }
+  set localScale(v: Vec3Like) {
+    this.obj.scale.set(v.x, v.y, v.z);
+    this.onMoved();
+  }
+
+  get localRotation(): Quaternion {
+    return this.obj.quaternion;
+  }
+  set localRotation(q: Quaternion) {
+    this.obj.quaternion.copy(q);
+    this.onMoved();
+  }
+
+  get localRotationEuler(): Vector3 {
+    return eulerDegFromQuat(this.obj.quaternion);
+  }
+  set localRotationEuler(deg: Vec3Like) {
+    quatFromEulerDeg(deg, this.obj.quaternion);
+    this.onMoved();
+  }
+
+  /** World position (a fresh vector). */
+  get position(): Vector3 {
+    this.obj.updateWorldMatrix(true, false);
+    return new Vector3().setFromMatrixPosition(this.obj.matrixWorld);
+  }
+  set position(v: Vec3Like) {
+    const p = this.obj.parent;
+    _v.set(v.x, v.y, v.z);
+    if (p) {
+      p.updateWorldMatrix(true, false);
+      p.worldToLocal(_v);
+    }
+    this.obj.position.copy(_v);
+    this.onMoved();
+  }
+
+  /** World rotation (a fresh quaternion). */
+  get rotation(): Quaternion {
+    this.obj.updateWorldMatrix(true, false);
+    return this.obj.getWorldQuaternion(new Quaternion());
+  }
+  set rotation(q: Quaternion) {
+    const p = this.obj.parent;
+    if (p) {
+      p.updateWorldMatrix(true, false);
+      p.getWorldQuaternion(_q).invert();
+      this.obj.quaternion.copy(_q.multiply(q));
+    } else this.obj.quaternion.copy(q);
+    this.onMoved();
+  }
+
+  get rotationEuler(): Vector3 {
+    return eulerDegFromQuat(this.rotation);
+  }
+  set rotationEuler(deg: Vec3Like) {
+    this.rotation = quatFromEulerDeg(deg);
+  }
+
+  /** The world matrix as 16 numbers, column-major. */
+  get worldMatrix(): number[] {
+    this.obj.updateWorldMatrix(true, false);
+    return Array.from(this.obj.matrixWorld.elements);
+  }
+
+  /** World direction of local -Z. */
+  get forward(): Vector3 {
+    return this.axis(0, 0, -1);
+  }
+  get right(): Vector3 {
+    return this.axis(1, 0, 0);
+  }
+  get up(): Vector3 {
+    return this.axis(0, 1, 0);
+  }
+
+  /** Turns the node so that its local -Z points at a world point. */
+  lookAt(target: Vec3Like, up: Vec3Like = { x: 0, y: 1, z: 0 }): void {
+    const eye = this.position;
+    _v.set(target.x, target.y, target.z);
+    if (_v.distanceToSquared(eye) < 1e-12) return;
+    // Matrix4.lookAt builds the camera convention (-Z toward the target) for any object.
+    _m.lookAt(eye, _v, new Vector3(up.x, up.y, up.z));
+    const world = new Quaternion().setFromRotationMatrix(_m);
+    this.rotation = world;
+  }
+
+  /** Rotates by Euler degrees, about the node's own axes (local) or the world axes. */
+  rotate(deg: Vec3Like, local = true): void {
+    const dq = quatFromEulerDeg(deg);
+    if (local) this.obj.quaternion.multiply(dq);
+    else this.rotation = dq.multiply(this.rotation);
+    this.onMoved();
+  }
+
+  /** Rotates about one axis (in local or world space) by degrees. */
+  rotateAxis(axis: Vec3Like, deg: number, local = true): void {
+    const a = new Vector3(axis.x, axis.y, axis.z).normalize();
+    const dq = new Quaternion().setFromAxisAngle(a, (deg * Math.PI) / 180);
+    if (local) this.obj.quaternion.multiply(dq);
+    else this.rotation = dq.multiply(this.rotation);
+    this.onMoved();
+  }
+
+  /** Moves by a vector, along the node's own axes (local) or the world axes. */
+  translate(v: Vec3Like, local = true): void {
+    _v.set(v.x, v.y, v.z);
+    if (local) _v.applyQuaternion(this.obj.quaternion);
+    else if (this.obj.parent) {
+      this.obj.parent.updateWorldMatrix(true, false);
+      this.obj.parent.getWorldQuaternion(_q).invert();
+      _v.applyQuaternion(_q);
+    }
+    this.obj.position.add(_v);
+    this.onMoved();
+  }
+
+  localToWorld(p: Vec3Like): Vector3 {
+    this.obj.updateWorldMatrix(true, false);
+    return this.obj.localToWorld(new Vector3(p.x, p.y, p.z));
+  }
+
+  worldToLocal(p: Vec3Like): Vector3 {
+    this.obj.updateWorldMatrix(true, false);
+    return this.obj.worldToLocal(new Vector3(p.x, p.y, p.z));
+  }
+
+  private axis(x: number, y: number, z: number): Vector3 {
+    this.obj.updateWorldMatrix(true, false);
+    return new Vector3(x, y, z).transformDirection(this.obj.matrixWorld);
+  }
+}

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite';
+import { readdirSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Mode "pages" also builds the developer pages under dev/ (test scenes, art viewers);
+// the game's own build holds only index.html.
+export default defineConfig(({ mode }) => {
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  if (mode === 'pages' && existsSync(resolve(import.meta.dirname, 'dev'))) {
+    for (const f of readdirSync(resolve(import.meta.dirname, 'dev'))) {
+      if (f.endsWith('.html')) input['dev_' + f.replace(/\.html$/, '')] = resolve(import.meta.dirname, 'dev', f);
+    }
+  }
+  return {
+    base: './',
+    server: { host: '127.0.0.1', strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: {
+      outDir: mode === 'pages' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: { input },
+    },
+  };
+});
