@@ -36,7 +36,8 @@ export class Node {
   constructor(name = '', object: Object3D = new Object3D()) {
     this.object = object;
     this.name = name;
-    object.name = name;
+    // loaded objects keep the sanitized name their clip tracks bind to; the node keeps the original
+    if (!object.name) object.name = name;
     nodeOf.set(object, this);
     this.transform = new Transform(object, () => this.moveStamp++);
   }
