@@ -1,5 +1,9 @@
 // What the art files carry for the engine, in glTF `extras` (three.js: `userData`).
 // The asset generator writes these and the engine reads them: one schema, here.
+//
+// Atlases: "res/atlas/<folder>.atlas" is a JSON index of the pictures of "<folder>/":
+//   { "folder": "res/viewImge/ArmorEquip/", "images": ["1.png", "2.png", ...] }
+// Loading an atlas loads every picture it lists.
 
 /** Collision group names: the game's four plus the engine's default and static. */
 export type CollisionGroupName = 'default' | 'static' | 'character' | 'custom1' | 'sensorTrigger' | 'custom10' | (string & {});
@@ -34,6 +38,8 @@ export interface NodeExtras {
   name?: string;
   collider?: ColliderExtras;
   colliders?: ColliderExtras[];
+  /** on a model root: the clip that plays, looping, whenever the node is live (effects, spinning parts) */
+  autoplay?: string;
 }
 
 /** A clip event: at `time` seconds into the clip, call `method(...params)` on the model's scripts. */
@@ -47,4 +53,10 @@ export interface ClipEvent {
 export interface ClipExtras {
   loop?: boolean;
   events?: ClipEvent[];
+}
+
+/** The JSON of an atlas index file. */
+export interface AtlasIndex {
+  folder: string;
+  images: string[];
 }
