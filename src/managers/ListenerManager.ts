@@ -1,0 +1,97 @@
+import { GameUtils } from '../core/GameUtils';
+import { HashMap } from '../core/HashMap';
+import { Delegate, type Listener } from './Delegate';
+
+type CallerMap = HashMap<object, Delegate[]>;
+
+/**
+ * The event hub. Listeners are kept per event and per caller, in the order callers first
+ * registered; a raise calls a snapshot taken before any listener runs, synchronously, each
+ * listener on its caller with its bound arguments followed by the raise's.
+ */
+export class ListenerManager {
+  private static instance: ListenerManager | null = null;
+
+  mListenerMap = new HashMap<string, CallerMap>();
+
+  static getInstance(): ListenerManager {
+    return (ListenerManager.instance ??= new ListenerManager());
+  }
+
+  register(type: string, caller: object, listener: Listener, ...args: unknown[]): void {
+    this.addListener(type, caller, listener, false, ...args);
+  }
+
+  registerOnce(type: string, caller: object, listener: Listener, ...args: unknown[]): void {
+    this.addListener(type, caller, listener, true, ...args);
+  }
+
+  addListener(type: string, caller: object, listener: Listener, isOnce: boolean, ...args: unknown[]): void {
+    if (!this.argumentsGiven(type, caller, listener)) return;
+    let callers = this.mListenerMap.get(type);
+    if (!callers) this.mListenerMap.set(type, (callers = new HashMap()));
+    let list = callers.get(caller);
+    if (!list) callers.set(caller, (list = []));
+    const found = list.find((d) => d.listener === listener);
+    if (found) {
+      // the newer once flag wins; arguments and place stay
+      found.isOnce = isOnce;
+      console.error('Listener is already exist!');
+      return;
+    }
+    list.push(new Delegate(listener, args, isOnce));
+  }
+
+  find(type: string, caller: object, listener: Listener): Delegate | undefined {
+    return this.mListenerMap.get(type)?.get(caller)?.find((d) => d.listener === listener);
+  }
+
+  has(type: string, caller: object, listener: Listener): boolean {
+    if (!this.argumentsGiven(type, caller, listener)) return false;
+    return this.find(type, caller, listener) !== undefined;
+  }
+
+  /** Raises an event; true when at least one listener was called. */
+  trigger(type: string, ...args: unknown[]): boolean {
+    if (!type) {
+      GameUtils.printLog('Listener type is null!');
+      return false;
+    }
+    const callers = this.mListenerMap.get(type);
+    if (!callers) return false;
+    const snapshot: [object, Delegate][] = [];
+    callers.forEach((list, caller) => {
+      for (const d of list) snapshot.push([caller, d]);
+      const kept = list.filter((d) => !d.isOnce);
+      if (kept.length) callers.set(caller, kept);
+      else callers.delete(caller);
+    });
+    for (const [caller, d] of snapshot) d.listener.apply(caller, [...d.argArray, ...args]);
+    return snapshot.length > 0;
+  }
+
+  removeBy(type: string, caller: object): void {
+    if (!type) {
+      GameUtils.printLog('removeBy Function _type is null!');
+      return;
+    }
+    if (!caller) {
+      GameUtils.printLog('removeBy Function _caller is null!');
+      return;
+    }
+    this.mListenerMap.get(type)?.delete(caller);
+  }
+
+  removeAll(caller: object): void {
+    if (!caller) return;
+    this.mListenerMap.forEach((callers) => callers.delete(caller));
+  }
+
+  private argumentsGiven(type: string, caller: object, listener: Listener): boolean {
+    if (!type) GameUtils.printLog('Listener type is null');
+    else if (!caller) GameUtils.printLog('Listener caller is null');
+    else if (typeof listener !== 'function') GameUtils.printLog('Listener listener is null');
+    else return true;
+    return false;
+  }
+}
