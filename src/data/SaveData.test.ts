@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SaveData, type SaveStore } from './SaveData';
+import { SaveRecord } from './SaveRecord';
+import { ListenerManager } from '../managers/ListenerManager';
+import { ListenerType } from '../managers/ListenerType';
+
+const KEY = 'corvand_saveData';
+const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
+
+class Store implements SaveStore {
+  texts = new Map<string, string>();
+  writes = 0;
+  failing = false;
+  read(key: string) {
+    return this.texts.get(key) ?? null;
+  }
+  write(key: string, text: string) {
+    if (this.failing) return false;
+    this.writes++;
+    this.texts.set(key, text);
+    return true;
+  }
+  stored() {
+    return JSON.parse(this.texts.get(KEY)!);
+  }
+}
+
+function launch(stored: unknown, now = at(2026, 3, 10)) {
+  const store = new Store();
+  if (stored !== undefined) store.texts.set(KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  let clock = now;
+  const save = new SaveData(store, () => clock);
+  save.armorCatalog = { getArmorDataById: (id) => (id >= 1 && id <= 30 ? { suit: SUITS[id] ?? Number.NaN } : undefined) };
+  save.readSaveData();
+  return { save, store, setNow: (t: number) => (clock = t) };
+}
+
+// items 1-4 suit 1, 5-9 suit 2, 10-14 suit 3, 15-19 suit 4
+const SUITS: Record<number, number> = {};
+for (let id = 1; id <= 19; id++) SUITS[id] = id <= 4 ? 1 : id <= 9 ? 2 : id <= 14 ? 3 : 4;
+
+const stamped = (fields: Partial<SaveRecord>) => ({ ...new SaveRecord(), ...fields });
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('first launch', () => {
+  it('writes the defaults with the launch time as the day stamp', () => {
+    const now = at(2026, 3, 10);
+    const { store, save } = launch(undefined, now);
+    expect(store.stored()).toEqual({ ...JSON.parse(JSON.stringify(new SaveRecord())), everyDayTime: now });
+    expect(Object.keys(store.stored())).toHaveLength(20);
+    expect([save.getMainTask(), save.getBullet(), save.getShareTime(), save.dataArr.bannerCount]).toEqual([1, 60, 3, 5]);
+    expect(save.getArmorList()).toEqual([[1, -1], [2, -1], [3, -1], [4, -1], [5, -1]]);
+  });
+});
+
+describe('daily resets', () => {
+  const spent = { recordTime: 0, freeDiamondTimes: 1, firstShowLottery: 1, bannerCount: 2, lotteryTimes: 3 };
+
+  it.each([
+    ['a later day', at(2026, 3, 9), at(2026, 3, 10), true],
+    ['the same day', at(2026, 3, 10, 1), at(2026, 3, 10, 23), false],
+    ['the same day of the next month', at(2026, 2, 5), at(2026, 3, 5), true],
+    ['the same day of the next year', at(2025, 3, 5), at(2026, 3, 5), true],
+    ['across a month boundary', at(2026, 1, 31), at(2026, 2, 1), true],
+  ])('%s', (_what, stamp, now, resets) => {
+    const { save, store } = launch(stamped({ ...spent, everyDayTime: stamp, lotteryDay: stamp }), now);
+    const want = resets
+      ? { recordTime: 3, freeDiamondTimes: 0, firstShowLottery: 0, bannerCount: 5, lotteryTimes: 0, everyDayTime: now }
+      : { ...spent, everyDayTime: stamp };
+    expect(save.dataArr).toMatchObject(want);
+    if (resets) expect(store.stored()).toMatchObject(want);
+    else expect(store.writes).toBe(0);
+  });
+
+  it('resets the spins of an old spin day in memory only, and never the sign-in', () => {
+    const now = at(2026, 3, 10);
+    const { save, store } = launch(stamped({ lotteryDay: at(2026, 3, 9), lotteryTimes: 2, everyDayTime: now, daysignDay: 4, daysignTime: at(2026, 3, 1) }), now);
+    expect(save.getLotteryTimes()).toBe(0);
+    expect(store.writes).toBe(0);
+    expect(save.getDaysignDay()).toBe(4);
+    expect(save.checkTime(save.getDaysignTime())).toBe(true);
+    expect(save.checkTime(0)).toBe(true);
+    expect(save.checkTime(at(2026, 3, 10, 0))).toBe(false);
+  });
+});
+
+describe('changes', () => {
+  const now = at(2026, 3, 10);
+  type Case = [string, (s: SaveData) => void, Partial<SaveRecord>, Partial<SaveRecord>];
+  it.each<Case>([
+    ['updateMoney pays', (s) => s.updateMoney(-3000), { money: 5000 }, { money: 2000 }],
+    ['updateGotArmorList adds', (s) => s.updateGotArmorList(7), { gotArmorList: [3] }, { gotArmorList: [3, 7] }],
+    ['updateWeapon', (s) => s.updateWeapon(20), {}, { weapon: 20 }],
+    ['updateGun', (s) => s.updateGun(25), {}, { gun: 25 }],
+    ['updateLotteryIndex', (s) => s.updateLotteryIndex(), { lotteryTimes: 1, lotteryDay: now }, { lotteryTimes: 2 }],
+    ['undateLotteryTime', (s) => s.undateLotteryTime(), {}, { lotteryDay: now }],
+    ['cloesBanner', (s) => s.cloesBanner(), {}, { bannerCount: 4 }],
+    ['updateNewGuide()', (s) => s.updateNewGuide(), { newGuide: 3 }, { newGuide: 4 }],
+    ['updateNewGuide(0)', (s) => s.updateNewGuide(0), { newGuide: 3 }, { newGuide: 0 }],
+    ['updatePickCrystal', (s) => s.updatePickCrystal(), { pickCrystal: 4 }, { pickCrystal: 5 }],
+    ['updateDaysignTime', (s) => s.updateDaysignTime(), {}, { daysignTime: now }],
+    ['updateDaysignDay from 0', (s) => s.updateDaysignDay(), { daysignDay: 0 }, { daysignDay: 1 }],
+    ['updateDaysignDay from 6', (s) => s.updateDaysignDay(), { daysignDay: 6 }, { daysignDay: 7 }],
+    ['updateDaysignDay from 7', (s) => s.updateDaysignDay(), { daysignDay: 7 }, { daysignDay: 1 }],
+    ['updateMainTask', (s) => s.updateMainTask(), { mainTask: 37 }, { mainTask: 38 }],
+    ['updateBullet', (s) => s.updateBullet(-1), { bullet: 60 }, { bullet: 59 }],
+    ['updateBullet on null', (s) => s.updateBullet(60), { bullet: null }, { bullet: 60 }],
+    ['updateFreeDiamondTimes', (s) => s.updateFreeDiamondTimes(), {}, { freeDiamondTimes: 1 }],
+    ['updateFirstShowLattery', (s) => s.updateFirstShowLattery(), {}, { firstShowLottery: 1 }],
+    ['updateIsNewPlayer', (s) => s.updateIsNewPlayer(), { isNewPlayer: 1 }, { isNewPlayer: 2 }],
+    ['updateShareTime', (s) => s.updateShareTime(), { recordTime: 3 }, { recordTime: 2 }],
+    ['updateEveryDayTime', (s) => s.updateEveryDayTime(), { everyDayTime: 1 }, { everyDayTime: now }],
+  ])('%s writes through', (_name, change, before, after) => {
+    const { save, store } = launch(stamped({ everyDayTime: now, ...before }), now);
+    const writes = store.writes;
+    change(save);
+    expect(save.dataArr).toMatchObject(after);
+    expect(store.stored()).toMatchObject(after);
+    expect(store.writes).toBeGreaterThan(writes);
+  });
+
+  it('raises REFRESH_MONEY after the money is written', () => {
+    const { save, store } = launch(stamped({ everyDayTime: now, money: 10 }), now);
+    const seen: number[] = [];
+    const screen = { on: () => seen.push(store.stored().money) };
+    ListenerManager.getInstance().register(ListenerType.REFRESH_MONEY, screen, screen.on);
+    save.updateMoney(5);
+    ListenerManager.getInstance().removeAll(screen);
+    expect(seen).toEqual([15]);
+  });
+
+  it('does not write for an item owned already', () => {
+    const { save, store } = launch(stamped({ everyDayTime: now, gotArmorList: [3] }), now);
+    save.updateGotArmorList(3);
+    expect(store.writes).toBe(0);
+    expect(save.checkGotArmor(3)).toBe(true);
+    expect(save.checkGotArmor(4)).toBe(false);
+  });
+
+  it('equips by slot and reads by type', () => {
+    const { save } = launch(stamped({ everyDayTime: now, weapon: 20, gun: 25 }), now);
+    save.updateArmorList(3, 2);
+    expect(save.getArmorList()[2]).toEqual([3, 2]);
+    expect([1, 3, 6, 7].map((t) => save.getArmorByType(t))).toEqual([-1, 2, 20, 25]);
+  });
+
+  it.each([
+    [[4, 1, 2, 3, -1], 1],
+    [[4, 1, 2, 3, 9], 1],
+    [[-1, 1, 2, 3, -1], -1],
+    [[8, 5, 6, 7, -1], -1],
+    [[8, 5, 6, 7, 9], 2],
+    [[13, 10, 11, 12, 19], -1],
+    [[13, 10, 11, 12, 14], 3],
+  ])('set bonus of slots %j is %s', (slots, suit) => {
+    const { save, store } = launch(stamped({ everyDayTime: now }), now);
+    slots.forEach((id, i) => save.updateArmorList(i + 1, id));
+    expect(save.getSuitBuffId()).toBe(suit);
+    expect(store.stored().suitArmor).toBe(suit);
+  });
+
+  it('goes on in memory when a write fails, and reports it', () => {
+    const { save, store } = launch(stamped({ everyDayTime: now, money: 5 }), now);
+    store.failing = true;
+    expect(() => save.updateMoney(10)).not.toThrow();
+    expect(save.getMoney()).toBe(15);
+    expect(console.warn).toHaveBeenCalled();
+    store.failing = false;
+    save.updateBullet(-1);
+    expect(store.stored().money).toBe(15);
+  });
+});
+
+describe('older and damaged records', () => {
+  const now = at(2026, 3, 10);
+
+  it('fills in a missing gun, crystal count and bullets the way their getters do', () => {
+    const old = stamped({ everyDayTime: now }) as Record<string, unknown>;
+    delete old.gun;
+    delete old.pickCrystal;
+    delete old.bullet;
+    const { save, store } = launch(old, now);
+    expect(save.getPickCrystal()).toBe(0);
+    expect(save.getBullet()).toBe(60);
+    expect(store.writes).toBe(0);
+    expect(save.getGun()).toBe(-1);
+    expect(store.stored().gun).toBe(-1);
+  });
+
+  it.each([
+    ['not JSON', '{"money": 5'],
+    ['a number', '42'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['a text', '"hello"'],
+  ])('keeps a stored value that is %s under the backup key and starts anew', (_what, text) => {
+    const { save, store } = launch(text, now);
+    expect(store.texts.get('corvand_saveData.bak')).toBe(text);
+    expect(store.stored()).toMatchObject({ money: 0, mainTask: 1, everyDayTime: now });
+    expect(save.getMoney()).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<SaveRecord>]>([
+    ['money as a text', { money: '500' }, { money: 0 }],
+    ['money missing', { money: undefined }, { money: 0 }],
+    ['mainTask null', { mainTask: null }, { mainTask: 1 }],
+    ['weapon not finite', { weapon: 'NaN' }, { weapon: -1 }],
+    ['armorList short', { armorList: [[1, 4]] }, { armorList: new SaveRecord().armorList }],
+    ['armorList with a bad slot', { armorList: [[1, 4], [2, 'x'], [3, -1], [4, -1], [5, -1]] }, { armorList: new SaveRecord().armorList }],
+    ['gotArmorList not a list', { gotArmorList: 'abc' }, { gotArmorList: [] }],
+    ['gotArmorList with bad items', { gotArmorList: [3, 'x', null, 5, 3] }, { gotArmorList: [3, 5] }],
+    ['gun as a flag', { gun: true }, { gun: -1 }],
+  ])('gives a bad field its default: %s, keeping the rest', (_what, bad, want) => {
+    const { save } = launch({ ...stamped({ everyDayTime: now, newGuide: 6, pickCrystal: 9 }), ...bad }, now);
+    expect(save.dataArr).toMatchObject(want);
+    expect(save.getNewGuide()).toBe(6);
+    expect(save.getPickCrystal()).toBe(9);
+    expect(() => save.updateMoney(1)).not.toThrow();
+    expect(Number.isFinite(save.getMoney())).toBe(true);
+  });
+});
