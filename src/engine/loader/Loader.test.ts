@@ -1,0 +1,249 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AnimationClip, Bone, BoxGeometry, Group, Mesh, MeshStandardMaterial, Texture, VectorKeyframeTrack } from 'three';
+import { PNG } from 'pngjs';
+import { exportGlb } from '../../../tools/assets/lib/exportGlb';
+import { Loader, type LoadedAtlas } from './Loader';
+import { FolderSource, type FileSource } from './files';
+import type { Node } from '../scene/Node';
+import type { DecodedImage } from './images';
+
+let root: string;
+
+async function modelGlb(): Promise<Uint8Array> {
+  const model = new Group();
+  model.name = 'role-test';
+  const hand = new Bone();
+  hand.name = 'Bip001 R Hand';
+  model.add(hand);
+  const mat = new MeshStandardMaterial({ color: 0x3366ff });
+  hand.add(Object.assign(new Mesh(new BoxGeometry(), mat), { name: 'weapon point' }));
+  model.add(Object.assign(new Mesh(new BoxGeometry(1, 2, 1), mat), { name: 'body' }));
+  const clip = new AnimationClip('Skill1-1-1', 0.5, [new VectorKeyframeTrack('Bip001 R Hand.position', [0, 0.5], [0, 0, 0, 0, 0, 1])]);
+  clip.userData = { loop: false, events: [{ time: 0.2, method: 'TriggerActive', params: [1, 'a'] }] };
+  return exportGlb(model, [clip]);
+}
+
+function pngBytes(w: number, h: number): Buffer {
+  const png = new PNG({ width: w, height: h });
+  png.data.fill(200);
+  return PNG.sync.write(png);
+}
+
+/** Adds an embedded PNG as the base colour texture of the first material (the exporter cannot, in Node). */
+function withTexture(glb: Uint8Array, png: Buffer): Uint8Array {
+  const view = new DataView(glb.buffer, glb.byteOffset, glb.byteLength);
+  const jsonLen = view.getUint32(12, true);
+  const json = JSON.parse(new TextDecoder().decode(glb.subarray(20, 20 + jsonLen)));
+  const binLen = view.getUint32(20 + jsonLen, true);
+  const bin = glb.subarray(28 + jsonLen, 28 + jsonLen + binLen);
+  const pad = (n: number) => (n + 3) & ~3;
+  const newBin = new Uint8Array(pad(bin.length + png.length));
+  newBin.set(bin);
+  newBin.set(png, bin.length);
+  json.buffers[0].byteLength = newBin.length;
+  json.bufferViews.push({ buffer: 0, byteOffset: bin.length, byteLength: png.length });
+  json.images = [{ bufferView: json.bufferViews.length - 1, mimeType: 'image/png' }];
+  json.textures = [{ source: 0 }];
+  json.materials[0].pbrMetallicRoughness.baseColorTexture = { index: 0 };
+  const text = new TextEncoder().encode(JSON.stringify(json));
+  const jsonChunk = new Uint8Array(pad(text.length)).fill(0x20);
+  jsonChunk.set(text);
+  const out = new Uint8Array(12 + 8 + jsonChunk.length + 8 + newBin.length);
+  const o = new DataView(out.buffer);
+  o.setUint32(0, 0x46546c67, true);
+  o.setUint32(4, 2, true);
+  o.setUint32(8, out.length, true);
+  o.setUint32(12, jsonChunk.length, true);
+  o.setUint32(16, 0x4e4f534a, true);
+  out.set(jsonChunk, 20);
+  o.setUint32(20 + jsonChunk.length, newBin.length, true);
+  o.setUint32(24 + jsonChunk.length, 0x004e4942, true);
+  out.set(newBin, 28 + jsonChunk.length);
+  return out;
+}
+
+beforeAll(async () => {
+  const top = mkdtempSync(join(tmpdir(), 'loader-'));
+  root = join(top, 'public');
+  mkdirSync(join(root, 'res/pics'), { recursive: true });
+  writeFileSync(join(top, 'secret.json'), '{}');
+  writeFileSync(join(root, 'res/a.json'), '\uFEFF{"v": 1}');
+  writeFileSync(join(root, 'res/bad.json'), '{"v": ');
+  writeFileSync(join(root, 'res/notes.txt'), '第一 line');
+  writeFileSync(join(root, 'res/not-a-model.glb'), 'hello');
+  writeFileSync(join(root, 'res/hit.wav'), Buffer.from([82, 73, 70, 70, 1, 2, 3]));
+  writeFileSync(join(root, 'res/model one.glb'), await modelGlb());
+  writeFileSync(join(root, 'res/textured.glb'), withTexture(await modelGlb(), pngBytes(4, 2)));
+  writeFileSync(join(root, 'res/pics/a.png'), pngBytes(3, 2));
+  writeFileSync(join(root, 'res/pics/b.png'), pngBytes(1, 1));
+  writeFileSync(join(root, 'res/pics.atlas'), JSON.stringify({ folder: 'res/pics/', images: ['a.png', 'b.png'] }));
+  writeFileSync(join(root, 'res/broken.atlas'), JSON.stringify({ folder: 'res/pics/', images: ['a.png', 'missing.png'] }));
+});
+afterAll(() => rmSync(join(root, '..'), { recursive: true, force: true }));
+
+/** Counts reads and can hold them until released, to make loads overlap. */
+class GatedSource implements FileSource {
+  reads: string[] = [];
+  private gates: (() => void)[] = [];
+  held = false;
+  constructor(private readonly inner: FileSource) {}
+  async read(url: string, onProgress?: (f: number) => void): Promise<ArrayBuffer> {
+    this.reads.push(url);
+    if (this.held) await new Promise<void>((r) => this.gates.push(r));
+    onProgress?.(0.5);
+    return this.inner.read(url);
+  }
+  open(): void {
+    this.held = false;
+    this.gates.splice(0).forEach((g) => g());
+  }
+}
+
+function loaderOn(timeoutMs?: number): { loader: Loader; files: GatedSource } {
+  const files = new GatedSource(new FolderSource(root));
+  return { loader: new Loader({ files, timeoutMs }), files };
+}
+
+const loadP = <T,>(l: Loader, url: string, kind?: Parameters<Loader['load']>[3]) =>
+  new Promise<T | null>((r) => l.load<T>(url, r, undefined, kind));
+
+describe('loader', () => {
+  it('delivers each kind of content', async () => {
+    const { loader } = loaderOn();
+    expect(await loadP(loader, 'res/a.json')).toEqual({ v: 1 });
+    expect(await loadP(loader, 'res/notes.txt')).toBe('第一 line');
+    const wav = await loadP<ArrayBuffer>(loader, 'res/hit.wav');
+    expect(wav).toBeInstanceOf(ArrayBuffer);
+    expect([...new Uint8Array(wav!)]).toEqual([82, 73, 70, 70, 1, 2, 3]);
+    const img = await loadP<DecodedImage>(loader, 'res/pics/a.png');
+    expect([img!.width, img!.height, img!.data.length]).toEqual([3, 2, 24]);
+    const tex = await loadP<Texture>(loader, 'res/pics/a.png', 'texture');
+    expect(tex).toBeInstanceOf(Texture);
+    expect(loader.get('res/pics/a.png')).toBe(img); // the picture and its texture are cached apart
+    const atlas = await loadP<LoadedAtlas>(loader, 'res/pics.atlas');
+    expect([...atlas!.images.keys()]).toEqual(['res/pics/a.png', 'res/pics/b.png']);
+  });
+
+  it.each([
+    ['a missing file', 'res/none.json'],
+    ['text that is not JSON', 'res/bad.json'],
+    ['bytes that are not a glb', 'res/not-a-model.glb'],
+    ['an atlas with a missing picture', 'res/broken.atlas'],
+    ['a path leaving the folder', '../secret.json'],
+    ['a url of another site', 'https://example.com/a.json'],
+  ])('%s completes once with nothing and is not cached', async (_what, url) => {
+    const { loader } = loaderOn();
+    const got: unknown[] = [];
+    await new Promise<void>((r) => loader.load(url, (c) => (got.push(c), r())));
+    await loader.whenIdle();
+    expect(got).toEqual([null]);
+    expect(loader.has(url)).toBe(false);
+    expect(loader.get(url)).toBeNull();
+  });
+
+  it('completes with nothing when the source never answers, and retries on the next load', async () => {
+    const { loader, files } = loaderOn(30);
+    files.held = true;
+    expect(await loadP(loader, 'res/a.json')).toBeNull();
+    files.open();
+    expect(await loadP(loader, 'res/a.json')).toEqual({ v: 1 });
+    expect(files.reads).toEqual(['res/a.json', 'res/a.json']);
+  });
+
+  it('shares one read among concurrent loads of a url, in the order they were asked', async () => {
+    const { loader, files } = loaderOn();
+    files.held = true;
+    const log: string[] = [];
+    const results: unknown[] = [];
+    for (const who of ['first', 'second', 'third']) {
+      loader.load(
+        'res/a.json',
+        (c) => (log.push('done ' + who), results.push(c)),
+        (f) => log.push(`${who} ${f}`),
+      );
+    }
+    expect(loader.pending).toBe(1);
+    files.open();
+    await loader.whenIdle();
+    expect(files.reads).toEqual(['res/a.json']);
+    expect(results[0]).toEqual({ v: 1 });
+    expect(results.every((r) => r === results[0])).toBe(true);
+    expect(log).toEqual(['first 0.5', 'second 0.5', 'third 0.5', 'first 1', 'done first', 'second 1', 'done second', 'third 1', 'done third']);
+  });
+
+  it('delivers a cached item inside the call, before any microtask', async () => {
+    const { loader } = loaderOn();
+    const first = await loadP(loader, 'res/a.json');
+    const order: string[] = [];
+    queueMicrotask(() => order.push('microtask'));
+    loader.load('res/a.json', (c) => order.push(c === first ? 'delivered same' : 'delivered other'), (f) => order.push('progress ' + f));
+    order.push('after call');
+    await Promise.resolve();
+    expect(order).toEqual(['progress 1', 'delivered same', 'after call', 'microtask']);
+  });
+
+  it('keeps an item while it has uses and then frees what only it held, sparing locked resources', async () => {
+    const { loader, files } = loaderOn();
+    const url = 'res/model one.glb';
+    const model = (await loadP<Node>(loader, url))!;
+    const res = loader.resourcesOf(url);
+    expect(res).toHaveLength(3); // two geometries, one shared material
+    expect(res.every((r) => loader.useCount(r) === 1)).toBe(true);
+    const disposed: unknown[] = [];
+    res.forEach((r) => r.addEventListener('dispose', () => disposed.push(r)));
+    const kept = res[1];
+    loader.lock(kept);
+
+    expect(loader.retain(url)).toBe(true);
+    expect(loader.release(url)).toBe(false);
+    expect(loader.get(url)).toBe(model);
+    expect(disposed).toEqual([]);
+
+    expect(loader.release(url)).toBe(true);
+    expect(loader.get(url)).toBeNull();
+    expect(disposed).toEqual(res.filter((r) => r !== kept));
+    expect(model.destroyed).toBe(true);
+    expect(loader.release(url)).toBe(false);
+    expect(loader.retain(url)).toBe(false);
+
+    const again = await loadP<Node>(loader, url);
+    expect(again).not.toBe(model);
+    expect(files.reads).toEqual([url, url]);
+  });
+
+  it('never lets a locked url leave the cache', async () => {
+    const { loader } = loaderOn();
+    const data = await loadP(loader, 'res/a.json');
+    loader.lock('res/a.json');
+    expect(loader.release('res/a.json')).toBe(false);
+    expect(loader.get('res/a.json')).toBe(data);
+  });
+
+  it('makes a glb a template: exact names, clips with their extras, shared by clones', async () => {
+    const { loader } = loaderOn();
+    const model = (await loadP<Node>(loader, 'res/model one.glb'))!;
+    const role = model.getChildByName('role-test')!;
+    expect(role).toBeDefined();
+    const hand = model.findByName('Bip001 R Hand')!;
+    expect(hand.parent).toBe(role);
+    expect(hand.getChildByName('weapon point')).toBeDefined();
+    const clips = model.object.animations;
+    expect(clips.map((c) => [c.name, c.duration])).toEqual([['Skill1-1-1', 0.5]]);
+    expect(clips[0].userData).toEqual({ loop: false, events: [{ time: 0.2, method: 'TriggerActive', params: [1, 'a'] }] });
+    const copy = model.clone();
+    expect(copy.object.animations[0]).toBe(clips[0]);
+    expect(copy.findByName('Bip001 R Hand')).not.toBe(hand);
+    expect((copy.findByName('body')!.object as Mesh).geometry).toBe((model.findByName('body')!.object as Mesh).geometry);
+  });
+
+  it('decodes the pictures embedded in a glb under Node too', async () => {
+    const { loader } = loaderOn();
+    const model = (await loadP<Node>(loader, 'res/textured.glb'))!;
+    const map = ((model.findByName('body')!.object as Mesh).material as MeshStandardMaterial).map!;
+    expect([map.image.width, map.image.height]).toEqual([4, 2]);
+    expect(loader.resourcesOf('res/textured.glb')).toContain(map);
+  });
+});

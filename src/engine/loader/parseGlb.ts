@@ -1,0 +1,35 @@
+// Binary glTF to a template node: the scene wrapped as nodes, its clips on the root object.
+import type { AnimationClip } from 'three';
+import { GLTFLoader, type GLTF, type GLTFParser } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { Node } from '../scene/Node';
+import type { ClipExtras } from '../assets/extras';
+import { isNode } from './files';
+import { nodeTextures } from './nodeTextures';
+
+/** three.js keeps node extras but not animation extras: put them on each clip's userData. */
+function clipExtras(parser: GLTFParser) {
+  return {
+    name: 'engine_clip_extras',
+    afterRoot(result: GLTF) {
+      const defs = parser.json.animations ?? [];
+      result.animations.forEach((clip: AnimationClip, i: number) => {
+        const extras = defs[i]?.extras;
+        if (extras && typeof extras === 'object') clip.userData = { ...(extras as ClipExtras) };
+      });
+      return null;
+    },
+  };
+}
+
+/**
+ * Parses a .glb into a template node. `base` is the folder external files would be read from.
+ * Rejects when the data is not a glTF.
+ */
+export async function parseGlb(data: ArrayBuffer, base = ''): Promise<Node> {
+  const loader = new GLTFLoader();
+  loader.register(clipExtras);
+  if (isNode()) loader.register(nodeTextures);
+  const gltf = await loader.parseAsync(data, base);
+  gltf.scene.animations = gltf.animations;
+  return Node.wrap(gltf.scene);
+}
