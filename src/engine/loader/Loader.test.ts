@@ -243,7 +243,8 @@ describe('loader', () => {
     const { loader } = loaderOn();
     const model = (await loadP<Node>(loader, 'res/textured.glb'))!;
     const map = ((model.findByName('body')!.object as Mesh).material as MeshStandardMaterial).map!;
-    expect([map.image.width, map.image.height]).toEqual([4, 2]);
+    const img = map.image as DecodedImage;
+    expect([img.width, img.height]).toEqual([4, 2]);
     expect(loader.resourcesOf('res/textured.glb')).toContain(map);
   });
 });
