@@ -22,3 +22,5 @@ export { FolderSource } from './loader/files';
 export type { FileSource } from './loader/files';
 export type { LoadedImage, DecodedImage } from './loader/images';
 export type { SharedResource } from './loader/resources';
+export { LocalStorage, storage } from './storage/LocalStorage';
+export type { TextStore } from './storage/LocalStorage';
