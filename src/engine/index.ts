@@ -24,3 +24,8 @@ export type { LoadedImage, DecodedImage } from './loader/images';
 export type { SharedResource } from './loader/resources';
 export { LocalStorage, storage } from './storage/LocalStorage';
 export type { TextStore } from './storage/LocalStorage';
+export { Clock, clock } from './device/Clock';
+export type { CalendarDate } from './device/Clock';
+export { Device, device } from './device/Device';
+export type { Orientation } from './device/Device';
+export { isNode } from './device/runtime';

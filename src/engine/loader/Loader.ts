@@ -1,7 +1,8 @@
 import type { Node } from '../scene/Node';
 import type { AtlasIndex } from '../assets/extras';
 import { kindOf, type LoadKind } from './kinds';
-import { FetchSource, FolderSource, isNode, type FileSource } from './files';
+import { FetchSource, FolderSource, type FileSource } from './files';
+import { isNode } from '../device/runtime';
 import { decodePng, loadImageElement, textureOf, type LoadedImage } from './images';
 import { parseGlb } from './parseGlb';
 import { resourcesOf, type SharedResource } from './resources';

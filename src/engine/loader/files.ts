@@ -2,21 +2,13 @@
 import type * as NodeFs from 'node:fs/promises';
 import type * as NodePath from 'node:path';
 import type * as NodeUrl from 'node:url';
+import { nodeModule } from '../device/runtime';
 
 /** Reads a file's bytes; rejects when it cannot. `onProgress` gets fractions in [0, 1]. */
 export interface FileSource {
   read(url: string, onProgress?: (fraction: number) => void): Promise<ArrayBuffer>;
 }
 
-/** True when running under Node (also with a DOM emulated for tests). */
-export function isNode(): boolean {
-  return typeof process !== 'undefined' && !!process.versions?.node;
-}
-
-/** Node's built-in modules, reached at run time so that the browser bundle never sees them. */
-export function nodeModule<T>(id: string): T {
-  return (process as any).getBuiltinModule(id) as T;
-}
 
 /** Browser: fetch, with byte progress where the size is known. */
 export class FetchSource implements FileSource {

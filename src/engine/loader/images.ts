@@ -1,7 +1,7 @@
 // Pictures: decoded by the browser, or by pngjs under Node (where there is no image decoder).
 import { DataTexture, SRGBColorSpace, Texture } from 'three';
 import type { PNG } from 'pngjs';
-import { nodeModule } from './files';
+import { nodeModule } from '../device/runtime';
 import type * as NodeModule from 'node:module';
 
 /** A picture decoded under Node: RGBA rows, top row first. */

@@ -3,7 +3,7 @@ import type { AnimationClip } from 'three';
 import { GLTFLoader, type GLTF, type GLTFParser } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { Node } from '../scene/Node';
 import type { ClipExtras } from '../assets/extras';
-import { isNode } from './files';
+import { isNode } from '../device/runtime';
 import { nodeTextures } from './nodeTextures';
 
 /** three.js keeps node extras but not animation extras: put them on each clip's userData. */

@@ -1,4 +1,4 @@
-import { isNode } from '../loader/files';
+import { isNode } from '../device/runtime';
 
 /** The part of the Web Storage interface the game's storage stands on. */
 export interface TextStore {
