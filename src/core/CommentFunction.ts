@@ -1,4 +1,5 @@
-import { Vec3, RAD2DEG, type Vec3Like } from '../engine';
+import { Vec3, RAD2DEG, type Vec3Like, type Node } from '../engine';
+import { resourcesOf } from '../engine/loader/resources';
 
 /** A node as far as the name search needs one. */
 export interface NamedTree {
@@ -33,8 +34,8 @@ export class CommentFunction {
   static transVertex0 = new Vec3();
   static transVertex1 = new Vec3();
   static transVertex2 = new Vec3();
-  /** Resource urls collected from one loaded prefab by `checkSprite3D`. */
-  static sources: string[] = [];
+  /** The shared resources (geometries, materials, textures) of one loaded prefab, from `checkSprite3D`. */
+  static sources: unknown[] = [];
 
   /** The first descendant with that name, depth-first, each child before its subtree. */
   static getBoneChildByName<T extends NamedTree>(node: T | null | undefined, name: string): T | undefined {
@@ -45,6 +46,18 @@ export class CommentFunction {
       if (found) return found;
     }
     return undefined;
+  }
+
+  /** Adds the shared resources under a loaded prefab to `sources`, each once. */
+  static checkSprite3D(node: Node): void {
+    for (const r of resourcesOf(node.object)) if (!CommentFunction.sources.includes(r)) CommentFunction.sources.push(r);
+  }
+
+  /** A copy of `sources`, which is emptied. */
+  static returnSources(): unknown[] {
+    const out = CommentFunction.sources.slice();
+    CommentFunction.sources.length = 0;
+    return out;
   }
 
   /** Splits a table text at commas: kind 1 integers, 2 reals, 3 texts; exactly "-1" means none. */

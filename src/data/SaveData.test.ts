@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SaveData, type SaveStore } from './SaveData';
+import { SaveData } from './SaveData';
+import { Clock, LocalStorage, type TextStore } from '../engine';
 import { SaveRecord } from './SaveRecord';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
@@ -7,18 +8,20 @@ import { ListenerType } from '../managers/ListenerType';
 const KEY = 'corvand_saveData';
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 
-class Store implements SaveStore {
+class Store implements TextStore {
   texts = new Map<string, string>();
   writes = 0;
   failing = false;
-  read(key: string) {
+  getItem(key: string) {
     return this.texts.get(key) ?? null;
   }
-  write(key: string, text: string) {
-    if (this.failing) return false;
+  setItem(key: string, text: string) {
+    if (this.failing) throw new Error('quota exceeded');
     this.writes++;
     this.texts.set(key, text);
-    return true;
+  }
+  removeItem(key: string) {
+    this.texts.delete(key);
   }
   stored() {
     return JSON.parse(this.texts.get(KEY)!);
@@ -28,11 +31,13 @@ class Store implements SaveStore {
 function launch(stored: unknown, now = at(2026, 3, 10)) {
   const store = new Store();
   if (stored !== undefined) store.texts.set(KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
-  let clock = now;
-  const save = new SaveData(store, () => clock);
+  const time = now;
+  const clock = new Clock();
+  clock.setSource(() => time);
+  const save = new SaveData(new LocalStorage(store), clock);
   save.armorCatalog = { getArmorDataById: (id) => (id >= 1 && id <= 30 ? { suit: SUITS[id] ?? Number.NaN } : undefined) };
   save.readSaveData();
-  return { save, store, setNow: (t: number) => (clock = t) };
+  return { save, store };
 }
 
 // items 1-4 suit 1, 5-9 suit 2, 10-14 suit 3, 15-19 suit 4

@@ -1,29 +1,12 @@
 import { CalendarDay } from '../core/CalendarDay';
+import { clock as engineClock, storage as engineStorage, type Clock, type LocalStorage } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SaveRecord } from './SaveRecord';
 
-/** Text by key, as the save record needs of storage. `write` gives false when it failed. */
-export interface SaveStore {
-  read(key: string): string | null;
-  write(key: string, text: string): boolean;
-}
-
 /** What the set bonus needs of the equipment catalogue. */
 export interface SuitCatalog {
   getArmorDataById(id: number): { suit: number } | null | undefined;
-}
-
-/** A store that keeps texts in memory (until the engine's storage is plugged in). */
-class MemoryStore implements SaveStore {
-  private texts = new Map<string, string>();
-  read(key: string): string | null {
-    return this.texts.get(key) ?? null;
-  }
-  write(key: string, text: string): boolean {
-    this.texts.set(key, text);
-    return true;
-  }
 }
 
 /**
@@ -46,12 +29,16 @@ export class SaveData {
   }
 
   constructor(
-    public store: SaveStore = new MemoryStore(),
-    public now: () => number = () => Date.now(),
+    readonly store: LocalStorage = engineStorage,
+    readonly clock: Clock = engineClock,
   ) {}
 
+  private now(): number {
+    return this.clock.now();
+  }
+
   readSaveData(): void {
-    const text = this.store.read(SaveData.KEY);
+    const text = this.store.getItem(SaveData.KEY);
     if (text === null) {
       this.startNewRecord();
       return;
@@ -64,7 +51,7 @@ export class SaveData {
     }
     if (!stored || typeof stored !== 'object' || Array.isArray(stored)) {
       console.warn(`save record unreadable; kept under ${SaveData.BACKUP_KEY} and started anew`);
-      if (!this.store.write(SaveData.BACKUP_KEY, text)) console.warn('save record backup failed');
+      this.store.setItem(SaveData.BACKUP_KEY, text);
       this.startNewRecord();
       return;
     }
@@ -88,20 +75,15 @@ export class SaveData {
     this.Save();
   }
 
-  Save(): void {
-    let ok = false;
-    try {
-      ok = this.store.write(SaveData.KEY, JSON.stringify(this.dataArr));
-    } catch {
-      ok = false;
-    }
-    if (!ok) console.warn('save record not written; play goes on with the record in memory');
+  /** Writes the whole record; a failed write is reported by the storage and play goes on. */
+  Save(): boolean {
+    return this.store.setJSON(SaveData.KEY, this.dataArr);
   }
 
   /** The day test: true for time 0 or a time on another local date than today. */
   checkTime(time: number): boolean {
     if (time === 0) return true;
-    return CalendarDay.differs(time, this.now());
+    return CalendarDay.differs(time, this.now(), this.clock);
   }
 
   // ---- changes ---------------------------------------------------------------------------
