@@ -1,35 +1,76 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { baseUrl, browserAvailable, launch, openPage } from './browser';
 
 const has = browserAvailable();
 
+/** Luminance variance of a screenshot: a blank or one-colour frame gives about 0. */
+function variance(shot: Buffer): number {
+  const png = PNG.sync.read(shot);
+  let sum = 0;
+  let sq = 0;
+  const n = png.width * png.height;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const l = (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
+    sum += l;
+    sq += l * l;
+  }
+  return sq / n - (sum / n) ** 2;
+}
+
+const frames = (page: Page) => page.evaluate(() => (globalThis as any).__engine?.frameCount ?? 0);
+const framesPast = (page: Page, n: number) =>
+  page.waitForFunction((n) => (globalThis as any).__engine?.frameCount > n, n, { timeout: 60_000 });
+
 describe.skipIf(!has)('the game page in Chromium', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launch();
+    mkdirSync('out/e2e', { recursive: true });
   });
   afterAll(async () => browser?.close());
 
   it('draws a frame that is not blank and logs no error', async () => {
     const { page, errors } = await openPage(browser, baseUrl());
-    await page.waitForFunction(() => (globalThis as any).__engine?.frameCount > 10, null, { timeout: 60_000 });
-    mkdirSync('out/e2e', { recursive: true });
-    const shot = await page.screenshot({ path: 'out/e2e/first-frame.png' });
-    const png = PNG.sync.read(shot);
-    let sum = 0;
-    let sq = 0;
-    const n = png.width * png.height;
-    for (let i = 0; i < png.data.length; i += 4) {
-      const l = (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
-      sum += l;
-      sq += l * l;
-    }
-    const variance = sq / n - (sum / n) ** 2;
-    expect(variance).toBeGreaterThan(20);
+    await framesPast(page, 10);
+    expect(variance(await page.screenshot({ path: 'out/e2e/first-frame.png' }))).toBeGreaterThan(20);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps drawing after the WebGL context is lost and restored', async () => {
+    const { page, errors } = await openPage(browser, baseUrl());
+    await framesPast(page, 10);
+    const lost = await page.evaluate(() => {
+      const gl = document.querySelector('canvas')!.getContext('webgl2') as WebGL2RenderingContext;
+      const ext = gl.getExtension('WEBGL_lose_context');
+      (globalThis as any).__loseContext = ext;
+      ext?.loseContext();
+      return !!ext && gl.isContextLost();
+    });
+    expect(lost).toBe(true);
+    await framesPast(page, (await frames(page)) + 5);
+    await page.evaluate(() => (globalThis as any).__loseContext.restoreContext());
+    await page.waitForFunction(() => !document.querySelector('canvas')!.getContext('webgl2')!.isContextLost());
+    await framesPast(page, (await frames(page)) + 10);
+    expect(variance(await page.screenshot({ path: 'out/e2e/after-context-restore.png' }))).toBeGreaterThan(20);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('follows the window size with the pixel ratio capped at 2', async () => {
+    const page = await browser.newPage({ viewport: { width: 700, height: 400 }, deviceScaleFactor: 3 });
+    await page.goto(baseUrl());
+    await framesPast(page, 5);
+    const buffer = () => page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height]);
+    expect(await buffer()).toEqual([1400, 800]);
+    await page.setViewportSize({ width: 900, height: 500 });
+    await page.waitForFunction(() => document.querySelector('canvas')!.width === 1800, null, { timeout: 30_000 });
+    expect(await buffer()).toEqual([1800, 1000]);
+    await framesPast(page, (await frames(page)) + 5);
+    expect(variance(await page.screenshot({ path: 'out/e2e/after-resize.png' }))).toBeGreaterThan(20);
     await page.close();
   });
 });

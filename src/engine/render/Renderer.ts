@@ -1,17 +1,24 @@
 import { WebGLRenderer } from 'three';
 import type { Engine } from '../Engine';
 import { Camera } from '../scene/Camera';
+import type { Node } from '../scene/Node';
+
+/** Sharper than this costs fill rate that phones do not have. */
+export const MAX_PIXEL_RATIO = 2;
 
 /**
  * Browser only: the WebGL canvas under the UI. Draws every live, rendering camera of the stage
- * in `renderOrder`, each into its viewport; follows the window size; device pixel ratio capped
- * at 2; a lost context is waited out and drawing resumes when it is restored.
+ * in `renderOrder`, each into its viewport; follows the size of its parent and the device pixel
+ * ratio (capped at 2); while the context is lost it skips drawing, and when the context comes
+ * back three.js uploads everything again and drawing goes on.
  */
 export class Renderer {
   readonly gl: WebGLRenderer;
   readonly canvas: HTMLCanvasElement;
-  private lost = false;
+  /** Draw calls of the last frame, all cameras together. */
   drawCalls = 0;
+  private lost = false;
+  private size = { w: 0, h: 0, ratio: 0 };
 
   constructor(private readonly engine: Engine, parent: HTMLElement = document.body) {
     this.canvas = document.createElement('canvas');
@@ -19,30 +26,38 @@ export class Renderer {
     parent.prepend(this.canvas);
     this.gl = new WebGLRenderer({ canvas: this.canvas, antialias: false, powerPreference: 'high-performance' });
     this.gl.autoClear = false;
-    this.canvas.addEventListener('webglcontextlost', (ev) => {
-      ev.preventDefault();
+    // three.js keeps the context restorable (it cancels the default) and rebuilds its state on restore
+    this.canvas.addEventListener('webglcontextlost', () => {
       this.lost = true;
     });
     this.canvas.addEventListener('webglcontextrestored', () => {
       this.lost = false;
-      this.resize();
+      this.size.w = 0; // the drawing buffer may come back at another size
     });
-    this.resize();
     window.addEventListener('resize', () => this.resize());
+    this.resize();
     engine.addPhase('render', () => this.render());
   }
 
+  get contextLost(): boolean {
+    return this.lost;
+  }
+
+  /** Brings the drawing buffer in line with the canvas's size on screen and the pixel ratio. */
   resize(): void {
     const w = this.canvas.clientWidth || window.innerWidth;
     const h = this.canvas.clientHeight || window.innerHeight;
-    this.gl.setPixelRatio(Math.min(2, window.devicePixelRatio || 1));
+    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
+    if (w === this.size.w && h === this.size.h && ratio === this.size.ratio) return;
+    this.size = { w, h, ratio };
+    this.gl.setPixelRatio(ratio);
     this.gl.setSize(w, h, false);
   }
 
   /** Live cameras that draw, in drawing order. */
   cameras(): Camera[] {
     const out: Camera[] = [];
-    const visit = (n: import('../scene/Node').Node) => {
+    const visit = (n: Node) => {
       if (!n.isLive) return;
       if (n instanceof Camera && n.enableRender) out.push(n);
       n.children.forEach(visit);
@@ -53,18 +68,19 @@ export class Renderer {
 
   render(): void {
     if (this.lost) return;
-    const w = this.canvas.width;
-    const h = this.canvas.height;
-    const pr = this.gl.getPixelRatio();
+    // the pixel ratio changes without a resize when the page moves to another screen
+    if (Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1) !== this.size.ratio || !this.size.w) this.resize();
+    const { w, h } = this.size;
     this.drawCalls = 0;
     this.gl.setScissorTest(true);
     for (const cam of this.cameras()) {
       const vp = cam.viewport;
-      const x = (vp.x * w) / pr;
-      const y = ((1 - vp.y - vp.height) * h) / pr;
-      const vw = (vp.width * w) / pr;
-      const vh = (vp.height * h) / pr;
-      cam.updateAspect(this.engine.stageWidth, this.engine.stageHeight);
+      const x = vp.x * w;
+      const y = (1 - vp.y - vp.height) * h;
+      const vw = vp.width * w;
+      const vh = vp.height * h;
+      // the picture's own proportions; the UI stage keeps the design frame in the same aspect
+      cam.updateAspect(w, h);
       this.gl.setViewport(x, y, vw, vh);
       this.gl.setScissor(x, y, vw, vh);
       if (cam.clearMode === 'all') {
