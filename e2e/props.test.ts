@@ -1,0 +1,26 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { baseUrl, browserAvailable, launch, openPage } from './browser';
+
+const has = browserAvailable();
+
+describe.skipIf(!has)('the props, vehicles and effects viewer', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => browser?.close());
+
+  it.each(['props', 'vehicles', 'effects'])('loads and plays every %s file without an error', async (kind) => {
+    const { page, errors } = await openPage(browser, `${baseUrl()}dev/props.html?kind=${kind}`);
+    await page.waitForFunction(() => (globalThis as any).__props?.ready && (globalThis as any).__props.frames > 20, null, { timeout: 90_000 });
+    const status = await page.evaluate(() => (globalThis as any).__props);
+    expect(status.failed).toEqual([]);
+    expect(status.loaded).toBeGreaterThan(0);
+    mkdirSync('out/e2e', { recursive: true });
+    await page.screenshot({ path: `out/e2e/props-${kind}.png` });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
