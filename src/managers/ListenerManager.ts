@@ -61,7 +61,12 @@ export class ListenerManager {
     if (!callers) return false;
     const snapshot: [object, Delegate][] = [];
     callers.forEach((list, caller) => {
-      for (const d of list) snapshot.push([caller, d]);
+      let once = false;
+      for (const d of list) {
+        snapshot.push([caller, d]);
+        once ||= d.isOnce;
+      }
+      if (!once) return;
       const kept = list.filter((d) => !d.isOnce);
       if (kept.length) callers.set(caller, kept);
       else callers.delete(caller);
