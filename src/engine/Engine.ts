@@ -26,7 +26,7 @@ export class Engine {
   readonly stage: Node;
   readonly scene: Scene;
   readonly timer = new Timers();
-  readonly tween = new Tweens();
+  readonly tween = new Tweens(() => this.time);
   readonly random: Random;
   /** The design frame the UI and camera projections use; the UI stage keeps it up to date. */
   stageWidth = 1334;

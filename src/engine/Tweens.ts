@@ -29,6 +29,9 @@ export class Tweens {
   private byTarget = new Map<object, Set<Tween<any>>>();
   private time = 0;
 
+  /** `now` is the engine clock: a tween started inside a frame starts at that frame's time. */
+  constructor(private readonly now: () => number = () => this.time) {}
+
   to<T extends object>(
     target: T,
     props: Partial<Record<keyof T, number>>,
@@ -51,7 +54,7 @@ export class Tweens {
       onComplete?.();
     });
     tween.onStop(forget);
-    tween.start(this.time);
+    tween.start(this.now());
     return tween;
   }
 
