@@ -132,13 +132,12 @@ export class Transform {
 
   /** Moves by a vector, along the node's own axes (local) or the world axes. */
   translate(v: Vec3Like, local = true): void {
-    _v.set(v.x, v.y, v.z);
-    if (local) _v.applyQuaternion(this.obj.quaternion);
-    else if (this.obj.parent) {
-      this.obj.parent.updateWorldMatrix(true, false);
-      this.obj.parent.getWorldQuaternion(_q).invert();
-      _v.applyQuaternion(_q);
+    if (!local) {
+      // through the world point, so that a scaled parent does not scale the step
+      this.position = this.position.add(_v.set(v.x, v.y, v.z));
+      return;
     }
+    _v.set(v.x, v.y, v.z).applyQuaternion(this.obj.quaternion);
     this.obj.position.add(_v);
     this.onMoved();
   }
