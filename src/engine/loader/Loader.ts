@@ -240,7 +240,7 @@ function deliver(fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    setTimeout(() => {
+    queueMicrotask(() => {
       throw e;
     });
   }
