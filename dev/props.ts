@@ -57,14 +57,14 @@ function placeRow(items: { key: string; obj: Object3D }[], z: number, gap: numbe
   items.forEach((it, i) => {
     const b = boxes[i];
     it.obj.position.x += x - b.min.x;
-    it.obj.position.z += z;
+    it.obj.position.z += z - b.min.z;
     x += b.max.x - b.min.x + gap;
     depth = Math.max(depth, b.max.z - b.min.z);
     const el = document.createElement('div');
     el.className = 'label';
     el.textContent = it.key;
     document.body.appendChild(el);
-    labels.push({ el, at: new Vector3(it.obj.position.x + (b.min.x + b.max.x) / 2, 0, z + b.max.z + 0.4) });
+    labels.push({ el, at: new Vector3(x - gap - (b.max.x - b.min.x) / 2, 0, z + (b.max.z - b.min.z) + 0.4) });
   });
   return depth;
 }
@@ -100,16 +100,16 @@ async function main() {
     for (let i = 0; i < items.length; i += perRow) {
       const row = items.slice(i, i + perRow);
       const depth = placeRow(row, z, kind === 'vehicles' ? 2 : 1.5);
-      z += depth + 2.5;
+      z += depth + (kind === 'vehicles' ? 5 : 2.5);
     }
   }
   for (const c of scene.children) if (c !== ground && c !== grid) all.expandByObject(c);
   const centre = all.getCenter(new Vector3());
   const size = all.getSize(new Vector3());
-  const span = Math.max(size.x / camera.aspect, size.z, size.y) * 1.1;
+  const span = Math.max(size.x / camera.aspect, size.z * 1.2) * 0.9;
   const dist = span / (2 * Math.tan((camera.fov * Math.PI) / 360));
-  camera.position.set(centre.x, centre.y + dist * 0.75, centre.z + dist * 0.8);
-  camera.lookAt(centre.x, 0, centre.z + size.z * 0.06);
+  camera.position.set(centre.x, dist * 0.9, centre.z + dist * 0.5);
+  camera.lookAt(centre.x, 0, centre.z);
   status.ready = true;
 }
 

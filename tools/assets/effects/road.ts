@@ -22,6 +22,9 @@ export function dust(): Asset {
     const t = [0, d - o - 0.001, d - o, d];
     const at = (f: number): [number, number, number] => [((i % 2) - 0.5) * 0.3 * f, 0.5 * f, 1.4 * f];
     const f0 = o / d;
+    // at rest as at the clip's start
+    puffs[i].position.set(...at(f0));
+    puffs[i].scale.setScalar(0.4 + 1.2 * f0);
     return [
       slide(`Puff${i + 1}`, t, [at(f0), at(1), at(0), at(f0)]),
       grow(`Puff${i + 1}`, t, [0.4 + 1.2 * f0, 1.6, 0.4, 0.4 + 1.2 * f0]),

@@ -60,6 +60,16 @@ export const cylinder = (rTop: number, rBottom: number, h: number, seg = 12, ope
 /** A torus in the XY plane (its hole looks along z). */
 export const torus = (radius: number, tube: number, seg = 24, tubeSeg = 6, arc = Math.PI * 2) =>
   clean(new TorusGeometry(radius, tube, tubeSeg, seg, arc));
+/** A box whose top is `taper` times as wide and deep as its bottom, flat shaded: cabins, hoods. */
+export function frustum(w: number, h: number, d: number, taper: number): BufferGeometry {
+  let g: BufferGeometry = new CylinderGeometry(taper * Math.SQRT1_2, Math.SQRT1_2, 1, 4, 1, false);
+  g.rotateY(Math.PI / 4);
+  g.scale(w, h, d);
+  g = g.toNonIndexed();
+  g.deleteAttribute('normal');
+  g.computeVertexNormals();
+  return clean(g);
+}
 export const sphere = (r: number, w = 10, h = 6) => clean(new SphereGeometry(r, w, h));
 export const octahedron = (r: number) => clean(new OctahedronGeometry(r));
 export const icosahedron = (r: number) => clean(new IcosahedronGeometry(r));

@@ -3,8 +3,9 @@
 import { type Asset, holder, rootNode } from '../props/asset';
 import { lamp, paint } from '../props/materials';
 import { NEON } from '../props/palette';
-import { box, cylinder, Parts } from '../props/shapes';
+import { box, cylinder, frustum, Parts } from '../props/shapes';
 import { TYRE, wheel } from './wheel';
+import { CarData } from '../../../src/world/CarData';
 
 export type CarStyle = 'sports' | 'sedan' | 'hatch' | 'muscle' | 'suv' | 'van' | 'monster' | 'pickup' | 'jeep' | 'bus' | 'truck' | 'taxi';
 
@@ -14,29 +15,38 @@ export interface CarSpec {
   color: number;
   /** neon trim */
   accent: number;
-  /** the body box: full size and the offset of its centre (as the game's collider box) */
+  wheelR: number;
+}
+
+export const CARS: CarSpec[] = [
+  { key: 'car1', style: 'sports', color: 0xe0283c, accent: NEON.cyan, wheelR: 0.3 },
+  { key: 'car2', style: 'sedan', color: 0x2a6cf0, accent: NEON.magenta, wheelR: 0.3 },
+  { key: 'car3', style: 'hatch', color: 0xe8e8f0, accent: NEON.green, wheelR: 0.3 },
+  { key: 'car4', style: 'muscle', color: 0xff7a1a, accent: NEON.yellow, wheelR: 0.36 },
+  { key: 'car5', style: 'suv', color: 0x1f8a4c, accent: NEON.green, wheelR: 0.42 },
+  { key: 'car6', style: 'van', color: 0x8a3cf0, accent: NEON.pink, wheelR: 0.38 },
+  { key: 'car7', style: 'monster', color: 0xff3ca8, accent: NEON.yellow, wheelR: 0.85 },
+  { key: 'car8', style: 'pickup', color: 0x18b8b0, accent: NEON.orange, wheelR: 0.4 },
+  { key: 'car9', style: 'jeep', color: 0xc8a860, accent: NEON.orange, wheelR: 0.5 },
+  { key: 'car10', style: 'bus', color: 0x3cc8ff, accent: NEON.white, wheelR: 0.55 },
+  { key: 'car11', style: 'truck', color: 0xc82020, accent: NEON.cyan, wheelR: 0.55 },
+  { key: 'car12', style: 'taxi', color: 0xffd21a, accent: NEON.yellow, wheelR: 0.3 },
+];
+
+/** Where the game puts the car's collider box and wheel trails: the frame the body is built in. */
+interface Frame {
   size: [number, number, number];
   centreZ: number;
   /** rear wheels: half track and axle z */
   wheelX: number;
   rearZ: number;
-  wheelR: number;
 }
 
-export const CARS: CarSpec[] = [
-  { key: 'car1', style: 'sports', color: 0xe0283c, accent: NEON.cyan, size: [1.6, 1, 4.2], centreZ: 1.4, wheelX: 0.719, rearZ: 2.642, wheelR: 0.3 },
-  { key: 'car2', style: 'sedan', color: 0x2a6cf0, accent: NEON.magenta, size: [1.6, 1, 4.2], centreZ: 1.4, wheelX: 0.719, rearZ: 2.642, wheelR: 0.3 },
-  { key: 'car3', style: 'hatch', color: 0xe8e8f0, accent: NEON.green, size: [1.6, 1, 4.2], centreZ: 1.4, wheelX: 0.719, rearZ: 2.642, wheelR: 0.3 },
-  { key: 'car4', style: 'muscle', color: 0xff7a1a, accent: NEON.yellow, size: [2.2, 1.2, 4.2], centreZ: 1.7, wheelX: 0.862, rearZ: 2.654, wheelR: 0.36 },
-  { key: 'car5', style: 'suv', color: 0x1f8a4c, accent: NEON.green, size: [2, 2, 4.2], centreZ: 1.4, wheelX: 0.722, rearZ: 2.707, wheelR: 0.42 },
-  { key: 'car6', style: 'van', color: 0x8a3cf0, accent: NEON.pink, size: [2, 2, 4.6], centreZ: 0.9, wheelX: 0.721, rearZ: 2.43, wheelR: 0.38 },
-  { key: 'car7', style: 'monster', color: 0xff3ca8, accent: NEON.yellow, size: [3.2, 3, 6], centreZ: 1.5, wheelX: 1.29, rearZ: 3.42, wheelR: 0.85 },
-  { key: 'car8', style: 'pickup', color: 0x18b8b0, accent: NEON.orange, size: [2, 1.6, 4.2], centreZ: 1, wheelX: 0.755, rearZ: 2.467, wheelR: 0.4 },
-  { key: 'car9', style: 'jeep', color: 0xc8a860, accent: NEON.orange, size: [2.2, 2, 4.8], centreZ: 1.6, wheelX: 1.009, rearZ: 3.33, wheelR: 0.5 },
-  { key: 'car10', style: 'bus', color: 0x3cc8ff, accent: NEON.white, size: [3, 3.6, 10.6], centreZ: 3.6, wheelX: 1.123, rearZ: 6.491, wheelR: 0.55 },
-  { key: 'car11', style: 'truck', color: 0xc82020, accent: NEON.cyan, size: [3, 2.6, 10], centreZ: 3, wheelX: 0.919, rearZ: 6.801, wheelR: 0.55 },
-  { key: 'car12', style: 'taxi', color: 0xffd21a, accent: NEON.yellow, size: [1.6, 1, 4.2], centreZ: 1.4, wheelX: 0.665, rearZ: 2.695, wheelR: 0.3 },
-];
+function frameOf(key: string): Frame {
+  const r = CarData.getInstance().getCarDataByCar(key);
+  if (!r) throw new Error(`no vehicle row for ${key}`);
+  return { size: [r.CarCol[0], r.CarCol[1], r.CarCol[2]], centreZ: r.CarCol[5], wheelX: Math.abs(r.Tail[0]), rearZ: r.Tail[2] };
+}
 
 /** Body proportions by style: deck height and the cabin's span, as fractions of height and length from the nose. */
 const SHAPES: Record<CarStyle, { deck: number; cabin: [number, number]; cabinWidth: number }> = {
@@ -54,15 +64,19 @@ const SHAPES: Record<CarStyle, { deck: number; cabin: [number, number]; cabinWid
   taxi: { deck: 0.58, cabin: [0.3, 0.74], cabinWidth: 0.86 },
 };
 
-const GLASS = paint(0x0c1424, 0.1, 0.7);
+// dim blue, as if lit from the street
+/** Styles whose cabin walls stand upright. */
+const BOXY = new Set<CarStyle>(['van', 'bus', 'truck', 'suv', 'jeep']);
+const GLASS = lamp(0x4a6a9a, 0.35);
 const TRIM = paint(0x24262e, 0.6, 0.3);
 const HEAD = lamp(0xfff4d8, 3);
 const TAIL = lamp(0xff2030, 2.5);
 
 export function car(spec: CarSpec): Asset {
-  const [W, H, L] = spec.size;
-  const front = spec.centreZ - L / 2;
-  const rear = spec.centreZ + L / 2;
+  const frame = frameOf(spec.key);
+  const [W, H, L] = frame.size;
+  const front = frame.centreZ - L / 2;
+  const rear = frame.centreZ + L / 2;
   const shape = SHAPES[spec.style];
   const bodyPaint = paint(spec.color, 0.35, 0.5);
   const clearance = spec.style === 'monster' ? spec.wheelR * 1.3 : spec.wheelR * 0.55;
@@ -71,28 +85,29 @@ export function car(spec: CarSpec): Asset {
   const body = new Parts();
 
   // lower body, between the wheels' tops and the deck
-  body.add(box(W, deck - clearance, L), bodyPaint, { at: [0, (deck + clearance) / 2, spec.centreZ] });
+  body.add(box(W, deck - clearance, L), bodyPaint, { at: [0, (deck + clearance) / 2, frame.centreZ] });
   // cabin: glass all round under a roof of the body colour
   const [c0, c1] = shape.cabin;
   const cabinLen = L * (c1 - c0);
   const cw = W * shape.cabinWidth;
   const roofH = Math.min(0.12, (H - deck) * 0.2);
-  body.add(box(cw, H - deck - roofH, cabinLen * 0.96), GLASS, { at: [0, (deck + H - roofH) / 2, (z(c0) + z(c1)) / 2] });
-  body.add(box(cw * 1.01, roofH, cabinLen), bodyPaint, { at: [0, H - roofH / 2, (z(c0) + z(c1)) / 2] });
+  const taper = BOXY.has(spec.style) ? 0.97 : 0.72;
+  body.add(frustum(cw, H - deck - roofH, cabinLen, taper), GLASS, { at: [0, (deck + H - roofH) / 2, (z(c0) + z(c1)) / 2] });
+  body.add(box(cw * taper, roofH, cabinLen * taper), bodyPaint, { at: [0, H - roofH / 2, (z(c0) + z(c1)) / 2] });
   // bumpers, lamps and a neon line along the sills
   body.add(box(W * 1.02, 0.16, 0.14), TRIM, { at: [0, clearance + 0.1, front - 0.03] });
   body.add(box(W * 1.02, 0.16, 0.14), TRIM, { at: [0, clearance + 0.1, rear + 0.03] });
   for (const s of [-1, 1]) {
     body.add(box(W * 0.2, 0.1, 0.05), HEAD, { at: [s * W * 0.34, deck - 0.12, front - 0.01] });
     body.add(box(W * 0.2, 0.1, 0.05), TAIL, { at: [s * W * 0.34, deck - 0.12, rear + 0.01] });
-    body.add(box(0.04, 0.05, L * 0.8), lamp(spec.accent, 2), { at: [s * (W / 2 + 0.005), clearance + 0.05, spec.centreZ] });
+    body.add(box(0.04, 0.05, L * 0.8), lamp(spec.accent, 2), { at: [s * (W / 2 + 0.005), clearance + 0.05, frame.centreZ] });
   }
-  styleDetails(spec, body, { W, H, L, front, rear, deck, clearance, z });
+  styleDetails(spec, body, { W, H, L, front, rear, deck, clearance, z, centreZ: frame.centreZ });
 
   const wheelW = Math.min(0.4, spec.wheelR * 0.75);
-  const frontZ = front + (rear - spec.rearZ) * (spec.style === 'truck' || spec.style === 'bus' ? 1.2 : 1);
+  const frontZ = front + (rear - frame.rearZ) * (spec.style === 'truck' || spec.style === 'bus' ? 1.2 : 1);
   const wy = spec.wheelR;
-  const wx = spec.wheelX;
+  const wx = frame.wheelX;
   const rimGlow = spec.style === 'monster' ? spec.accent : undefined;
   const root = rootNode(spec.key);
   // the traffic car's first child carries its stop sensor, turned to lie ahead of the nose
@@ -105,13 +120,14 @@ export function car(spec: CarSpec): Asset {
     body.build('Body'),
     wheel('Wheel_FL', spec.wheelR, wheelW, [-wx, wy, frontZ], rimGlow),
     wheel('Wheel_FR', spec.wheelR, wheelW, [wx, wy, frontZ], rimGlow),
-    wheel('Wheel_RL', spec.wheelR, wheelW, [-wx, wy, spec.rearZ], rimGlow),
-    wheel('Wheel_RR', spec.wheelR, wheelW, [wx, wy, spec.rearZ], rimGlow),
+    wheel('Wheel_RL', spec.wheelR, wheelW, [-wx, wy, frame.rearZ], rimGlow),
+    wheel('Wheel_RR', spec.wheelR, wheelW, [wx, wy, frame.rearZ], rimGlow),
   );
   return { root, clips: [] };
 }
 
-interface Frame {
+interface Outline {
+  centreZ: number;
   W: number;
   H: number;
   L: number;
@@ -122,8 +138,8 @@ interface Frame {
   z: (f: number) => number;
 }
 
-function styleDetails(spec: CarSpec, body: Parts, f: Frame): void {
-  const { W, H, L, front, rear, deck, clearance, z } = f;
+function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
+  const { W, H, L, front, rear, deck, clearance, z, centreZ } = f;
   const bodyPaint = paint(spec.color, 0.35, 0.5);
   const accent = lamp(spec.accent, 2);
   switch (spec.style) {
@@ -133,7 +149,7 @@ function styleDetails(spec: CarSpec, body: Parts, f: Frame): void {
       break;
     case 'muscle':
       body.add(box(0.5, 0.12, L * 0.25), TRIM, { at: [0, deck + 0.06, z(0.2)] });
-      body.add(box(0.18, 0.01, L * 0.999), accent, { at: [0, deck + 0.005, f.z(0.5)] });
+      body.add(box(0.18, 0.01, L * 0.999), accent, { at: [0, deck + 0.005, z(0.5)] });
       break;
     case 'suv':
       body.add(box(W * 0.8, 0.06, L * 0.5), TRIM, { at: [0, H + 0.03, z(0.6)] });
@@ -145,7 +161,7 @@ function styleDetails(spec: CarSpec, body: Parts, f: Frame): void {
       body.add(box(0.02, 0.25, L * 0.55), accent, { at: [-W * 0.5, deck + 0.35, z(0.66)] });
       break;
     case 'monster':
-      body.add(box(W * 0.9, 0.3, L * 0.85), TRIM, { at: [0, clearance - 0.1, spec.centreZ] });
+      body.add(box(W * 0.9, 0.3, L * 0.85), TRIM, { at: [0, clearance - 0.1, centreZ] });
       body.add(box(W * 0.6, 0.12, 0.2), accent, { at: [0, H - 0.06, z(0.32)] });
       break;
     case 'pickup':
@@ -160,7 +176,7 @@ function styleDetails(spec: CarSpec, body: Parts, f: Frame): void {
       break;
     case 'bus':
       // window band lit from inside, a destination board, doors
-      body.add(box(W * 1.005, 0.18, L * 0.96), lamp(0xfff0c0, 1.2), { at: [0, deck + 0.25, spec.centreZ] });
+      body.add(box(W * 1.005, 0.18, L * 0.96), lamp(0xfff0c0, 1.2), { at: [0, deck + 0.25, centreZ] });
       body.add(box(W * 0.7, 0.3, 0.05), accent, { at: [0, H - 0.35, front - 0.02] });
       body.add(box(0.03, H - deck - 0.6, 1.2), TRIM, { at: [W / 2 + 0.01, (deck + H) / 2 - 0.2, z(0.12)] });
       break;

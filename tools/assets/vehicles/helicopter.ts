@@ -31,7 +31,7 @@ export function helicopter(): Asset {
   }
   const blade = paint(0x2a2c34, 0.5, 0.5);
   const main = new Parts().add(cylinder(0.15, 0.15, 0.18, 8), dark);
-  for (let i = 0; i < 4; i++) main.add(box(0.28, 0.04, 4.2), blade, { at: [0, 0.05, 0], rot: [0, i * 45, 0] }); // two long blades crossed
+  for (let i = 0; i < 2; i++) main.add(box(0.28, 0.04, 4.2), blade, { at: [0, 0.05, 0], rot: [0, i * 90, 0] }); // four blades: two long ones crossed
   const mainRotor = main.build('Rotor_Main');
   mainRotor.position.set(0, 3.1, 0);
   const tailRotor = new Parts()

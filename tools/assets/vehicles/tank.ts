@@ -31,8 +31,8 @@ export function tank(): Asset {
     .build('Turret');
   turret.position.set(0, 1.08, 0.2);
   const barrel = new Parts()
-    .add(cylinder(0.09, 0.11, 2.6, 10), darkOlive, { at: [0, 0, -1.3], rot: [90, 0, 0] })
-    .add(cylinder(0.14, 0.14, 0.35, 10), darkOlive, { at: [0, 0, -2.5], rot: [90, 0, 0] })
+    .add(cylinder(0.09, 0.11, 2.0, 10), darkOlive, { at: [0, 0, -1.0], rot: [90, 0, 0] })
+    .add(cylinder(0.14, 0.14, 0.35, 10), darkOlive, { at: [0, 0, -1.9], rot: [90, 0, 0] })
     .build('Barrel');
   barrel.position.set(0, 0.3, -0.8);
   turret.add(barrel);
