@@ -39,7 +39,8 @@ class GatedSource implements FileSource {
   async read(url: string, onProgress?: (f: number) => void): Promise<ArrayBuffer> {
     this.reads.push(url);
     if (this.held) await new Promise<void>((r) => this.gates.push(r));
-    onProgress?.(0.5);
+    // a source may repeat a fraction and reach 1 before the content is made
+    for (const f of [0.5, 0.5, 1]) onProgress?.(f);
     return this.inner.read(url);
   }
   open(): void {
@@ -99,7 +100,7 @@ describe('loader', () => {
     expect(files.reads).toEqual(['res/a.json', 'res/a.json']);
   });
 
-  it('shares one read among concurrent loads of a url, in the order they were asked', async () => {
+  it('shares one read among concurrent loads of a url, in the order they were asked, with rising progress', async () => {
     const { loader, files } = loaderOn();
     files.held = true;
     const log: string[] = [];
@@ -117,7 +118,7 @@ describe('loader', () => {
     expect(files.reads).toEqual(['res/a.json']);
     expect(results[0]).toEqual({ v: 1 });
     expect(results.every((r) => r === results[0])).toBe(true);
-    expect(log).toEqual(['first 0.5', 'second 0.5', 'third 0.5', 'first 1', 'done first', 'second 1', 'done second', 'third 1', 'done third']);
+    expect(log).toEqual(['first 0.5', 'second 0.5', 'third 0.5', 'first 1', 'second 1', 'third 1', 'done first', 'done second', 'done third']);
   });
 
   it('delivers a cached item inside the call, before any microtask', async () => {

@@ -32,6 +32,8 @@ interface Entry {
 interface Waiter {
   complete?: LoadComplete<any>;
   progress?: LoadProgress;
+  /** the last fraction reported to this waiter: reports only rise, and 1 comes once */
+  seen: number;
 }
 
 interface Made {
@@ -77,7 +79,7 @@ export class Loader {
       complete?.(entry.content as T);
       return;
     }
-    const waiter: Waiter = { complete, progress };
+    const waiter: Waiter = { complete, progress, seen: 0 };
     const waiting = this.loading.get(key);
     if (waiting) {
       waiting.push(waiter);
@@ -172,7 +174,7 @@ export class Loader {
       }
       for (const w of waiters) {
         deliver(() => {
-          if (made) w.progress?.(1);
+          if (made && w.seen < 1) w.progress?.(1);
           w.complete?.(made ? made.content : null);
         });
       }
@@ -182,7 +184,11 @@ export class Loader {
     (timer as { unref?: () => void }).unref?.();
     const progress = (f: number) => {
       if (settled) return;
-      for (const w of this.loading.get(key) ?? []) if (w.progress) deliver(() => w.progress!(f));
+      for (const w of this.loading.get(key) ?? []) {
+        if (!w.progress || f <= w.seen) continue;
+        w.seen = f;
+        deliver(() => w.progress!(f));
+      }
     };
     this.make(url, kind, progress).then(
       (made) => finish(made),
