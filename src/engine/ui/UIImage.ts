@@ -1,0 +1,130 @@
+import { UINode, hasDom, type PropKind } from './UINode';
+
+const naturalSizes = new Map<string, { w: number; h: number } | 'pending'>();
+const waiting = new Map<string, Set<UIImage>>();
+
+function inRealBrowser(): boolean {
+  return hasDom() && typeof Image !== 'undefined' && !(globalThis as any).happyDOM && !(globalThis as any).window?.happyDOM;
+}
+
+/** Parses a nine-slice grid "top,right,bottom,left" (or an array of four numbers). */
+export function parseGrid(v: string | number[] | null | undefined): number[] | null {
+  if (v == null || v === '') return null;
+  const a = (Array.isArray(v) ? v : String(v).split(',')).slice(0, 4).map(Number);
+  return a.length === 4 && a.every((n) => Number.isFinite(n)) ? a : null;
+}
+
+/**
+ * A picture by url, stretched to the node's box, or drawn as a nine-slice grid (corners kept,
+ * edges and centre stretched). Without a size set the node takes the picture's own size once
+ * it is known (in the browser; layouts give sizes so headless geometry is right). `gray` draws
+ * it greyed.
+ */
+export class UIImage extends UINode {
+  static override typeName = 'Image';
+  static override schema: Record<string, PropKind> = { ...UINode.schema, skin: 'string', sizeGrid: 'grid', gray: 'boolean' };
+
+  private _skin = '';
+  private _grid: number[] | null = null;
+  private _gray = false;
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(url: string) {
+    url = url ?? '';
+    if (url === this._skin) return;
+    this._skin = url;
+    this.applyPicture();
+    if (url && (!this._wSet || !this._hSet)) this.probe(url);
+    this.updateSize();
+  }
+
+  get sizeGrid(): string {
+    return this._grid ? this._grid.join(',') : '';
+  }
+  set sizeGrid(v: string | number[]) {
+    this._grid = parseGrid(v);
+    this.applyPicture();
+  }
+
+  get gray(): boolean {
+    return this._gray;
+  }
+  set gray(v: boolean) {
+    this._gray = !!v;
+    if (this.el) this.el.style.filter = this._gray ? 'grayscale(1)' : '';
+  }
+
+  override maskPicture(): string | null {
+    return this._skin || null;
+  }
+
+  protected override naturalWidth(): number {
+    const n = naturalSizes.get(this._skin);
+    return n && n !== 'pending' ? n.w : 0;
+  }
+  protected override naturalHeight(): number {
+    const n = naturalSizes.get(this._skin);
+    return n && n !== 'pending' ? n.h : 0;
+  }
+
+  /** The element that shows the picture (a subclass may show it on an inner element). */
+  protected pictureEl(): HTMLElement | null {
+    return this.el;
+  }
+
+  protected applyPicture(): void {
+    const el = this.pictureEl();
+    if (!el) return;
+    const s = el.style;
+    const url = this._skin;
+    const noGrid = () => {
+      s.removeProperty('border-image-source');
+      s.removeProperty('border-image-slice');
+      s.borderStyle = '';
+      s.borderWidth = '';
+    };
+    if (!url) {
+      s.backgroundImage = '';
+      noGrid();
+      return;
+    }
+    if (this._grid) {
+      // corners keep their size, edges and centre stretch (border width = slice, so the box size holds)
+      const [t, r, b, l] = this._grid;
+      s.backgroundImage = '';
+      s.borderStyle = 'solid';
+      s.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
+      s.setProperty('border-image-source', `url("${url}")`);
+      s.setProperty('border-image-slice', `${t} ${r} ${b} ${l} fill`);
+    } else {
+      noGrid();
+      s.backgroundImage = `url("${url}")`;
+      s.backgroundSize = '100% 100%';
+      s.backgroundRepeat = 'no-repeat';
+    }
+  }
+
+  private probe(url: string): void {
+    if (!inRealBrowser()) return;
+    const known = naturalSizes.get(url);
+    if (known && known !== 'pending') return;
+    let set = waiting.get(url);
+    if (!set) waiting.set(url, (set = new Set()));
+    set.add(this);
+    if (known === 'pending') return;
+    naturalSizes.set(url, 'pending');
+    const img = new Image();
+    img.onload = () => {
+      naturalSizes.set(url, { w: img.naturalWidth, h: img.naturalHeight });
+      for (const n of waiting.get(url) ?? []) if (n._skin === url) n.updateSize();
+      waiting.delete(url);
+    };
+    img.onerror = () => {
+      naturalSizes.set(url, { w: 0, h: 0 });
+      waiting.delete(url);
+    };
+    img.src = url;
+  }
+}

@@ -1,0 +1,75 @@
+import type { UIStage } from './UIStage';
+import type { UINode, Point } from './UINode';
+
+/**
+ * Drives screens headless (or in a page) through the UI model: finds nodes by name, taps them
+ * at their centre, and presses, drags and releases touches at stage points. Geometry comes
+ * from the model, so it works without a browser's layout.
+ */
+export class UITester {
+  constructor(readonly stage: UIStage) {}
+
+  /**
+   * The displayed node of that name; "Parent/child" narrows the search to below a named node.
+   * With several candidates, the one drawn on top wins.
+   */
+  find(path: string): UINode {
+    let scope: UINode[] = [this.stage];
+    for (const name of path.split('/')) {
+      const found: UINode[] = [];
+      const visit = (n: UINode) => {
+        for (const c of n.drawOrder()) {
+          if (!c.visible || !c.active) continue;
+          if (c.name === name) found.push(c);
+          visit(c);
+        }
+      };
+      scope.forEach(visit);
+      if (found.length === 0) throw new Error(`no displayed node "${name}" (looking for "${path}")`);
+      scope = [found[found.length - 1]];
+    }
+    return scope[0];
+  }
+
+  /** The centre of a node's box in stage coordinates. */
+  centerOf(node: UINode): Point {
+    return node.localToStage(node.width / 2, node.height / 2);
+  }
+
+  /**
+   * Taps a node at its centre (down and up with one touch id). Throws when something else lies
+   * on top there, as a player's finger would hit that instead.
+   */
+  tap(target: string | UINode, touchId = 1): UINode {
+    const node = typeof target === 'string' ? this.find(target) : target;
+    const p = this.centerOf(node);
+    const hit = this.stage.hitAt(p.x, p.y);
+    let n: UINode | null = hit;
+    while (n && n !== node) n = n.uiParent;
+    if (!n) throw new Error(`"${node.name}" is covered at (${p.x.toFixed(1)}, ${p.y.toFixed(1)}) by "${hit.name}"`);
+    this.stage.pointerDown(touchId, p.x, p.y);
+    this.stage.pointerUp(touchId, p.x, p.y);
+    return node;
+  }
+
+  press(touchId: number, x: number, y: number): void {
+    this.stage.pointerDown(touchId, x, y);
+  }
+
+  drag(touchId: number, x: number, y: number): void {
+    this.stage.pointerMove(touchId, x, y);
+  }
+
+  release(touchId: number, x: number, y: number): void {
+    this.stage.pointerUp(touchId, x, y);
+  }
+
+  cancel(touchId: number): void {
+    this.stage.pointerCancel(touchId);
+  }
+
+  /** Runs the engine clock forward (frames of 1/60 s). */
+  advance(ms: number): void {
+    this.stage.engineRef.advance(ms);
+  }
+}
