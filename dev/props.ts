@@ -15,7 +15,10 @@ const KINDS: Record<string, { dir: string; keys: string[]; perRow: number }> = {
   vehicles: { dir: MODELS_DIR, keys: Object.keys(VEHICLES), perRow: 6 },
   effects: { dir: EFFECTS_DIR, keys: Object.keys(EFFECTS), perRow: 8 },
 };
-const only = new URLSearchParams(location.search).get('kind');
+const params = new URLSearchParams(location.search);
+const only = params.get('kind');
+/** ?t=seconds holds every clip at that moment (for comparing pictures) */
+const hold = params.has('t') ? Number(params.get('t')) : undefined;
 const kinds = Object.keys(KINDS).filter((k) => !only || k === only);
 
 const status = { loaded: 0, failed: [] as string[], ready: false, frames: 0 };
@@ -106,7 +109,7 @@ async function main() {
   for (const c of scene.children) if (c !== ground && c !== grid) all.expandByObject(c);
   const centre = all.getCenter(new Vector3());
   const size = all.getSize(new Vector3());
-  const span = Math.max(size.x / camera.aspect, size.z * 1.2) * 0.9;
+  const span = Math.max(size.x / camera.aspect, size.z * 1.2) * 1.05;
   const dist = span / (2 * Math.tan((camera.fov * Math.PI) / 360));
   camera.position.set(centre.x, dist * 0.9, centre.z + dist * 0.5);
   camera.lookAt(centre.x, 0, centre.z);
@@ -116,7 +119,7 @@ async function main() {
 const clock = new Clock();
 function frame() {
   const dt = Math.min(clock.getDelta(), 0.05);
-  mixers.forEach((m) => m.update(dt));
+  mixers.forEach((m) => (hold === undefined ? m.update(dt) : m.setTime(hold)));
   renderer.render(scene, camera);
   for (const l of labels) {
     const p = l.at.clone().project(camera);

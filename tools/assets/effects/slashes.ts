@@ -4,7 +4,7 @@
 import { type Asset, holder, rootNode } from '../props/asset';
 import { grow, loopClip, swing } from '../props/clips';
 import { soft } from '../props/materials';
-import { crescent, Parts, softDisc } from '../props/shapes';
+import { arcBand, crescent, Parts, softDisc } from '../props/shapes';
 
 export interface SlashSpec {
   key: string;
@@ -13,10 +13,15 @@ export interface SlashSpec {
   radius: number;
 }
 
+/**
+ * A flat crescent in the plane of the swing and a band across it: the camera behind the fighter
+ * looks along that plane, and the band is what it sees.
+ */
 function blade(name: string, s: SlashSpec, a0: number, a1: number, place: { rot: [number, number, number] }) {
   return new Parts()
-    .add(crescent(s.radius, s.radius * 0.35, a0, a1, 20), soft(s.color), place)
-    .add(crescent(s.radius * 1.02, s.radius * 0.1, a0 + (a1 - a0) * 0.3, a1, 14), soft(s.hot), place)
+    .add(crescent(s.radius, s.radius * 0.35, a0, a1, 20), soft(s.color, 0.8), place)
+    .add(arcBand(s.radius, s.radius * 0.6, a0, a1, 20), soft(s.color), place)
+    .add(arcBand(s.radius * 1.01, s.radius * 0.2, a0 + (a1 - a0) * 0.3, a1, 14), soft(s.hot), place)
     .build(name);
 }
 

@@ -152,6 +152,39 @@ export function crescent(radius: number, width: number, a0: number, a1: number, 
   return g;
 }
 
+/**
+ * A strip of a cylinder round the z axis, `width` deep along z, over the arc from `a0` to `a1`
+ * (degrees from +x toward +y): brightest at the leading end `a1` and along its middle, fading out
+ * at the tail and at both edges. A swept blade that shows from the side as well as face on.
+ */
+export function arcBand(radius: number, width: number, a0: number, a1: number, seg = 18): BufferGeometry {
+  const pos: number[] = [];
+  const alpha: number[] = [];
+  const idx: number[] = [];
+  for (let i = 0; i <= seg; i++) {
+    const t = i / seg;
+    const a = (a0 + (a1 - a0) * t) * DEG;
+    const w = width * (0.35 + 0.65 * t);
+    for (const [z, k] of [[-w / 2, 0], [0, 1], [w / 2, 0]]) {
+      pos.push(Math.cos(a) * radius, Math.sin(a) * radius, z);
+      alpha.push(t * t * k);
+    }
+    if (i > 0) {
+      const b = i * 3;
+      for (const j of [0, 1]) idx.push(b - 3 + j, b - 2 + j, b + j, b - 2 + j, b + 1 + j, b + j);
+    }
+  }
+  const g = new BufferGeometry();
+  g.setAttribute('position', new BufferAttribute(new Float32Array(pos), 3));
+  g.setIndex(idx);
+  g.computeVertexNormals();
+  unitNormals(g);
+  const c = new Float32Array(alpha.length * 4);
+  alpha.forEach((a, i) => c.set([1, 1, 1, a], i * 4));
+  g.setAttribute('color', new BufferAttribute(c, 4));
+  return g;
+}
+
 /** A flat zigzag ribbon in the XY plane through the given points: lightning, cracks. */
 export function ribbon(points: [number, number][], width: number): BufferGeometry {
   const pos: number[] = [];

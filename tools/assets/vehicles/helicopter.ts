@@ -8,13 +8,12 @@ import { box, cylinder, Parts, sphere } from '../props/shapes';
 
 export function helicopter(): Asset {
   const hull = paint(0xf2f0ea, 0.3, 0.4);
-  const stripe = paint(0xc8a040, 0.3, 0.7);
   const dark = paint(0x22242c, 0.6, 0.4);
   const glass = paint(0x0c1424, 0.1, 0.7);
   const body = new Parts()
     .add(sphere(1, 12, 8), hull, { at: [0, 1.7, 0.3], scale: [1.15, 1.0, 1.9] })
     .add(sphere(0.9, 12, 6), glass, { at: [0, 1.9, 1.35], scale: [1.02, 0.75, 0.9] })
-    .add(box(2.32, 0.12, 2.4), stripe, { at: [0, 1.45, 0.1] })
+    .add(cylinder(0.05, 0.05, 3.6, 6), lamp(NEON.gold, 2), { at: [0, 1.72, -3.0], rot: [90, 0, 0] })
     .add(cylinder(0.2, 0.38, 4.2, 8), hull, { at: [0, 2.0, -3.0], rot: [90, 0, 0] })
     .add(box(0.1, 1.1, 0.7), hull, { at: [0, 2.5, -4.9], rot: [-20, 0, 0] })
     .add(box(1.4, 0.08, 0.4), hull, { at: [0, 2.0, -4.6] })
