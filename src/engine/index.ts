@@ -52,3 +52,7 @@ export { buildLayout, checkLayout, registerUIType, LayoutError } from './ui/Layo
 export type { LayoutNode, LayoutAnimation, LayoutTrack } from './ui/Layout';
 export { CameraLayer } from './ui/CameraLayer';
 export { UITester } from './ui/UITester';
+export { SoundPlayer } from './audio/SoundPlayer';
+export { SoundChannel } from './audio/SoundChannel';
+export { NullAudioBackend } from './audio/NullAudioBackend';
+export type { AudioBackend, Voice, VoiceOptions, SoundKind } from './audio/AudioBackend';
