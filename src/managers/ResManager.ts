@@ -76,11 +76,14 @@ export class ResManager {
     batch?.itemFinished();
   }
 
-  loadPrefab(path: string, batch?: PreloadBatch): void {
+  /** Loads a layout; `arrived` (for a layout loaded on demand) gets it, or nothing when it failed. */
+  loadPrefab(path: string, batch?: PreloadBatch, arrived?: (layout: LayoutData | null) => void): void {
     this.loader.load<LayoutData>(path, (data) => {
-      if (data && typeof data === 'object') this.prefabsMap.set(path, data);
+      const ok = !!data && typeof data === 'object';
+      if (ok) this.prefabsMap.set(path, data);
       else this.loadError(path);
       this.oneResLoadFinished(batch ?? null);
+      arrived?.(ok ? data : null);
     });
   }
 
