@@ -1,4 +1,5 @@
-// What the art files carry for the engine, in glTF `extras` (three.js: `userData`).
+// What the art files carry for the engine, in glTF `extras` (three.js: `userData`). Type
+// aliases rather than interfaces, so that values fit `userData` records.
 // The asset generator writes these and the engine reads them: one schema, here.
 //
 // Atlases: "res/atlas/<folder>.atlas" is a JSON index of the pictures of "<folder>/":
@@ -13,7 +14,7 @@ export type CollisionGroupName = 'default' | 'static' | 'character' | 'custom1' 
  * Sizes are in the node's local units; `center` offsets the shape from the node's origin.
  * `mesh` takes the node's own triangles (static scenery only).
  */
-export interface ColliderExtras {
+export type ColliderExtras = {
   shape: 'box' | 'sphere' | 'capsule' | 'mesh';
   /** box: full extents [x, y, z] */
   size?: [number, number, number];
@@ -31,32 +32,32 @@ export interface ColliderExtras {
   body?: 'fixed' | 'kinematic' | 'dynamic';
   /** free text for the game, e.g. "wall" on climbable faces (the node name says it too) */
   tag?: string;
-}
+};
 
-export interface NodeExtras {
+export type NodeExtras = {
   /** the exact node name, kept because the glTF loader sanitizes names with spaces */
   name?: string;
   collider?: ColliderExtras;
   colliders?: ColliderExtras[];
   /** on a model root: the clip that plays, looping, whenever the node is live (effects, spinning parts) */
   autoplay?: string;
-}
+};
 
 /** A clip event: at `time` seconds into the clip, call `method(...params)` on the model's scripts. */
-export interface ClipEvent {
+export type ClipEvent = {
   time: number;
   method: string;
   params: (number | string | boolean)[];
-}
+};
 
 /** In a glTF animation's `extras`: loop flag and events of that clip (the clip name is the state name). */
-export interface ClipExtras {
+export type ClipExtras = {
   loop?: boolean;
   events?: ClipEvent[];
-}
+};
 
 /** The JSON of an atlas index file. */
-export interface AtlasIndex {
+export type AtlasIndex = {
   folder: string;
   images: string[];
-}
+};

@@ -1,0 +1,127 @@
+import { describe, it, expect, beforeAll } from 'vitest';
+import { Engine } from '../Engine';
+import { Node } from '../scene/Node';
+import { PhysicsWorld } from './PhysicsWorld';
+import { Collider, type ColliderOptions } from './Collider';
+import { CharacterController } from './CharacterController';
+
+beforeAll(() => PhysicsWorld.init());
+
+const STEP = 1000 / 60;
+
+function box(e: Engine, name: string, pos: [number, number, number], size: [number, number, number], opts: ColliderOptions = {}): Node {
+  const n = e.stage.addChild(new Node(name));
+  n.transform.position = { x: pos[0], y: pos[1], z: pos[2] };
+  n.attachComponent(new Collider({ shape: 'box', size, ...opts }));
+  return n;
+}
+
+/** A ground of 40 x 40 with its top at y = 0 and a character standing at the origin. */
+function scene() {
+  const e = new Engine();
+  box(e, 'ground', [0, -0.5, 0], [40, 1, 40]);
+  const hero = e.stage.addChild(new Node('hero'));
+  const cc = hero.attachComponent(new CharacterController({ radius: 0.4, height: 1.8, center: [0, 0.9, 0], group: 'character' }));
+  e.advance(STEP * 10);
+  return { e, hero, cc };
+}
+
+describe('character controller', () => {
+  it('keeps applying the last move at every step until a zero move stops it', () => {
+    const { e, hero, cc } = scene();
+    const x0 = hero.transform.position.x;
+    cc.move({ x: 0.1, y: 0, z: 0 });
+    e.advance(STEP * 30);
+    expect(hero.transform.position.x - x0).toBeCloseTo(3, 1);
+    cc.move({ x: 0, y: 0, z: 0 });
+    const x1 = hero.transform.position.x;
+    e.advance(STEP * 30);
+    expect(hero.transform.position.x).toBeCloseTo(x1, 4);
+    expect(cc.isGrounded).toBe(true);
+  });
+
+  it('jumps in an arc, is airborne on the way, lands and stands again', () => {
+    const { e, hero, cc } = scene();
+    const y0 = hero.transform.position.y;
+    cc.jump({ x: 0, y: 25, z: 0 });
+    let top = y0;
+    let airborneSteps = 0;
+    for (let i = 0; i < 90; i++) {
+      e.frame(STEP);
+      top = Math.max(top, hero.transform.position.y);
+      if (!cc.isGrounded) airborneSteps++;
+    }
+    // v^2 / 2g = 625 / 200
+    expect(top - y0).toBeGreaterThan(2.8);
+    expect(top - y0).toBeLessThan(3.3);
+    expect(airborneSteps).toBeGreaterThan(25);
+    expect(airborneSteps).toBeLessThan(35);
+    expect(cc.isGrounded).toBe(true);
+    expect(hero.transform.position.y).toBeCloseTo(y0, 1);
+    expect(cc.velocity.length()).toBe(0);
+  });
+
+  it('never falls faster than its fall speed', () => {
+    const { e, hero, cc } = scene();
+    cc.fallSpeed = 10;
+    hero.transform.position = { x: 0, y: 50, z: 0 };
+    let last = 50;
+    let fastest = 0;
+    for (let i = 0; i < 60; i++) {
+      e.frame(STEP);
+      const y = hero.transform.position.y;
+      fastest = Math.max(fastest, last - y);
+      last = y;
+    }
+    expect(fastest).toBeLessThanOrEqual(10 / 60 + 1e-5);
+    expect(fastest).toBeGreaterThan(10 / 60 - 1e-3);
+    expect(cc.isGrounded).toBe(false);
+  });
+
+  it.each([
+    { step: 0.25, climbs: true },
+    { step: 0.3, climbs: true },
+    { step: 0.45, climbs: false },
+  ])('a step of $step is climbed: $climbs', ({ step, climbs }) => {
+    const { e, hero, cc } = scene();
+    box(e, 'stair', [3, step / 2, 0], [2, step, 4]);
+    e.advance(STEP);
+    cc.move({ x: 0.05, y: 0, z: 0 });
+    e.advance(STEP * 80);
+    const p = hero.transform.position;
+    if (climbs) {
+      expect(p.x).toBeGreaterThan(3);
+      expect(p.y).toBeCloseTo(step, 1);
+    } else {
+      expect(p.x).toBeLessThan(2 - 0.39);
+      expect(p.y).toBeCloseTo(0, 1);
+    }
+  });
+
+  it('slides along a wall it walks into at an angle', () => {
+    const { e, hero, cc } = scene();
+    box(e, 'wall', [2, 2, 0], [1, 4, 20]);
+    e.advance(STEP);
+    cc.move({ x: 0.1, y: 0, z: 0.1 });
+    e.advance(STEP * 40);
+    const p = hero.transform.position;
+    expect(p.x).toBeLessThan(1.5 - 0.39);
+    expect(p.x).toBeGreaterThan(1.5 - 0.45);
+    expect(p.z).toBeGreaterThan(3);
+  });
+
+  it('goes where code puts its node, and ignores colliders its groups exclude', () => {
+    const { e, hero, cc } = scene();
+    // a hit box of the player's side: meets only enemies
+    box(e, 'lhand', [2, 1, 0], [1, 2, 1], { group: 'sensorTrigger', mask: ['custom1'] });
+    // a solid that meets nobody's character either
+    box(e, 'ghost', [4, 1, 0], [1, 2, 1], { group: 'custom10', mask: ['custom1'] });
+    hero.transform.position = { x: 0, y: 0, z: 5 };
+    e.advance(STEP);
+    expect(hero.transform.position.z).toBeCloseTo(5, 3);
+    hero.transform.position = { x: 0, y: 0, z: 0 };
+    cc.move({ x: 0.1, y: 0, z: 0 });
+    e.advance(STEP * 60);
+    expect(hero.transform.position.x).toBeGreaterThan(5.5);
+  });
+});

@@ -1,0 +1,323 @@
+import { Quaternion, Vector3 } from 'three';
+import type * as RAPIER from '@dimforge/rapier3d-compat';
+import type { Vec3Like } from '../math';
+import type { CollisionGroupName } from '../assets/extras';
+import { PhysicsComponent, type PhysicsCollider, type PhysicsWorld, type Stepper } from './PhysicsWorld';
+import { makeShape, shapeOffset, type ShapeSpec } from './shapes';
+import { interactionGroups } from './CollisionGroups';
+import type { Rapier } from './rapier';
+
+export interface CharacterControllerOptions {
+  shape?: 'capsule' | 'sphere' | 'box';
+  radius?: number;
+  /** capsule: full height with the caps */
+  height?: number;
+  /** box: full extents */
+  size?: [number, number, number];
+  /** the shape's centre relative to the node's origin */
+  center?: [number, number, number];
+  group?: CollisionGroupName;
+  mask?: CollisionGroupName[];
+  stepHeight?: number;
+  /** steepest climbable slope, degrees */
+  slopeLimit?: number;
+  /** units per second squared */
+  gravity?: Vec3Like;
+  /** the fastest gravity makes it fall, units per second */
+  fallSpeed?: number;
+}
+
+/** Gravity of character controllers: a jump of 25 units per second rises about 3 units. */
+export const CHARACTER_GRAVITY = -100;
+export const DEFAULT_FALL_SPEED = 70;
+/** The gap the controller keeps to what it touches. */
+const SKIN = 0.01;
+/** How near something must be to count as touching the controller. */
+const TOUCH = SKIN * 3;
+
+const _q = new Quaternion();
+const _up = new Vector3(0, 1, 0);
+const _v = new Vector3();
+
+/**
+ * A character moved by displacement, not by forces. `move(d)` sets the displacement applied at
+ * every physics step until the next move (a zero move stops it); `jump(v)` sets a velocity in
+ * units per second that gravity then bends, and that is cleared on landing. Gravity never makes
+ * it fall faster than `fallSpeed`. It slides along walls, climbs steps up to `stepHeight` and
+ * slopes up to `slopeLimit`, and ignores colliders that its group and mask exclude (hit boxes).
+ * Moving its node by code puts it there. Switched off (`enabled = false`) it leaves the world.
+ */
+export class CharacterController extends PhysicsComponent implements PhysicsCollider, Stepper {
+  readonly _isController = true;
+  readonly isTrigger = false;
+  _raw: RAPIER.Collider | null = null;
+  /** the fastest gravity makes it fall, units per second */
+  fallSpeed: number;
+  /** units per second squared (live) */
+  readonly gravity: Vector3;
+  private spec: ShapeSpec;
+  private _group: CollisionGroupName;
+  private _mask: CollisionGroupName[] | undefined;
+  private _stepHeight: number;
+  private _slopeLimit: number;
+  private kcc: RAPIER.KinematicCharacterController | null = null;
+  private touchShape: RAPIER.Shape | null = null;
+  private readonly displacement = new Vector3();
+  private readonly vel = new Vector3();
+  private grounded = false;
+  private readonly lastPos = new Vector3();
+  private lastYaw = 0;
+  /** built or moved by code: to be put on the ground at the next step */
+  private unsettled = false;
+  private readonly offset = new Vector3();
+  private turns = false;
+
+  constructor(opts: CharacterControllerOptions = {}) {
+    super();
+    this.spec = { shape: opts.shape ?? 'capsule', radius: opts.radius ?? 0.5, height: opts.height ?? 2, size: opts.size, center: opts.center ?? [0, 1, 0] };
+    this._group = opts.group ?? 'default';
+    this._mask = opts.mask;
+    this._stepHeight = opts.stepHeight ?? 0.3;
+    this._slopeLimit = opts.slopeLimit ?? 45;
+    this.gravity = new Vector3(opts.gravity?.x ?? 0, opts.gravity?.y ?? CHARACTER_GRAVITY, opts.gravity?.z ?? 0);
+    this.fallSpeed = opts.fallSpeed ?? DEFAULT_FALL_SPEED;
+  }
+
+  /** From now on move by `d` at every physics step (a zero vector stops walking). */
+  move(d: Vec3Like): void {
+    this.displacement.set(d.x, d.y, d.z);
+  }
+
+  /** Starts a jump with a velocity (units per second). */
+  jump(v: Vec3Like): void {
+    this.vel.set(v.x, v.y, v.z);
+  }
+
+  /** The displacement applied at every step (a copy). */
+  get moveVector(): Vector3 {
+    return this.displacement.clone();
+  }
+
+  /** The jump and fall velocity (a copy). */
+  get velocity(): Vector3 {
+    return this.vel.clone();
+  }
+
+  /** Standing on something after the last physics step. */
+  get isGrounded(): boolean {
+    return this.grounded;
+  }
+
+  get group(): CollisionGroupName {
+    return this._group;
+  }
+  set group(g: CollisionGroupName) {
+    this._group = g;
+    this._raw?.setCollisionGroups(this.groups());
+  }
+
+  get mask(): CollisionGroupName[] | undefined {
+    return this._mask;
+  }
+  set mask(m: CollisionGroupName[] | undefined) {
+    this._mask = m ? [...m] : undefined;
+    this._raw?.setCollisionGroups(this.groups());
+  }
+
+  get stepHeight(): number {
+    return this._stepHeight;
+  }
+  set stepHeight(h: number) {
+    this._stepHeight = h;
+    this.configure();
+  }
+
+  get slopeLimit(): number {
+    return this._slopeLimit;
+  }
+  set slopeLimit(deg: number) {
+    this._slopeLimit = deg;
+    this.configure();
+  }
+
+  private groups(): number {
+    return interactionGroups(this._group, this._mask);
+  }
+
+  private configure(): void {
+    const k = this.kcc;
+    if (!k) return;
+    if (this._stepHeight > 0) k.enableAutostep(this._stepHeight, 0.05, false);
+    else k.disableAutostep();
+    // Rapier's own snapping lets the shape sink into flat ground now and then: see _preStep
+    k.disableSnapToGround();
+    k.setMaxSlopeClimbAngle((this._slopeLimit * Math.PI) / 180);
+    k.setMinSlopeSlideAngle((this._slopeLimit * Math.PI) / 180);
+  }
+
+  /** @internal */
+  _exclusion(): { collider?: RAPIER.Collider | null } {
+    return { collider: this._raw };
+  }
+
+  /**
+   * @internal The capsule is swept as a cylinder of the same radius and height with rounded
+   * edges: a round bottom rides against the edge of a step instead of climbing it. The collider
+   * has no body (Rapier counts it as fixed), so it goes where it is put at once.
+   */
+  override _build(w: PhysicsWorld): void {
+    const R = w.R!;
+    const p = this.owner.transform.position;
+    const scale = new Vector3();
+    this.owner.object.matrixWorld.decompose(new Vector3(), new Quaternion(), scale);
+    const c = this.spec.center ?? [0, 0, 0];
+    this.turns = this.spec.shape === 'box' || c[0] !== 0 || c[2] !== 0;
+    this.lastYaw = this.turns ? this.yaw() : 0;
+    this.offset.copy(shapeOffset(this.spec, scale));
+    this._raw = w.raw!.createCollider(new R.ColliderDesc(this.sweptShape(R, scale, 0)).setCollisionGroups(this.groups()));
+    this.place(p);
+    this.touchShape = this.sweptShape(R, scale, TOUCH);
+    this.kcc = w.raw!.createCharacterController(SKIN);
+    this.kcc.setUp({ x: 0, y: 1, z: 0 });
+    this.kcc.setSlideEnabled(true);
+    this.configure();
+    this.vel.set(0, 0, 0);
+    this.grounded = false;
+    this.lastPos.copy(p);
+    this.unsettled = true;
+    w._registerCollider(this, this._raw);
+    w._late.add(this);
+    w._controllers.add(this);
+  }
+
+  private sweptShape(R: Rapier, scale: Vector3, grow: number): RAPIER.Shape {
+    if (this.spec.shape !== 'capsule') return makeShape(R, this.spec, scale, null, grow);
+    const r = (this.spec.radius ?? 0.5) * Math.max(Math.abs(scale.x), Math.abs(scale.z));
+    const half = Math.max(r, ((this.spec.height ?? 2) * Math.abs(scale.y)) / 2);
+    const edge = Math.min(0.05, r / 2);
+    return new R.RoundCylinder(half - edge, r - edge, edge + grow);
+  }
+
+  /**
+   * Puts the controller at `p`. A controller put exactly on the ground (or a little into it)
+   * is lifted onto it: from `stepHeight` above, it comes down onto what lies beneath.
+   */
+  private settle(p: Vec3Like): void {
+    const lift = Math.max(0.05, this._stepHeight);
+    this.place({ x: p.x, y: p.y + lift, z: p.z });
+    this.kcc!.computeColliderMovement(this._raw!, { x: 0, y: -lift, z: 0 }, this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS, this.groups());
+    const m = this.kcc!.computedMovement();
+    const at = this.kcc!.computedGrounded() && m.y > -lift ? { x: p.x, y: p.y + lift + m.y, z: p.z } : p;
+    this.place(at);
+    this.lastPos.set(at.x, at.y, at.z);
+    if (at !== p) this.owner.transform.position = at;
+    this.lastPos.copy(this.owner.transform.position);
+  }
+
+  /** Puts the collider where the node stands (its origin at `p`). */
+  private place(p: Vec3Like): void {
+    const raw = this._raw!;
+    const rot = quatYaw(this.lastYaw);
+    _v.copy(this.offset).applyQuaternion(_q.set(rot.x, rot.y, rot.z, rot.w));
+    raw.setTranslation({ x: p.x + _v.x, y: p.y + _v.y, z: p.z + _v.z });
+    raw.setRotation(rot);
+  }
+
+  /** @internal */
+  override _teardown(w: PhysicsWorld): void {
+    if (this._raw) {
+      w._unregisterCollider(this._raw);
+      w.raw!.removeCollider(this._raw, true);
+    }
+    w._late.delete(this);
+    w._controllers.delete(this);
+    if (this.kcc) w.raw!.removeCharacterController(this.kcc);
+    this.kcc = null;
+    this._raw = null;
+    this.touchShape = null;
+    this.grounded = false;
+  }
+
+  private yaw(): number {
+    this.owner.object.getWorldQuaternion(_q);
+    const f = new Vector3(0, 0, -1).applyQuaternion(_q);
+    return Math.atan2(-f.x, -f.z);
+  }
+
+  /** @internal one physics step: the move, the jump and gravity. */
+  _preStep(dt: number): void {
+    const raw = this._raw;
+    const kcc = this.kcc;
+    if (!raw || !kcc) return;
+    const node = this.owner.transform.position;
+    let moved = this.unsettled || node.distanceToSquared(this.lastPos) > 1e-10;
+    this.unsettled = false;
+    if (this.turns) {
+      const y = this.yaw();
+      if (y !== this.lastYaw) {
+        this.lastYaw = y;
+        moved = true;
+      }
+    }
+    // code moved (or turned) the node: the controller goes there
+    if (moved) this.settle(node);
+    const vy0 = this.vel.y;
+    this.vel.addScaledVector(this.gravity, dt);
+    if (this.vel.y < -this.fallSpeed && this.vel.y < vy0) this.vel.y = Math.min(vy0, -this.fallSpeed);
+    // across, then up or down: one sweep that does both now and then stalls on flat ground
+    const flags = this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS;
+    const groups = this.groups();
+    const next = { x: this.lastPos.x, y: this.lastPos.y, z: this.lastPos.z };
+    const ax = this.displacement.x + this.vel.x * dt;
+    const az = this.displacement.z + this.vel.z * dt;
+    if (ax * ax + az * az > 1e-14) {
+      kcc.computeColliderMovement(raw, { x: ax, y: 0, z: az }, flags, groups);
+      const m = kcc.computedMovement();
+      next.x += m.x;
+      next.y += m.y;
+      next.z += m.z;
+      this.place(next);
+    }
+    const up = this.displacement.y + this.vel.y * dt;
+    kcc.computeColliderMovement(raw, { x: 0, y: up, z: 0 }, flags, groups);
+    const m = kcc.computedMovement();
+    const wasGrounded = this.grounded;
+    this.grounded = up <= 0 && kcc.computedGrounded();
+    next.x += m.x;
+    next.y += m.y;
+    next.z += m.z;
+    this.place(next);
+    if (wasGrounded && !this.grounded && this.vel.y <= 0 && up <= 0 && this._stepHeight > 0) {
+      // walking down a step or a slope: keep to the ground if it lies within a step below
+      kcc.computeColliderMovement(raw, { x: 0, y: -this._stepHeight, z: 0 }, flags, groups);
+      if (kcc.computedGrounded()) {
+        next.y += kcc.computedMovement().y;
+        this.grounded = true;
+        this.place(next);
+      }
+    }
+    if (this.grounded && this.vel.y <= 0) this.vel.set(0, 0, 0);
+    else if (up > 0 && m.y < up * 0.5) this.vel.y = Math.min(this.vel.y, 0); // head against a ceiling
+    this.owner.transform.position = next;
+    this.lastPos.copy(this.owner.transform.position);
+  }
+
+  _postStep(): void {}
+
+  /** @internal what the controller touches now, by collider handle. */
+  _touching(cb: (other: number) => void): void {
+    const raw = this._raw;
+    const w = this._world?.raw;
+    if (!raw || !w || !this.touchShape) return;
+    const self = raw.handle;
+    w.intersectionsWithShape(raw.translation(), raw.rotation(), this.touchShape, (c) => {
+      if (c.handle !== self) cb(c.handle);
+      return true;
+    }, undefined, this.groups());
+  }
+}
+
+function quatYaw(yaw: number): { x: number; y: number; z: number; w: number } {
+  _q.setFromAxisAngle(_up, yaw);
+  return { x: _q.x, y: _q.y, z: _q.z, w: _q.w };
+}

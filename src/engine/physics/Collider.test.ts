@@ -1,0 +1,70 @@
+import { describe, it, expect, beforeAll } from 'vitest';
+import { Bone, Object3D } from 'three';
+import { Engine } from '../Engine';
+import { Node } from '../scene/Node';
+import { PhysicsWorld } from './PhysicsWorld';
+import { Collider } from './Collider';
+import { RigidBody } from './RigidBody';
+
+beforeAll(() => PhysicsWorld.init());
+
+const STEP = 1000 / 60;
+
+/** A model as the loader gives it: a root, a bone with a space in its name, a hit box under it. */
+function model(): Object3D {
+  const root = new Object3D();
+  root.name = 'role-301';
+  const bone = new Bone();
+  bone.name = 'Bip001_R_Hand';
+  bone.userData = { name: 'Bip001 R Hand' };
+  const box = new Object3D();
+  box.name = 'rhand';
+  box.userData = { collider: { shape: 'box', size: [0.2, 0.2, 0.2], trigger: true, group: 'sensorTrigger', mask: ['custom1'] } };
+  const floor = new Object3D();
+  floor.name = 'floor';
+  floor.userData = { colliders: [{ shape: 'box', size: [4, 0.1, 4] }, { shape: 'sphere', radius: 0.1, center: [0, 5, 0], body: 'dynamic' }] };
+  bone.add(box);
+  root.add(bone, floor);
+  return root;
+}
+
+describe('colliders from content', () => {
+  it('are made from node extras when content is wrapped, once, and again for a clone', () => {
+    const root = Node.wrap(model());
+    Node.wrap(root.object);
+    const hand = root.findByName('rhand')!;
+    expect(hand.getComponents(Collider).map((c) => [c.shape, c.isTrigger, c.group, c.mask])).toEqual([['box', true, 'sensorTrigger', ['custom1']]]);
+    const floor = root.findByName('floor')!;
+    expect(floor.getComponents(Collider).map((c) => c.shape)).toEqual(['box', 'sphere']);
+    expect(floor.getComponent(RigidBody)?.kind).toBe('dynamic');
+    const copy = root.clone();
+    expect(copy.findByName('rhand')!.getComponents(Collider)).toHaveLength(1);
+  });
+
+  it('follow a bone that the animation moves, at every step', () => {
+    const e = new Engine();
+    const root = e.stage.addChild(Node.wrap(model()));
+    root.findByName('floor')!.active = false;
+    root.transform.position = { x: 0, y: 1, z: 0 };
+    const w = PhysicsWorld.of(e);
+    e.advance(STEP);
+    const down = (x: number) => w.raycast({ x, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, 20, { hitTriggers: true })?.node.name;
+    expect(down(0)).toBe('rhand');
+    // the mixer writes bone positions directly, not through the node's transform
+    const bone = root.findByName('Bip001 R Hand')!;
+    bone.object.position.x = 3;
+    e.advance(STEP);
+    expect(down(0)).toBeUndefined();
+    expect(down(3)).toBe('rhand');
+  });
+
+  it('take the world scale of their node', () => {
+    const e = new Engine();
+    const n = e.stage.addChild(new Node('Huan'));
+    n.transform.localScale = { x: 5, y: 5, z: 1.5 };
+    n.attachComponent(new Collider({ shape: 'sphere', radius: 1.1, trigger: true }));
+    e.advance(STEP);
+    const h = PhysicsWorld.of(e).raycast({ x: 10, y: 0, z: 0 }, { x: -1, y: 0, z: 0 }, 20, { hitTriggers: true });
+    expect(h?.distance).toBeCloseTo(10 - 5.5, 2);
+  });
+});

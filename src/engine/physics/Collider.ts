@@ -1,0 +1,255 @@
+import { Object3D, Quaternion, Vector3 } from 'three';
+import type * as RAPIER from '@dimforge/rapier3d-compat';
+import { Node as NodeClass, type Node } from '../scene/Node';
+import type { ColliderExtras, CollisionGroupName, NodeExtras } from '../assets/extras';
+import { RigidBody } from './RigidBody';
+import { PhysicsComponent, type PhysicsCollider, type PhysicsWorld, type Stepper } from './PhysicsWorld';
+import { makeShape, shapeOffset, type ShapeSpec, type ShapeKind } from './shapes';
+import { interactionGroups } from './CollisionGroups';
+
+export interface ColliderOptions {
+  shape?: ShapeKind;
+  size?: [number, number, number];
+  radius?: number;
+  height?: number;
+  center?: [number, number, number];
+  trigger?: boolean;
+  group?: CollisionGroupName;
+  mask?: CollisionGroupName[];
+  /**
+   * The body of a collider that has no `RigidBody` on its node: 'fixed' scenery, or
+   * 'kinematic', which follows its node at every step. Unset: kinematic under a bone or an
+   * animated root, else fixed.
+   */
+  body?: 'fixed' | 'kinematic';
+}
+
+/** A host for colliders on its node (a rigid body). */
+export interface ColliderHost {
+  readonly _body: RAPIER.RigidBody | null;
+  _colliderAttached(c: Collider): void;
+  _colliderDetached(c: Collider): void;
+}
+
+const _p = new Vector3();
+const _q = new Quaternion();
+const _s = new Vector3();
+
+function isAnimated(o: Object3D): boolean {
+  for (let a: Object3D | null = o; a; a = a.parent) {
+    if ((a as { isBone?: boolean }).isBone || a.animations?.length) return true;
+  }
+  return false;
+}
+
+/**
+ * A collision shape on a node: box, sphere, capsule, or mesh (the node's own triangles; for
+ * scenery). Solid or trigger; one collision group and a mask of the groups it meets, both
+ * changeable at run time. On a node with a `RigidBody` it is part of that body; otherwise it
+ * follows its node (every step under bones and animated roots, else when code moves it).
+ */
+export class Collider extends PhysicsComponent implements PhysicsCollider, Stepper {
+  readonly _isController = false;
+  /** @internal marks kinds that a rigid body on the node takes in */
+  readonly _attachesToBody = true;
+  _raw: RAPIER.Collider | null = null;
+  private spec: ShapeSpec;
+  private _trigger: boolean;
+  private _group: CollisionGroupName;
+  private _groupSet: boolean;
+  private _mask: CollisionGroupName[] | undefined;
+  private bodyOption: 'fixed' | 'kinematic' | undefined;
+  private ownBody: RAPIER.RigidBody | null = null;
+  private host: ColliderHost | null = null;
+  private everyStep = false;
+  private stamp = -1;
+  private lastParent: Node | null = null;
+  private readonly lastPos = new Vector3();
+  private readonly lastQuat = new Quaternion();
+  private readonly lastScale = new Vector3(1, 1, 1);
+
+  constructor(opts: ColliderOptions = {}) {
+    super();
+    this.spec = { shape: opts.shape ?? 'box', size: opts.size, radius: opts.radius, height: opts.height, center: opts.center };
+    this._trigger = !!opts.trigger;
+    this._group = opts.group ?? 'default';
+    this._groupSet = opts.group !== undefined;
+    this._mask = opts.mask;
+    this.bodyOption = opts.body;
+  }
+
+  get shape(): ShapeKind {
+    return this.spec.shape;
+  }
+
+  get isTrigger(): boolean {
+    return this._trigger;
+  }
+  set isTrigger(v: boolean) {
+    this._trigger = v;
+    this._raw?.setSensor(v);
+  }
+
+  get group(): CollisionGroupName {
+    return this._group;
+  }
+  set group(g: CollisionGroupName) {
+    this._group = g;
+    this._groupSet = true;
+    this.applyGroups();
+  }
+
+  /** The groups this collider meets; undefined: all. */
+  get mask(): CollisionGroupName[] | undefined {
+    return this._mask;
+  }
+  set mask(m: CollisionGroupName[] | undefined) {
+    this._mask = m ? [...m] : undefined;
+    this.applyGroups();
+  }
+
+  /** Changes the shape (builds the collider again). */
+  setShape(opts: Pick<ColliderOptions, 'shape' | 'size' | 'radius' | 'height' | 'center'>): void {
+    this.spec = { ...this.spec, ...opts };
+    this._rebuild();
+  }
+
+  /** The rigid body this collider is part of, if any. */
+  get attachedBody(): ColliderHost | null {
+    return this.host;
+  }
+
+  private applyGroups(): void {
+    this._raw?.setCollisionGroups(interactionGroups(this._group, this._mask));
+  }
+
+  /** @internal */
+  _exclusion(): { body?: RAPIER.RigidBody | null } {
+    return { body: this.host?._body ?? this.ownBody };
+  }
+
+  /** @internal */
+  override _build(w: PhysicsWorld): void {
+    const R = w.R!;
+    const obj = this.owner.object;
+    obj.updateWorldMatrix(true, false);
+    obj.matrixWorld.decompose(_p, _q, _s);
+    const host = this.findHost();
+    const shape = makeShape(R, this.spec, _s, obj);
+    const off = shapeOffset(this.spec, _s);
+    const desc = new R.ColliderDesc(shape)
+      .setSensor(this._trigger)
+      .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS);
+    if (host) {
+      desc.setTranslation(off.x, off.y, off.z).setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+      this.host = host;
+      this._raw = w.raw!.createCollider(this.withGroups(desc, 'default'), host._body!);
+      host._colliderAttached(this);
+    } else {
+      const kinematic = this.bodyOption ? this.bodyOption === 'kinematic' : isAnimated(obj);
+      this.everyStep = kinematic;
+      const bd = (kinematic ? R.RigidBodyDesc.kinematicPositionBased() : R.RigidBodyDesc.fixed())
+        .setTranslation(_p.x, _p.y, _p.z)
+        .setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
+      this.ownBody = w.raw!.createRigidBody(bd);
+      desc.setTranslation(off.x, off.y, off.z);
+      if (kinematic) desc.setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+      this._raw = w.raw!.createCollider(this.withGroups(desc, kinematic ? 'default' : 'static'), this.ownBody);
+      this.lastPos.copy(_p);
+      this.lastQuat.copy(_q);
+      this.lastScale.copy(_s);
+      this.stamp = this.chainStamp();
+      this.lastParent = this.owner.parent;
+      w._early.add(this);
+    }
+    w._registerCollider(this, this._raw);
+  }
+
+  private withGroups(desc: RAPIER.ColliderDesc, fallback: CollisionGroupName): RAPIER.ColliderDesc {
+    if (!this._groupSet) this._group = fallback;
+    return desc.setCollisionGroups(interactionGroups(this._group, this._mask));
+  }
+
+  private findHost(): ColliderHost | null {
+    for (const c of this.owner.components) {
+      const h = c as unknown as Partial<ColliderHost>;
+      if (c !== this && 'isLive' in c && c.isLive && h._colliderAttached && h._body) return h as ColliderHost;
+    }
+    return null;
+  }
+
+  /** @internal */
+  override _teardown(w: PhysicsWorld): void {
+    const raw = this._raw;
+    if (!raw) return;
+    w._unregisterCollider(raw);
+    w._early.delete(this);
+    if (this.ownBody) w.raw!.removeRigidBody(this.ownBody);
+    else if (this.host?._body) w.raw!.removeCollider(raw, true);
+    this.host?._colliderDetached(this);
+    this.host = null;
+    this.ownBody = null;
+    this._raw = null;
+  }
+
+  /** Sum of the move stamps up the chain: changes whenever code moves the node or an ancestor. */
+  private chainStamp(): number {
+    let s = 0;
+    for (let n: Node | null = this.owner; n; n = n.parent) s += n.moveStamp + 1;
+    return s;
+  }
+
+  /** @internal takes the node's pose (bones: every step; otherwise when code moved it). */
+  _preStep(): void {
+    const body = this.ownBody;
+    if (!body) return;
+    if (!this.everyStep) {
+      const st = this.chainStamp();
+      if (st === this.stamp && this.owner.parent === this.lastParent) return;
+      this.stamp = st;
+      this.lastParent = this.owner.parent;
+    }
+    const obj = this.owner.object;
+    obj.updateWorldMatrix(true, false);
+    obj.matrixWorld.decompose(_p, _q, _s);
+    if (!_p.equals(this.lastPos) || !_q.equals(this.lastQuat)) {
+      body.setTranslation(_p, true);
+      body.setRotation(_q, true);
+      this.lastPos.copy(_p);
+      this.lastQuat.copy(_q);
+    }
+    if (_s.distanceToSquared(this.lastScale) > 1e-12 && this._raw && this._world?.R) {
+      this.lastScale.copy(_s);
+      this._raw.setShape(makeShape(this._world.R, this.spec, _s, obj));
+      const off = shapeOffset(this.spec, _s);
+      this._raw.setTranslationWrtParent(off);
+    }
+  }
+
+  _postStep(): void {}
+}
+
+// Colliders described in a node's extras are made when loaded or cloned content is wrapped.
+const fromExtras = new WeakSet<Node>();
+NodeClass.onWrap((node) => {
+  const ud = node.object.userData as NodeExtras;
+  const list = [ud.collider, ...(ud.colliders ?? [])].filter((c): c is ColliderExtras => !!c && typeof c === 'object');
+  if (!list.length || fromExtras.has(node)) return;
+  fromExtras.add(node);
+  if (list.some((c) => c.body === 'dynamic') && !node.getComponent(RigidBody)) node.attachComponent(new RigidBody());
+  for (const c of list) {
+    node.attachComponent(
+      new Collider({
+        shape: c.shape,
+        size: c.size,
+        radius: c.radius,
+        height: c.height,
+        center: c.center,
+        trigger: c.trigger,
+        group: c.group,
+        mask: c.mask,
+        body: c.body === 'dynamic' ? undefined : c.body,
+      }),
+    );
+  }
+});

@@ -1,0 +1,295 @@
+import { Vector3 } from 'three';
+import type * as RAPIER from '@dimforge/rapier3d-compat';
+import { Component } from '../scene/Component';
+import { NodeScript, type Collision, type ContactPoint } from '../scene/NodeScript';
+import type { Node } from '../scene/Node';
+import type { Engine } from '../Engine';
+import type { Camera } from '../scene/Camera';
+import type { Vec3Like } from '../math';
+import type { CollisionGroupName } from '../assets/extras';
+import { loadRapier, rapierIfLoaded, type Rapier } from './rapier';
+import { ContactBook, pairKey } from './ContactBook';
+import { ALL_GROUPS, maskBits } from './CollisionGroups';
+
+/** A collider of the physics world as contacts and ray hits name it (a `Collider` or a `CharacterController`). */
+export interface PhysicsCollider {
+  readonly owner: Node;
+  readonly isTrigger: boolean;
+  /** @internal */
+  readonly _raw: RAPIER.Collider | null;
+  /** @internal contacts of character controllers come from their own proximity test */
+  readonly _isController: boolean;
+}
+
+/** What a physics component offers the world's step. */
+export interface Stepper {
+  _preStep(dt: number): void;
+  _postStep(): void;
+}
+
+/**
+ * A component that lives in the physics world while it is live: it joins when its node
+ * becomes live (active and on the stage) and leaves when it stops being live.
+ */
+export abstract class PhysicsComponent extends Component {
+  /** @internal */
+  _world: PhysicsWorld | null = null;
+  /** @internal */
+  _built = false;
+
+  override _onLive(): void {
+    const engine = this.owner.engine;
+    if (!engine) return;
+    this._world = PhysicsWorld.of(engine);
+    this._world._add(this);
+  }
+
+  override _onUnlive(): void {
+    this._world?._remove(this);
+  }
+
+  /** @internal makes the Rapier objects (Rapier is loaded). */
+  abstract _build(w: PhysicsWorld): void;
+  /** @internal removes them. */
+  abstract _teardown(w: PhysicsWorld): void;
+
+  /** @internal builds again with changed settings (the contacts of the old shape end). */
+  _rebuild(): void {
+    const w = this._world;
+    if (!w || !this._built) return;
+    this._teardown(w);
+    this._built = false;
+    w._buildOne(this);
+  }
+}
+
+export interface RaycastOptions {
+  /** hit trigger colliders too (default: solids only) */
+  hitTriggers?: boolean;
+  /** ignore this body (a character's own controller, a car's body) */
+  exclude?: PhysicsComponent | null;
+  /** hit only colliders of these groups */
+  groups?: readonly CollisionGroupName[];
+}
+
+export interface RaycastHit {
+  collider: PhysicsCollider;
+  node: Node;
+  point: Vector3;
+  normal: Vector3;
+  distance: number;
+}
+
+const worlds = new WeakMap<Engine, PhysicsWorld>();
+
+/**
+ * The physics of one engine, over Rapier. Stepped at the engine's fixed 60 Hz: followers
+ * (colliders on moving nodes and bones) take their nodes' poses and bodies the poses code gave
+ * their nodes; Rapier steps and dynamic bodies write their poses back; character controllers
+ * apply their moves; then contacts are delivered as enter and exit to the scripts of both
+ * nodes. A collider added in a frame is seen by ray casts after the next step.
+ */
+export class PhysicsWorld {
+  /** Loads Rapier (once). The boot awaits it before content with physics goes on the stage. */
+  static init(): Promise<void> {
+    return loadRapier().then(() => undefined);
+  }
+
+  static get ready(): boolean {
+    return rapierIfLoaded() !== null;
+  }
+
+  /** The physics world of an engine (made on first use). */
+  static of(engine: Engine): PhysicsWorld {
+    let w = worlds.get(engine);
+    if (!w) worlds.set(engine, (w = new PhysicsWorld(engine)));
+    return w;
+  }
+
+  /** Gravity of rigid bodies (character controllers have their own). */
+  readonly gravity = new Vector3(0, -9.81, 0);
+  /** @internal */
+  R: Rapier | null = null;
+  /** @internal */
+  raw: RAPIER.World | null = null;
+  /** Physics steps taken so far. */
+  stepCount = 0;
+
+  private events: RAPIER.EventQueue | null = null;
+  private members = new Set<PhysicsComponent>();
+  private colliders = new Map<number, PhysicsCollider>();
+  private book = new ContactBook();
+  private queryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
+  /** @internal in step order: followers and bodies, then controllers */
+  readonly _early = new Set<Stepper>();
+  /** @internal */
+  readonly _late = new Set<Stepper>();
+  /** @internal controllers, which find their own contacts after the step */
+  readonly _controllers = new Set<{ _touching(cb: (other: number) => void): void; _raw: RAPIER.Collider | null }>();
+
+  private constructor(readonly engine: Engine) {
+    engine.addFixedStep((ms) => this.step(ms));
+  }
+
+  // ---- membership --------------------------------------------------------------------------
+
+  /** @internal */
+  _add(c: PhysicsComponent): void {
+    this.members.add(c);
+    if (this.ensure()) this._buildOne(c);
+  }
+
+  /** @internal */
+  _remove(c: PhysicsComponent): void {
+    this.members.delete(c);
+    if (c._built && this.raw) {
+      c._teardown(this);
+      c._built = false;
+    }
+  }
+
+  /** @internal */
+  _buildOne(c: PhysicsComponent): void {
+    if (c._built || !this.members.has(c) || !this.raw) return;
+    c._built = true;
+    c._build(this);
+  }
+
+  /** @internal */
+  _registerCollider(c: PhysicsCollider, raw: RAPIER.Collider): void {
+    this.colliders.set(raw.handle, c);
+  }
+
+  /** @internal the collider leaves: its contacts end (exits go to the next delivery) */
+  _unregisterCollider(raw: RAPIER.Collider): void {
+    this.colliders.delete(raw.handle);
+    this.book.endAll(raw.handle);
+  }
+
+  private ensure(): boolean {
+    if (this.raw) return true;
+    const R = rapierIfLoaded();
+    if (!R) return false;
+    this.R = R;
+    this.raw = new R.World({ x: this.gravity.x, y: this.gravity.y, z: this.gravity.z });
+    this.events = new R.EventQueue(true);
+    for (const m of [...this.members]) this._buildOne(m);
+    return true;
+  }
+
+  // ---- the step ----------------------------------------------------------------------------
+
+  private step(ms: number): void {
+    if (!this.ensure()) return;
+    const raw = this.raw!;
+    const dt = ms / 1000;
+    raw.timestep = dt;
+    raw.gravity = { x: this.gravity.x, y: this.gravity.y, z: this.gravity.z };
+    for (const s of [...this._early]) s._preStep(dt);
+    raw.step(this.events!);
+    for (const s of this._early) s._postStep();
+    // controllers move after Rapier's step, which brings every collider (new ones too) into the
+    // broad phase their sweeps search
+    for (const s of [...this._late]) s._preStep(dt);
+    this.stepCount++;
+    this.controllerContacts();
+    this.events!.drainCollisionEvents((h1, h2, started) => {
+      const a = this.colliders.get(h1);
+      const b = this.colliders.get(h2);
+      if (!a || !b || a._isController || b._isController) return;
+      if (started) this.book.begin(a, b, h1, h2, contactPoints(a, b));
+      else this.book.end(pairKey(h1, h2));
+    });
+    this.book.flush(deliver);
+  }
+
+  /** Controllers keep a small gap to what they touch, so their contacts come from a proximity test. */
+  private controllerContacts(): void {
+    const now = new Map<string, [PhysicsCollider, PhysicsCollider]>();
+    for (const cc of this._controllers) {
+      const self = cc._raw;
+      if (!self) continue;
+      const a = this.colliders.get(self.handle);
+      if (!a) continue;
+      cc._touching((h) => {
+        const b = this.colliders.get(h);
+        if (b) now.set(pairKey(self.handle, h), [a, b]);
+      });
+    }
+    for (const k of this.queryPairs.keys()) if (!now.has(k)) this.book.end(k);
+    for (const [k, [a, b]] of now) {
+      if (!this.queryPairs.has(k) && a._raw && b._raw) this.book.begin(a, b, a._raw.handle, b._raw.handle, contactPoints(a, b));
+    }
+    this.queryPairs = now;
+  }
+
+  // ---- ray casts ---------------------------------------------------------------------------
+
+  /** The first collider along a ray from `origin` in `direction`, within `range`. */
+  raycast(origin: Vec3Like, direction: Vec3Like, range: number, opts: RaycastOptions = {}): RaycastHit | null {
+    if (!this.ensure()) return null;
+    const R = this.R!;
+    const d = new Vector3(direction.x, direction.y, direction.z);
+    if (d.lengthSq() === 0 || !(range > 0)) return null;
+    d.normalize();
+    const ray = new R.Ray({ x: origin.x, y: origin.y, z: origin.z }, { x: d.x, y: d.y, z: d.z });
+    const flags = opts.hitTriggers ? undefined : R.QueryFilterFlags.EXCLUDE_SENSORS;
+    const groups = opts.groups ? ((ALL_GROUPS << 16) | maskBits(opts.groups)) >>> 0 : undefined;
+    const ex = (opts.exclude as { _exclusion?(): Exclusion } | null | undefined)?._exclusion?.() ?? {};
+    const hit = this.raw!.castRayAndGetNormal(ray, range, true, flags, groups, ex.collider ?? undefined, ex.body ?? undefined);
+    if (!hit) return null;
+    const collider = this.colliders.get(hit.collider.handle);
+    if (!collider) return null;
+    const t = hit.timeOfImpact;
+    return {
+      collider,
+      node: collider.owner,
+      point: new Vector3(origin.x + d.x * t, origin.y + d.y * t, origin.z + d.z * t),
+      normal: new Vector3(hit.normal.x, hit.normal.y, hit.normal.z),
+      distance: t,
+    };
+  }
+
+  /** The first collider on the segment from `from` to `to`. */
+  raycastTo(from: Vec3Like, to: Vec3Like, opts: RaycastOptions = {}): RaycastHit | null {
+    const d = new Vector3(to.x - from.x, to.y - from.y, to.z - from.z);
+    return this.raycast(from, d, d.length(), opts);
+  }
+
+  /** The first collider along the ray through a stage point of a camera, within `range` of the camera. */
+  raycastFromCamera(camera: Camera, x: number, y: number, range: number, opts: RaycastOptions = {}): RaycastHit | null {
+    const r = camera.viewportPointToRay(x, y);
+    return this.raycast(r.origin, r.direction, range, opts);
+  }
+}
+
+/** What a component names to keep out of a ray cast. */
+interface Exclusion {
+  body?: RAPIER.RigidBody | null;
+  collider?: RAPIER.Collider | null;
+}
+
+/** One world point where two colliders touch: between their nearest (or deepest) points. */
+function contactPoints(a: PhysicsCollider, b: PhysicsCollider): ContactPoint[] {
+  const ra = a._raw;
+  const rb = b._raw;
+  if (!ra || !rb) return [];
+  const c = ra.contactCollider(rb, 0.5);
+  if (c) return [{ x: (c.point1.x + c.point2.x) / 2, y: (c.point1.y + c.point2.y) / 2, z: (c.point1.z + c.point2.z) / 2 }];
+  const t = rb.translation();
+  return [{ x: t.x, y: t.y, z: t.z }];
+}
+
+function deliver(a: PhysicsCollider, b: PhysicsCollider, points: ContactPoint[], enter: boolean): void {
+  const isTrigger = a.isTrigger || b.isTrigger;
+  tell(a.owner, { other: b.owner, otherCollider: b, points, isTrigger }, enter);
+  tell(b.owner, { other: a.owner, otherCollider: a, points, isTrigger }, enter);
+}
+
+function tell(node: Node, c: Collision, enter: boolean): void {
+  for (const s of node.components.slice()) {
+    if (!(s instanceof NodeScript) || !s.isLive) continue;
+    if (enter) s.onCollisionEnter(c);
+    else s.onCollisionExit(c);
+  }
+}
