@@ -1,5 +1,6 @@
 // Every character in a row, playing one clip: ?clip=Run, posed at ?t=0.3 (seconds; without it
-// the clip plays), ?keys=role-301,role-101 for a few, ?yaw=30 to turn them, ?zoom=1.5 to come closer.
+// the clip plays), ?keys=role-301,role-101 for a few, ?yaw=30 to turn them, ?zoom=1.5 to come closer,
+// ?wear=Head_3,Zhua to hang equipment on their bones as the game does.
 import {
   AmbientLight,
   AnimationMixer,
@@ -15,8 +16,10 @@ import {
   type AnimationClip,
   type Object3D,
 } from 'three';
+import { PropertyBinding } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { CHARACTER_KEYS } from '../tools/assets/characters/keys';
+import { mountOf } from '../tools/assets/equipment/mounts';
 
 const q = new URLSearchParams(location.search);
 const clipName = q.get('clip') ?? 'Idle';
@@ -24,6 +27,7 @@ const fixedTime = q.has('t') ? Number(q.get('t')) : undefined;
 const keys = q.get('keys')?.split(',') ?? CHARACTER_KEYS;
 const yaw = (Number(q.get('yaw') ?? 25) * Math.PI) / 180;
 const zoom = Number(q.get('zoom') ?? 1);
+const wear = q.get('wear')?.split(',') ?? [];
 
 const renderer = new WebGLRenderer({ antialias: true });
 renderer.setPixelRatio(1);
@@ -62,6 +66,16 @@ async function place(key: string, i: number): Promise<void> {
   model.position.x = i * spacing - width / 2;
   model.rotation.y = yaw;
   scene.add(model);
+  for (const item of wear) {
+    const mount = mountOf(item);
+    for (const boneName of mount.bones) {
+      const bone = model.getObjectByName(PropertyBinding.sanitizeNodeName(boneName));
+      if (!bone) continue;
+      const piece = (await loader.loadAsync(`../res/3DRes/sprite3d/${item}.glb`)).scene;
+      piece.position.set(...mount.at);
+      bone.add(piece);
+    }
+  }
   const clips = gltf.animations as AnimationClip[];
   const clip = clips.find((c) => c.name === clipName) ?? clips.find((c) => c.name === (model.userData.autoplay ?? 'Idle'));
   if (!clip) return;

@@ -2,11 +2,12 @@
 // by its own looping clip.
 import { AnimationClip, Group, Mesh, Object3D, Quaternion, QuaternionKeyframeTrack, Vector3, VectorKeyframeTrack } from 'three';
 import type { ClipExtras } from '../../../src/engine/assets/extras';
+import { EYE_COLOR } from './Figure';
 import { merge, shapeGeometry, vertexColorMaterial, type Shape } from './meshKit';
 
 const BODY: Shape[] = [
   { kind: 'sphere', radius: 0.16, at: [0, 0, 0], scale: [1, 0.7, 1], color: 0xe8e8ee, segments: 12 },
-  { kind: 'cylinder', top: 0.07, bottom: 0.07, height: 0.08, at: [0, -0.03, 0.13], rot: [90, 0, 0], color: 0x222233 },
+  { kind: 'cylinder', top: 0.07, bottom: 0.07, height: 0.08, at: [0, -0.03, 0.13], rot: [90, 0, 0], color: EYE_COLOR },
   { kind: 'sphere', radius: 0.045, at: [0, -0.03, 0.175], color: 0x40c8ff, segments: 8 },
   { kind: 'box', size: [0.62, 0.03, 0.05], at: [0, 0.05, 0], rot: [0, 45, 0], color: 0x555566 },
   { kind: 'box', size: [0.62, 0.03, 0.05], at: [0, 0.05, 0], rot: [0, -45, 0], color: 0x555566 },
