@@ -1,6 +1,8 @@
-import { WebGLRenderer, type Object3D } from 'three';
+import { Scene, WebGLRenderer, type Object3D } from 'three';
 import { UINode } from './UINode';
+import { Node } from '../scene/Node';
 import type { Camera } from '../scene/Camera';
+import type { Engine } from '../Engine';
 
 /**
  * A 3D view between 2D layers: a camera that draws into a transparent canvas of its own,
@@ -38,6 +40,17 @@ export class CameraLayer extends UINode {
 
   override acceptsPointer(): boolean {
     return false;
+  }
+
+  /**
+   * A 3D scene of its own (a preview with its lights, model and camera): its nodes are live,
+   * so their scripts and animations run, but the main world view does not draw it.
+   */
+  static newScene(engine: Engine, name = 'preview'): Node {
+    const root = new Node(name, new Scene());
+    root._stageOf = engine;
+    root._refreshLive();
+    return root;
   }
 
   /** Puts the layer at the camera's viewport on the stage. */
