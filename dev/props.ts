@@ -86,8 +86,7 @@ async function main() {
         if (kind === 'vehicles') obj.rotation.y = Math.PI / 2;
         scene.add(obj);
         obj.updateMatrixWorld(true);
-        const root = obj.children[0];
-        const clipName = root?.userData?.autoplay;
+        const clipName = obj.userData?.autoplay;
         const clip = gltf.animations.find((c) => c.name === clipName);
         if (clipName && clip) {
           const m = new AnimationMixer(obj);

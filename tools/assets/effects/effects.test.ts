@@ -28,6 +28,7 @@ describe('effect files', () => {
     for (const p of PATHS) {
       const key = keyOf(p);
       expect(root(key).name).toBe(key);
+      expect(root(key).children.length, key).toBeGreaterThan(1);
       expect(root(key).userData.autoplay, key).toBeTruthy();
       expect(clipProblems(models.get(key)!), key).toEqual([]);
       expect(triangles(root(key)), key).toBeLessThan(3000);

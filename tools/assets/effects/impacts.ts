@@ -35,7 +35,7 @@ export function burst(s: BurstSpec): Asset {
   }
   const wave = new Parts().add(torus(r * 0.5, r * 0.03, 28, 3), glow(s.color, 0.9)).build('Wave');
   const root = rootNode(s.key, flash, spikes.build('Spikes'), wave);
-  root.userData = { autoplay: 'Play' };
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = s.duration;
   const t = [0, d * 0.15, d * 0.55, d];
   const clip = loopClip('Play', d, [

@@ -29,7 +29,7 @@ export function ringSweep(s: RingSpec): Asset {
     .build('Floor');
   floor.position.y = 0.05;
   const root = rootNode(s.key, blade, floor);
-  root.userData = { autoplay: 'Play' };
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = 0.5;
   const t = [0, d * 0.2, d * 0.8, d];
   const clip = loopClip('Play', d, [

@@ -14,7 +14,7 @@ export function dust(): Asset {
     return p.build(`Puff${i + 1}`);
   });
   const root = rootNode('Dust', ...puffs);
-  root.userData = { autoplay: 'Play' };
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = 0.6;
   // three puffs a third of a cycle apart, each drifting back and up as it swells
   const tracks = puffs.flatMap((_, i) => {
@@ -38,10 +38,15 @@ export function wheelTrail(): Asset {
   const W = 0.24;
   const streak = new Parts()
     .add(fade(flat([[-W / 2, 0], [W / 2, 0], [W / 2, L], [-W / 2, L]]), (p) => 0.85 * (1 - p.y / L)), soft(0xff9040), { rot: [90, 0, 0], at: [0, 0.03, 0] })
-    .add(fade(flat([[-W, 0], [W, 0], [W, L * 0.6], [-W, L * 0.6]]), (p) => 0.3 * (1 - p.y / (L * 0.6))), soft(0xff5ab4), { rot: [90, 0, 0], at: [0, 0.025, 0] })
     .build('Streak');
-  const root = rootNode('Tail_Wheel', streak);
-  root.userData = { autoplay: 'Play' };
-  const clip = loopClip('Play', 0.3, [grow('Streak', [0, 0.15, 0.3], [[1, 1, 1], [1.15, 1, 1.1], [1, 1, 1]])]);
+  const haze = new Parts()
+    .add(fade(flat([[-W, 0], [W, 0], [W, L * 0.6], [-W, L * 0.6]]), (p) => 0.3 * (1 - p.y / (L * 0.6))), soft(0xff5ab4), { rot: [90, 0, 0], at: [0, 0.025, 0] })
+    .build('Haze');
+  const root = rootNode('Tail_Wheel', streak, haze);
+  Object.assign(root.userData, { autoplay: 'Play' });
+  const clip = loopClip('Play', 0.3, [
+    grow('Streak', [0, 0.15, 0.3], [[1, 1, 1], [1.15, 1, 1.1], [1, 1, 1]]),
+    grow('Haze', [0, 0.15, 0.3], [[1, 1, 1.1], [1.3, 1, 0.9], [1, 1, 1.1]]),
+  ]);
   return { root, clips: [clip] };
 }

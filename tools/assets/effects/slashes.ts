@@ -32,7 +32,7 @@ export function downSlash(s: SlashSpec): Asset {
   const impact = new Parts().add(softDisc(s.radius * 0.8, 20, 0.8), soft(s.hot), { rot: [-90, 0, 0] }).build('Impact');
   impact.position.set(0, 0.05, s.radius + 0.3);
   const root = rootNode(s.key, pivot, impact);
-  root.userData = { autoplay: 'Play' };
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = 0.5;
   const clip = loopClip('Play', d, [
     swing('Slash', 'x', [0, 0.3, d], [-30, 160, 160]),
@@ -47,13 +47,17 @@ export function sideSlash(s: SlashSpec & { leftHand: boolean; tilt: number }): A
   // the front to her left, the left hand's the other way round
   const arc = s.leftHand ? blade('Blade', s, 110, 0, { rot: [-90, 0, 0] }) : blade('Blade', s, 70, 180, { rot: [-90, 0, 0] });
   const pivot = holder('Slash', [0, 1.1, 0.1], arc);
-  const root = rootNode(s.key, pivot);
-  root.userData = { autoplay: 'Play' };
+  // a flash in front of her where the blade passes
+  const flare = new Parts().add(softDisc(0.6, 16, 0.7), soft(s.hot)).build('Flare');
+  flare.position.set(0, 1.1, s.radius * 0.8);
+  const root = rootNode(s.key, pivot, flare);
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = 0.4;
   const to = s.leftHand ? -180 : 180;
   const clip = loopClip('Play', d, [
     swing('Slash', 'y', [0, 0.25, d], [0, to, to], [0, 0, s.tilt]),
     grow('Slash', [0, 0.05, 0.25, 0.34, d], [0.4, 1, 1.05, 0.01, 0.01]),
+    grow('Flare', [0, 0.08, 0.14, 0.24, d], [0.01, 0.01, 1.2, 0.01, 0.01]),
   ]);
   return { root, clips: [clip] };
 }

@@ -34,7 +34,7 @@ export function thunder(): Asset {
     return m;
   });
   const root = rootNode('Thunder', ...bolts, groundFlash(NEON.blue, 2.2));
-  root.userData = { autoplay: 'Play' };
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = 0.6;
   // each bolt strikes at its own moment and is gone a frame or two later
   const strike = (name: string, at: number) =>
@@ -64,7 +64,7 @@ export function bloom(): Asset {
     .add(fade(cylinder(0.5, 0.9, 3, 16, true), (p) => 0.5 * (0.5 - p.y / 3)), soft(NEON.pink), { at: [0, 1.5, 0] })
     .build('Core');
   const root = rootNode('Bloom', petalMesh, core, groundFlash(NEON.magenta, 2));
-  root.userData = { autoplay: 'Play' };
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = 1;
   const t = [0, 0.25, 0.7, d];
   const clip = loopClip('Play', d, [
@@ -82,7 +82,7 @@ export function bloomDown(): Asset {
     .add(cylinder(0.12, 0.12, 6, 8, true), glow(NEON.white, 0.9), { at: [0, 3, 0] })
     .build('Pillar');
   const root = rootNode('Bloom_Down', pillar, groundFlash(NEON.gold, 2.4));
-  root.userData = { autoplay: 'Play' };
+  Object.assign(root.userData, { autoplay: 'Play' });
   const d = 1;
   // the light falls from the sky, hits the ground and spreads
   const clip = loopClip('Play', d, [

@@ -1,5 +1,5 @@
 // One model file: its root node (named by its catalog key) and the clips that go with it.
-import { type AnimationClip, Group, type Object3D } from 'three';
+import { type AnimationClip, Group, type Object3D, Scene } from 'three';
 import type { ColliderExtras } from '../../../src/engine/assets/extras';
 import type { AssetContext } from '../context';
 import { exportGlb } from '../lib/exportGlb';
@@ -13,16 +13,24 @@ export interface Asset {
 export const MODELS_DIR = 'res/3DRes/sprite3d/';
 export const EFFECTS_DIR = 'res/3DRes/partical/';
 
-export function rootNode(key: string, ...children: Object3D[]): Group {
-  const g = new Group();
-  g.name = key;
-  if (children.length) g.add(...children);
-  return g;
+/**
+ * The model's root is the file's scene itself, named by the key and carrying the root's extras
+ * (sensor, autoplay clip): the engine's template of a loaded file is that scene, so the model's
+ * parts are the template's direct children. A scene has no transform: roots stand unturned.
+ */
+export function rootNode(key: string, ...children: Object3D[]): Scene {
+  const s = new Scene();
+  s.name = key;
+  s.userData = { name: key };
+  if (children.length) s.add(...children);
+  return s;
 }
 
 /** An empty node that holds and places other nodes. */
 export function holder(name: string, at: [number, number, number] = [0, 0, 0], ...children: Object3D[]): Group {
-  const g = rootNode(name, ...children);
+  const g = new Group();
+  g.name = name;
+  if (children.length) g.add(...children);
   g.position.set(...at);
   return g;
 }

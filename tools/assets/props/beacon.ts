@@ -21,7 +21,7 @@ export function beacon(key: string, color: number, sign: Object3D): Asset {
   const wave = new Parts().add(torus(r * 0.9, 0.025, 24, 3), glow(color, 0.8), { rot: [90, 0, 0] }).build('Wave');
   const signHolder = holder('Sign', [0, 2.0, 0], sign);
   const root = rootNode(key, column, base, wave, signHolder);
-  root.userData = { collider: standingTrigger(BEACON_WIDTH, BEACON_HEIGHT), autoplay: 'Idle' };
+  Object.assign(root.userData, { collider: standingTrigger(BEACON_WIDTH, BEACON_HEIGHT), autoplay: 'Idle' });
   const d = 2;
   const t = keys(d, 4);
   const clip = loopClip('Idle', d, [

@@ -17,7 +17,7 @@ export function arrow(): Asset {
     .build('Arrow');
   const ring = new Parts().add(torus(0.75, 0.02, 32, 3), glow(NEON.green, 0.5), { rot: [90, 0, 0] }).build('Ring');
   const root = rootNode('JT', body, ring);
-  root.userData = { autoplay: 'Pulse' };
+  Object.assign(root.userData, { autoplay: 'Pulse' });
   const t = keys(1, 2);
   const clip = loopClip('Pulse', 1, [slide('Arrow', t, [[0, 0, 0], [0, 0, 0.25], [0, 0, 0]]), grow('Ring', t, [1, 1.08, 1])]);
   return { root, clips: [clip] };
@@ -31,7 +31,7 @@ export function ring(): Asset {
     .build('Hoop');
   const halo = new Parts().add(softDisc(1.25, 32, 0.35), soft(NEON.yellow)).build('Halo');
   const root = rootNode('Huan', hoop, halo);
-  root.userData = { autoplay: 'Glow' };
+  Object.assign(root.userData, { autoplay: 'Glow' });
   const clip = loopClip('Glow', 1.2, [grow('Halo', keys(1.2, 2), [0.95, 1.1, 0.95])]);
   return { root, clips: [clip] };
 }
@@ -39,8 +39,8 @@ export function ring(): Asset {
 /** The rope: 0.8 long from the origin along local -z, the way the game's look-at aims it; stretched by z scale. */
 export const ROPE_LENGTH = 0.8;
 export function rope(): Asset {
-  const cord = new Parts()
-    .add(cylinder(0.02, 0.02, ROPE_LENGTH, 6, true), lamp(NEON.cyan, 1.5), { at: [0, 0, -ROPE_LENGTH / 2], rot: [90, 0, 0] })
-    .build('Rope');
-  return { root: rootNode('GouSuo_All', cord), clips: [] };
+  const along = { at: [0, 0, -ROPE_LENGTH / 2] as [number, number, number], rot: [90, 0, 0] as [number, number, number] };
+  const cord = new Parts().add(cylinder(0.015, 0.015, ROPE_LENGTH, 6, true), lamp(NEON.white, 2), along).build('Rope');
+  const sheath = new Parts().add(cylinder(0.03, 0.03, ROPE_LENGTH, 6, true), glow(NEON.cyan, 0.45), along).build('Sheath');
+  return { root: rootNode('GouSuo_All', cord, sheath), clips: [] };
 }

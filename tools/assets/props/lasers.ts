@@ -18,7 +18,7 @@ export function laserColumn(): Asset {
     .build('Sheath');
   const ring = new Parts().add(torus(0.5, 0.04, 20, 3), glow(NEON.orange, 0.9), { rot: [90, 0, 0] }).build('Ring');
   const root = rootNode('jiguangzhu', core, sheath, ring);
-  root.userData = { autoplay: 'Beam' };
+  Object.assign(root.userData, { autoplay: 'Beam' });
   const d = 0.8;
   const clip = loopClip('Beam', d, [
     grow('Core', keys(d, 4), [[1, 1, 1], [1.6, 1, 1.6], [1, 1, 1], [1.4, 1, 1.4], [1, 1, 1]]),
@@ -40,7 +40,7 @@ export function laserBolt(): Asset {
     .add(softDisc(0.45, 12, 0.9), soft(NEON.magenta))
     .build('Trail');
   const root = rootNode('jiguangzidan', core, trail);
-  root.userData = { autoplay: 'Flicker' };
+  Object.assign(root.userData, { autoplay: 'Flicker' });
   const d = 0.2;
   const clip = loopClip('Flicker', d, [grow('Trail', keys(d, 2), [[1, 1, 1], [1.3, 1.3, 0.9], [1, 1, 1]])]);
   return { root, clips: [clip] };

@@ -8,9 +8,9 @@ export async function loadGlb(file: string): Promise<GLTF> {
   return new GLTFLoader().parseAsync(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer, '');
 }
 
-/** The model's own root: the one node under the file's scene. */
+/** The model's root: the file's scene, as the engine's loader takes it. */
 export function modelRoot(gltf: GLTF): Object3D {
-  return gltf.scene.children[0];
+  return gltf.scene;
 }
 
 /** Original names (the loader turns some characters into underscores and keeps the name in userData). */

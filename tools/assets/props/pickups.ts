@@ -1,10 +1,10 @@
 // The scene items the player walks into: crystal, health pack, gift marker and the vehicle key.
 import { type Asset, holder, rootNode, standingTrigger } from './asset';
 import { beacon } from './beacon';
-import { keys, loopClip, slide, spin } from './clips';
+import { grow, keys, loopClip, slide, spin } from './clips';
 import { glow, lamp, paint, soft } from './materials';
 import { NEON } from './palette';
-import { box, cylinder, fade, octahedron, Parts, softDisc, torus } from './shapes';
+import { box, fade, octahedron, Parts, softDisc, sphere, torus } from './shapes';
 
 const bob = (node: string, base: [number, number, number], axis: 1 | 2, d = 1.6) => {
   const up = [...base] as [number, number, number];
@@ -22,7 +22,7 @@ export function crystal(): Asset {
     .add(octahedron(0.22), lamp(NEON.white, 2.5), { at: [0.32, -0.35, 0.1], scale: [1, 1.6, 1], rot: [0, 30, 15] })
     .build('Gem');
   const root = rootNode('shuijing', holder('Crystal', [0, 1.0, 0], gem), shadowDisc(NEON.cyan));
-  root.userData = { collider: standingTrigger(1, 1.8), autoplay: 'Idle' };
+  Object.assign(root.userData, { collider: standingTrigger(1, 1.8), autoplay: 'Idle' });
   return { root, clips: [loopClip('Idle', 1.6, [bob('Crystal', [0, 1.0, 0], 1), spin('Gem', 'y', 1.6, -1)])] };
 }
 
@@ -35,7 +35,7 @@ export function healthPack(): Asset {
     .add(box(0.3, 0.06, 0.1), paint(0x30303a), { at: [0, 0.32, 0] })
     .build('Pack');
   const root = rootNode('xuebao', holder('Box', [0, 0.75, 0], pack), shadowDisc(NEON.red));
-  root.userData = { collider: standingTrigger(1, 1.6), autoplay: 'Idle' };
+  Object.assign(root.userData, { collider: standingTrigger(1, 1.6), autoplay: 'Idle' });
   return { root, clips: [loopClip('Idle', 1.6, [bob('Box', [0, 0.75, 0], 1)])] };
 }
 
@@ -51,26 +51,21 @@ export function giftMarker(): Asset {
 }
 
 /**
- * The marker of the helicopter and the tank. The game spins it about its own z axis, so its root
- * is tipped back a quarter turn (local z points up) and it is built standing along local z.
+ * The marker of the helicopter and the tank. The game spins it about its own z axis, which lies
+ * level, so it is a wheel of light standing in the XY plane round its origin, half sunk in the
+ * ground like a rising sun, over a glowing dome; its sensor is a ball round the same centre.
  */
 export function vehicleKey(): Asset {
   const green = NEON.green;
-  const base = new Parts()
-    .add(softDisc(1.2, 24, 0.7), soft(green), { at: [0, 0, 0.03] })
-    .add(torus(0.8, 0.04, 28, 4), glow(green, 0.95), { at: [0, 0, 0.05] })
-    .add(fade(cylinder(0.8, 0.8, 2.5, 16, true), (p) => 0.5 * (0.5 - p.y / 2.5)), soft(green), { at: [0, 0, 1.25], rot: [90, 0, 0] })
-    .build('Base');
-  const emblem = new Parts()
-    .add(torus(0.45, 0.05, 28, 5), lamp(green, 2), { rot: [90, 0, 0] })
-    .add(octahedron(0.25), lamp(NEON.white, 2), { scale: [1, 0.5, 1.6] })
-    .add(box(0.9, 0.05, 0.12), lamp(green, 2))
-    .build('Emblem');
-  const root = rootNode('lvtexiao', base, holder('Key', [0, 0, 1.5], emblem));
-  root.rotation.x = -Math.PI / 2;
-  root.userData = {
-    collider: { shape: 'box', size: [1.6, 1.6, 2.5], center: [0, 0, 1.25], trigger: true, body: 'kinematic' },
+  const wheel = new Parts()
+    .add(torus(1.5, 0.07, 40, 6), lamp(green, 2.2))
+    .add(torus(0.95, 0.04, 32, 4), lamp(NEON.white, 1.8));
+  for (let i = 0; i < 8; i++) wheel.add(box(0.55, 0.05, 0.05), lamp(green, 2), { rot: [0, 0, i * 45], at: [Math.cos((i * Math.PI) / 4) * 1.22, Math.sin((i * Math.PI) / 4) * 1.22, 0] });
+  const dome = new Parts().add(fade(sphere(1.2, 16, 8), (p) => 0.45 * (1 - Math.max(0, p.y) / 1.2)), soft(green)).build('Dome');
+  const root = rootNode('lvtexiao', wheel.build('Wheel'), dome);
+  Object.assign(root.userData, {
+    collider: { shape: 'sphere', radius: 1.5, center: [0, 0, 0], trigger: true, body: 'kinematic' },
     autoplay: 'Idle',
-  };
-  return { root, clips: [loopClip('Idle', 1.6, [bob('Key', [0, 0, 1.5], 2)])] };
+  });
+  return { root, clips: [loopClip('Idle', 1.6, [grow('Dome', keys(1.6, 2), [1, 1.12, 1])])] };
 }

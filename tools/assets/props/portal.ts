@@ -23,7 +23,7 @@ export function portal(key: string, color: number, accent: number): Asset {
   const ringA = new Parts().add(torus(r * 0.85, 0.03, 24, 3), glow(accent, 0.9), { rot: [90, 0, 0] }).build('RingA');
   const ringB = new Parts().add(torus(r * 0.85, 0.03, 24, 3), glow(color, 0.9), { rot: [90, 0, 0] }).build('RingB');
   const root = rootNode(key, pad, swirlMesh, veil, ringA, ringB);
-  root.userData = { collider: standingTrigger(PORTAL_WIDTH, PORTAL_HEIGHT), autoplay: 'Portal' };
+  Object.assign(root.userData, { collider: standingTrigger(PORTAL_WIDTH, PORTAL_HEIGHT), autoplay: 'Portal' });
   const d = 1.6;
   const half = d / 2;
   const rise = (from: number): [number, number, number][] => [[0, from, 0], [0, PORTAL_HEIGHT, 0], [0, 0.1, 0], [0, from, 0]];

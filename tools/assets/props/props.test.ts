@@ -8,6 +8,7 @@ import { generateAll } from '../run';
 import { ThDResConfig } from '../../../src/managers/ThDResConfig';
 import { sceneData } from '../../../src/world/sceneData';
 import { clipProblems, loadGlb, modelRoot } from './loadGlb';
+import { parseGlb } from '../../../src/engine/loader/parseGlb';
 
 const KEYS = ['CSZ', 'GouSuo_All', 'Huan', 'JT', 'shuijing', 'xuebao', 'Task_Pink', 'jiguangzhu', 'jiguangzidan', 'lvtexiao'];
 /** How far a character's controller reaches from its centre line. */
@@ -37,15 +38,24 @@ describe('prop models', () => {
   it('are at their catalog paths, rooted at a node named by their key, their clips playable', () => {
     for (const key of KEYS) {
       expect(root(key).name).toBe(key);
+      // the root's parts hang on it directly
+      expect(root(key).children.length, key).toBeGreaterThan(1);
       expect(clipProblems(models.get(key)!), key).toEqual([]);
     }
+  });
+
+  it('come out of the engine loader as a template named by the key, its sensor on that template', async () => {
+    const b = readFileSync(join(dir, ThDResConfig.getInstance().getSpriteResWithKey('Task_Pink')!));
+    const node = await parseGlb(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer);
+    expect(node.name).toBe('Task_Pink');
+    expect(node.object.userData.collider).toMatchObject({ trigger: true });
+    expect(node.object.userData.autoplay).toBe('Idle');
   });
 
   it.each([
     ['Task_Pink', [1.2, 2.5]],
     ['shuijing', [1, 1.8]],
     ['xuebao', [1, 1.6]],
-    ['lvtexiao', [1.6, 2.5]],
     ['CSZ', [1.8, 2.6]],
   ] as const)('%s carries a sensor on its root, standing on the origin, %j wide and high', (key, [w, h]) => {
     const c = root(key).userData.collider;
@@ -58,12 +68,14 @@ describe('prop models', () => {
     expect(box.min.x + box.max.x).toBeCloseTo(0, 5);
   });
 
-  it('has the gift and vehicle markers keep their sensor in place as the game spins them', () => {
-    // the gift marker turns about local y, the vehicle marker about local z: both axes must stand upright
-    const up = (key: string, axis: Vector3) => axis.applyQuaternion(root(key).quaternion);
-    expect(up('Task_Pink', new Vector3(0, 1, 0)).y).toBeCloseTo(1, 5);
-    expect(up('lvtexiao', new Vector3(0, 0, 1)).y).toBeCloseTo(1, 5);
-    expect(root('lvtexiao').userData.collider.center.slice(0, 2)).toEqual([0, 0]);
+  it('keeps the vehicle marker whole as the game turns it about its level z axis', () => {
+    const r = root('lvtexiao');
+    expect(r.userData.collider).toMatchObject({ shape: 'sphere', center: [0, 0, 0], trigger: true });
+    // every part is centred on the turning axis, so a turn moves nothing away from its place
+    r.updateMatrixWorld(true);
+    const box = new Box3().setFromObject(r);
+    expect(Math.abs(box.min.x + box.max.x)).toBeLessThan(0.01);
+    expect(Math.abs(box.min.y + box.max.y)).toBeLessThan(0.01);
   });
 
   it('keeps every return point out of every door', () => {

@@ -40,6 +40,6 @@ export function helicopter(): Asset {
     .build('Rotor_Tail');
   tailRotor.position.set(0.12, 2.6, -5.0);
   const root = rootNode('Helicopter', body.build('Body'), mainRotor, tailRotor);
-  root.userData = { autoplay: 'Rotor' };
+  Object.assign(root.userData, { autoplay: 'Rotor' });
   return { root, clips: [loopClip('Rotor', 0.6, [spin('Rotor_Main', 'y', 0.6, 3), spin('Rotor_Tail', 'x', 0.6, 4)])] };
 }

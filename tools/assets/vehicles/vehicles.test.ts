@@ -42,6 +42,7 @@ describe('vehicle models', () => {
     for (const key of KEYS) {
       const root = modelRoot(models.get(key)!);
       expect(root.name).toBe(key);
+      expect(root.children.length, key).toBeGreaterThan(1);
       root.traverse((o) => expect(o.userData.collider ?? o.userData.colliders, `${key}/${o.name}`).toBeUndefined());
     }
   });
