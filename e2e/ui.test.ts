@@ -87,4 +87,20 @@ describe.skipIf(!has)('the UI sample page in Chromium', () => {
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await page.close();
   });
+
+  it('shows the stage turned a quarter on a portrait window, and taps still find their node', async () => {
+    const { page, errors } = await openPage(browser, `${baseUrl()}dev/ui.html`, { width: 450, height: 900 });
+    await page.waitForFunction(() => (globalThis as any).__engine?.frameCount > 5, null, { timeout: 60_000 });
+    const stage = await page.evaluate(() => {
+      const s = (globalThis as any).__ui.stage;
+      return { w: s.stageWidth, h: s.stageHeight, rotated: s.rotated };
+    });
+    expect(stage).toEqual({ w: 1500, h: 750, rotated: true });
+    const btn = await centre(page, 'start_btn');
+    await page.mouse.click(btn.x, btn.y);
+    expect((await state(page)).clicks).toBe(1);
+    await page.screenshot({ path: 'out/e2e/ui-portrait.png' });
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await page.close();
+  });
 });
