@@ -50,17 +50,17 @@ function greave(element: Element, tier: number, out: number): Shape[] {
   const s = limbGuard(element, tier, 0.06, 0.36, 0.06, out);
   // a knee cap and a shin plate in front (+Y)
   s.push({ kind: 'box', size: [0.26, 0.03, 0.09], at: [0.22, 0.065, 0], color: c.dark });
-  s.push({ kind: 'sphere', radius: 0.045, at: [0.03, 0.045, 0], scale: [1, 0.7, 1], color: c.trim, segments: 8 });
+  s.push({ kind: 'sphere', radius: 0.045, at: [0.03, 0.045, 0], scale: [1, 0.7, 1], color: c.trim, segments: 6 });
   return s;
 }
 
 function headGear(element: Element, tier: number): Shape[] {
   const c = colours(element, tier);
   // the head bone's +X is up; its sphere is centred about 0.09 above the bone
-  const ring: Shape = { kind: 'cylinder', top: 0.132, bottom: 0.132, height: 0.035, at: [0.15, -0.01, 0], rot: [0, 0, 90], color: c.main, segments: 12 };
+  const ring: Shape = { kind: 'cylinder', top: 0.132, bottom: 0.132, height: 0.035, at: [0.15, -0.01, 0], rot: [0, 0, 90], color: c.main, segments: 10 };
   const s: Shape[] = [ring, { kind: 'box', size: [0.05, 0.03, 0.05], at: [0.16, 0.13, 0], color: c.trim }];
   if (tier >= 2) for (const z of [-1, 1]) s.push({ kind: 'box', size: [0.08, 0.05, 0.02], at: [0.1, 0, z * 0.12], color: c.dark });
-  if (tier >= 3) s.push({ kind: 'sphere', radius: 0.138, at: [0.15, -0.01, 0], scale: [0.7, 1, 1], color: c.main, segments: 10 }, { kind: 'box', size: [0.14, 0.02, 0.025], at: [0.24, 0.03, 0], rot: [0, 0, -20], color: c.trim });
+  if (tier >= 3) s.push({ kind: 'sphere', radius: 0.138, at: [0.15, -0.01, 0], scale: [0.7, 1, 1], color: c.main, segments: 8 }, { kind: 'box', size: [0.14, 0.02, 0.025], at: [0.24, 0.03, 0], rot: [0, 0, -20], color: c.trim });
   if (tier >= 4) {
     for (const z of [-1, 1]) s.push({ kind: 'cylinder', top: 0.003, bottom: 0.02, height: 0.12, at: [0.25, 0.02, z * 0.09], rot: [z * -25, 0, -15], color: c.trim, segments: 6 });
     s.push({ kind: 'sphere', radius: 0.02, at: [0.17, 0.14, 0], color: c.glow, segments: 8 });

@@ -1,0 +1,49 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { baseUrl, browserAvailable, launch, openPage } from './browser';
+
+const has = browserAvailable();
+const ENEMIES = ['role-101', 'role-102', 'role-103', 'role-104', 'role-105', 'role-106', 'role-107', 'role-399'];
+
+// [file name, query]: the heroine shown twice, from her front-left and from her side
+const SHOTS: [string, string][] = [
+  ['heroine-idle', 'keys=role-301,role-301&clip=Idle&t=0.6&yaw=20'],
+  ['heroine-run', 'keys=role-301,role-301&clip=Run&t=0.05&yaw=80'],
+  ['heroine-punch', 'keys=role-301,role-301&clip=Skill1-1-1&t=0.25&yaw=70'],
+  ['heroine-kick', 'keys=role-301,role-301&clip=Skill2-3-1&t=0.35&yaw=70'],
+  ['heroine-climb', 'keys=role-301,role-301&clip=ClimbMove&t=0.1&yaw=110'],
+  ['heroine-hook-flight', 'keys=role-301,role-301&clip=RopeFly&t=0.1&yaw=70'],
+  ['heroine-finisher', 'keys=role-301,role-301&clip=Skill1-4&t=0.5&yaw=70'],
+  ['enemies-right-straight', `keys=${ENEMIES.join(',')}&clip=BaseAtkRightStraight&t=0.45&yaw=60`],
+  ['enemies-left-swing', `keys=${ENEMIES.join(',')}&clip=BaseAtkLeftSwing&t=0.45&yaw=30`],
+  ['all-idle', 'clip=Idle&t=0.5'],
+];
+
+/** how much of the picture differs from its top-left (background) colour */
+function coverage(png: PNG): number {
+  const [r, g, b] = png.data;
+  let n = 0;
+  for (let i = 0; i < png.data.length; i += 4) if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) > 30) n++;
+  return n / (png.width * png.height);
+}
+
+describe.skipIf(!has)('the character viewer', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+    mkdirSync('out/e2e', { recursive: true });
+  });
+  afterAll(async () => browser?.close());
+
+  it.each(SHOTS)('draws %s without errors', async (name, query) => {
+    const { page, errors } = await openPage(browser, `${baseUrl()}dev/characters.html?${query}`);
+    await page.waitForFunction(() => (globalThis as { __charactersReady?: boolean }).__charactersReady === true, null, { timeout: 60_000 });
+    await page.waitForTimeout(200);
+    const shot = await page.screenshot({ path: `out/e2e/characters-${name}.png` });
+    expect(coverage(PNG.sync.read(shot))).toBeGreaterThan(0.02);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
