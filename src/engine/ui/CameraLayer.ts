@@ -1,5 +1,5 @@
 import { Scene, WebGLRenderer, type Object3D } from 'three';
-import { UINode } from './UINode';
+import { UINode, inRealBrowser } from './UINode';
 import { Node } from '../scene/Node';
 import type { Camera } from '../scene/Camera';
 import type { Engine } from '../Engine';
@@ -104,6 +104,10 @@ export class CameraLayer extends UINode {
 
   private renderer(): WebGLRenderer | null {
     if (this.gl || this.glFailed || !this.canvas) return this.gl;
+    if (!inRealBrowser()) {
+      this.glFailed = true;
+      return null;
+    }
     try {
       this.gl = new WebGLRenderer({ canvas: this.canvas, alpha: true, antialias: false, premultipliedAlpha: true });
       this.gl.setPixelRatio(1);

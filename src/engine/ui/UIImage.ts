@@ -1,11 +1,7 @@
-import { UINode, hasDom, type PropKind } from './UINode';
+import { UINode, inRealBrowser, type PropKind } from './UINode';
 
 const naturalSizes = new Map<string, { w: number; h: number } | 'pending'>();
 const waiting = new Map<string, Set<UIImage>>();
-
-function inRealBrowser(): boolean {
-  return hasDom() && typeof Image !== 'undefined' && !(globalThis as any).happyDOM && !(globalThis as any).window?.happyDOM;
-}
 
 /** Parses a nine-slice grid "top,right,bottom,left" (or an array of four numbers). */
 export function parseGrid(v: string | number[] | null | undefined): number[] | null {
@@ -107,7 +103,7 @@ export class UIImage extends UINode {
   }
 
   private probe(url: string): void {
-    if (!inRealBrowser()) return;
+    if (!inRealBrowser() || typeof Image === 'undefined') return;
     const known = naturalSizes.get(url);
     if (known && known !== 'pending') return;
     let set = waiting.get(url);

@@ -28,6 +28,12 @@ export function hasDom(): boolean {
   return typeof document !== 'undefined' && typeof document.createElement === 'function';
 }
 
+/** A browser that lays out, loads pictures and draws (not the headless happy-dom). */
+export function inRealBrowser(): boolean {
+  const g = globalThis as any;
+  return hasDom() && !g.happyDOM && !g.window?.happyDOM;
+}
+
 /**
  * A node of the 2D UI: a scene-graph node (name, children, active, scripts) with a box in its
  * parent's coordinates, drawn as an absolutely positioned DOM element when a document exists

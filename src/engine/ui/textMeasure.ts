@@ -1,4 +1,4 @@
-import { hasDom } from './UINode';
+import { inRealBrowser } from './UINode';
 
 let ctx: CanvasRenderingContext2D | null | undefined;
 
@@ -6,7 +6,7 @@ function canvasContext(): CanvasRenderingContext2D | null {
   if (ctx !== undefined) return ctx;
   ctx = null;
   // happy-dom has no canvas drawing; headless sizes come from the estimate below
-  if (hasDom() && typeof (globalThis as any).happyDOM === 'undefined' && !(globalThis as any).window?.happyDOM) {
+  if (inRealBrowser()) {
     try {
       ctx = document.createElement('canvas').getContext('2d');
     } catch {
