@@ -1,4 +1,14 @@
-// The page's entry: starts the engine and the game's start sequence.
-import { startFirstScene } from './boot/firstScene';
+// The page's entry: hands the page element to the game's start sequence.
+import { Main } from './boot/Main';
+import { Camera } from './engine';
+import { addDemoScene } from './engine/render/demoScene';
 
-startFirstScene(document.getElementById('game') ?? document.body);
+const main = new Main({ container: document.getElementById('game') ?? document.body });
+
+// A lit backdrop under the UI until the loading screen draws over it.
+const cam = main.engine.stage.addChild(new Camera('Main Camera'));
+cam.transform.position = { x: 0, y: 4, z: 9 };
+cam.transform.lookAt({ x: 0, y: 1, z: 0 });
+addDemoScene(main.engine);
+
+Object.assign(globalThis, { __engine: main.engine, __main: main });
