@@ -47,7 +47,8 @@ describe('the generated pictures', () => {
     return () => rmSync(dir, { recursive: true, force: true });
   });
 
-  it('decode as PNG at the size their row states', () => {
+  it('decode as PNG at the size their row states, one row per path', () => {
+    expect(new Set(PICTURES.map((p) => p.path)).size).toBe(PICTURES.length);
     const wrong = PICTURES.filter((p) => {
       const png = PNG.sync.read(readFileSync(join(dir, p.path)));
       return png.width !== p.width || png.height !== p.height;

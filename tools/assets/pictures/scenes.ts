@@ -77,36 +77,43 @@ export function backdrop(svg: Svg, scene: 'loading' | 'hall'): void {
   svg.add(rect(0, h * 0.775, w, 5, 0, `fill="${NEON.cyan}" opacity="0.8"`));
 }
 
-/** The heroine standing ready, lit by neon from behind (the hall's left side). */
+/** The heroine in a fighting stance, lit by neon from behind (the hall's left side). */
 export function figure(svg: Svg): void {
   const { width: w, height: h } = svg;
   const s = Math.min(w / 100, h / 170);
-  const glow = svg.blur(6 / s);
-  const suit = svg.linear([[0, '#3a2a6a'], [1, '#120a24']]);
+  const glow = svg.blur(5 / s);
+  const suit = '#2c2058';
+  const trim = NEON.cyan;
   const skin = '#f6d2bd';
   const hair = '#2a1840';
+  const limb = (d: string, width: number, colour = suit) => path(d, `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`);
   const body = [
-    path('M36 20 C30 40 28 62 22 78 C32 74 36 60 40 48 Z', `fill="${hair}"`),
-    path('M62 22 C70 40 74 58 80 72 C70 70 64 58 60 46 Z', `fill="${hair}"`),
-    path('M44 34 H56 L58 42 H42 Z', `fill="${skin}"`),
-    path('M34 42 C40 38 60 38 66 42 L70 80 C64 86 36 86 30 80 Z', `fill="${suit}"`),
-    path('M34 44 C26 52 22 64 20 76 L28 78 C30 68 34 58 40 52 Z', `fill="${suit}"`),
-    path('M66 44 C76 50 80 60 84 70 L76 74 C72 66 66 58 60 52 Z', `fill="${suit}"`),
-    circle(22, 80, 5, `fill="${NEON.magenta}"`),
-    circle(81, 73, 5, `fill="${NEON.magenta}"`),
-    path('M32 80 C34 84 66 84 68 80 L70 94 H30 Z', `fill="#1a1030"`),
-    path('M32 92 L28 130 L26 162 H38 L40 130 L48 96 Z', `fill="${suit}"`),
-    path('M68 92 L72 128 L78 160 H66 L60 130 L52 96 Z', `fill="${suit}"`),
-    rect(24, 156, 16, 8, 3, `fill="${NEON.cyan}"`),
-    rect(64, 154, 16, 8, 3, `fill="${NEON.cyan}"`),
-    ellipse(50, 24, 11, 13, `fill="${skin}"`),
-    path('M38 22 C38 8 62 8 62 22 C56 16 48 14 38 22 Z', `fill="${hair}"`),
-    path('M40 22 L38 34 M60 22 L62 32', `stroke="${hair}" stroke-width="4"`),
-    path('M44 24 H48 M52 24 H56', `stroke="#1a1020" stroke-width="1.8"`),
-    path('M36 60 H64', `stroke="${NEON.magenta}" stroke-width="2"`),
-    path('M50 42 V80', `stroke="${NEON.cyan}" stroke-width="1.5" opacity="0.7"`),
+    // hair streaming back
+    path('M56 12 C74 14 88 32 96 58 C84 50 72 40 60 30 Z', `fill="${hair}"`),
+    // legs: front leg bent forward, back leg braced
+    limb('M44 80 L34 112 L26 150', 12),
+    limb('M58 80 L68 110 L76 148', 11),
+    limb('M26 150 L18 154', 9, trim),
+    limb('M76 148 L86 152', 9, trim),
+    // hips and jacket
+    path('M35 64 H65 L68 84 H32 Z', `fill="#1a1236"`),
+    path('M38 32 C44 29 56 29 62 32 L67 66 C60 71 40 71 33 66 Z', `fill="${svg.linear([[0, '#4a3a8a'], [1, suit]])}"`),
+    path('M50 31 V68 M35 58 H65', `stroke="${trim}" stroke-width="1.6" fill="none"`),
+    // arms: the front fist raised in guard, the back one drawn in
+    limb('M39 36 L27 50 L34 30', 8),
+    limb('M61 36 L73 50 L64 62', 8),
+    circle(34, 28, 5.5, `fill="${NEON.magenta}"`),
+    circle(63, 63, 5.5, `fill="${NEON.magenta}"`),
+    // head
+    rect(46, 26, 8, 6, 2, `fill="${skin}"`),
+    ellipse(50, 19, 9, 11, `fill="${skin}"`),
+    path('M40 18 C40 6 60 4 61 16 C56 12 48 12 40 18 Z', `fill="${hair}"`),
+    path('M41 17 L39 28', `stroke="${hair}" stroke-width="3.5" fill="none"`),
+    path('M45 19 H48 M52 19 H55', `stroke="#1a1020" stroke-width="1.6"`),
+    path('M48 24 H52', `stroke="#b0706a" stroke-width="1.2"`),
   ].join('');
+  const silhouette = body.replace(/fill="(?!none)[^"]*"/g, `fill="${NEON.magenta}"`).replace(/stroke="[^"]*"/g, `stroke="${NEON.magenta}"`);
   const tx = (w - 100 * s) / 2;
-  svg.add(ellipse(w / 2, h - 14, w * 0.36, 12, `fill="${NEON.magenta}" opacity="0.35"`));
-  svg.add(`<g transform="translate(${tx} 0) scale(${s})"><g filter="${glow}" opacity="0.9"><g fill="${NEON.magenta}" stroke="${NEON.magenta}" stroke-width="3">${body.replace(/fill="[^"]*"/g, '').replace(/stroke="[^"]*"/g, '')}</g></g>${body}</g>`);
+  svg.add(ellipse(w / 2, h - 14, w * 0.38, 12, `fill="${NEON.magenta}" opacity="0.35"`));
+  svg.add(`<g transform="translate(${tx} ${h - 160 * s}) scale(${s})"><g filter="${glow}" opacity="0.9">${silhouette}</g>${body}</g>`);
 }
