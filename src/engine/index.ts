@@ -65,3 +65,6 @@ export type { RigidBodyKind, RigidBodyOptions } from './physics/RigidBody';
 export { CharacterController, CHARACTER_GRAVITY, DEFAULT_FALL_SPEED } from './physics/CharacterController';
 export type { CharacterControllerOptions } from './physics/CharacterController';
 export { groupBit, maskBits } from './physics/CollisionGroups';
+export { Animator } from './animator/Animator';
+export { AnimatorState } from './animator/AnimatorState';
+export { ClipStateScript } from './animator/ClipStateScript';

@@ -1,0 +1,165 @@
+import { describe, it, expect } from 'vitest';
+import { AnimationClip, Bone, Group, NumberKeyframeTrack, VectorKeyframeTrack } from 'three';
+import { exportGlb } from '../../../tools/assets/lib/exportGlb';
+import { parseGlb } from '../loader/parseGlb';
+import { Engine } from '../Engine';
+import { Node } from '../scene/Node';
+import { NodeScript } from '../scene/NodeScript';
+import { Animator } from './Animator';
+import { ClipStateScript } from './ClipStateScript';
+
+const FRAME = 1000 / 60;
+let log: string[] = [];
+
+class Rules extends ClipStateScript {
+  override onStateEnter(): void {
+    log.push(this.state.name + ':enter');
+  }
+  override onStateUpdate(): void {
+    if (!log.includes(this.state.name + ':update')) log.push(this.state.name + ':update');
+  }
+  override onStateExit(): void {
+    log.push(this.state.name + ':exit');
+  }
+}
+
+class Owner extends NodeScript {
+  override onUpdate(): void {
+    if (!log.includes('script:update')) log.push('script:update');
+  }
+  TriggerActive(a: number, box: number): void {
+    log.push(`TriggerActive(${a},${box})`);
+  }
+  StopMove(kind: number): void {
+    log.push(`StopMove(${kind})`);
+  }
+  Step(foot: string): void {
+    log.push(`Step(${foot})`);
+  }
+}
+
+/** A character model through a real .glb: a bone whose name has spaces, a looping and a one-shot clip. */
+async function character(): Promise<{ e: Engine; model: Node; anim: Animator }> {
+  const root = new Group();
+  root.name = 'role-test';
+  const bone = new Bone();
+  bone.name = 'Bip001 R Hand';
+  root.add(bone);
+  const idle = new AnimationClip('Idle', 1, [new NumberKeyframeTrack('Bip001 R Hand.position[y]', [0, 1], [0, 0])]);
+  idle.userData = { loop: true, events: [{ time: 0.5, method: 'Step', params: ['left'] }] };
+  const punch = new AnimationClip('Skill1-1-1', 0.5, [new VectorKeyframeTrack('Bip001 R Hand.position', [0, 0.5], [0, 0, 0, 0, 0, 1])]);
+  punch.userData = { loop: false, events: [{ time: 0.2, method: 'TriggerActive', params: [1, 2] }, { time: 0.5, method: 'StopMove', params: [3] }] };
+  const glb = await exportGlb(root, [idle, punch]);
+  const template = await parseGlb(glb.buffer.slice(glb.byteOffset, glb.byteOffset + glb.byteLength) as ArrayBuffer);
+  const e = new Engine();
+  const model = e.stage.addChild(template.clone());
+  model.addComponent(Owner);
+  const anim = model.getComponent(Animator)!;
+  for (const s of anim.states) s.addScript(Rules);
+  log = [];
+  return { e, model, anim };
+}
+
+type Step = ['play', string] | ['replay', string] | ['frames', number];
+
+describe('animator', () => {
+  it.each<{ case: string; steps: Step[]; log: string[] }>([
+    { case: 'enter runs inside play', steps: [['play', 'Skill1-1-1']], log: ['Skill1-1-1:enter'] },
+    { case: 'playing the current state again enters again and exits nothing', steps: [['play', 'Skill1-1-1'], ['frames', 6], ['play', 'Skill1-1-1']], log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'Skill1-1-1:enter'] },
+    {
+      case: 'a clip cut short has no exit and fires no later event',
+      steps: [['play', 'Skill1-1-1'], ['frames', 6], ['play', 'Idle'], ['frames', 20]],
+      log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'Idle:enter', 'Idle:update'],
+    },
+    {
+      case: 'a one-shot clip fires its events once, the one at its end too, then exits once',
+      steps: [['play', 'Skill1-1-1'], ['frames', 60]],
+      log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
+    },
+    {
+      case: 'play from the start restarts at once: the events come again',
+      steps: [['play', 'Skill1-1-1'], ['frames', 20], ['replay', 'Skill1-1-1'], ['frames', 40]],
+      log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'Skill1-1-1:enter', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
+    },
+    {
+      case: 'a looping clip fires its event once per pass and never exits',
+      steps: [['play', 'Idle'], ['frames', 160]],
+      log: ['Idle:enter', 'script:update', 'Idle:update', 'Step(left)', 'Step(left)', 'Step(left)'],
+    },
+    { case: 'a missing state is ignored', steps: [['play', 'Idle'], ['play', 'NoSuchClip']], log: ['Idle:enter'] },
+  ])('$case', async ({ steps, log: expected }) => {
+    const { e, anim } = await character();
+    for (const s of steps) {
+      if (s[0] === 'play') anim.play(s[1]);
+      else if (s[0] === 'replay') anim.play(s[1], 0, 0);
+      else e.advance(FRAME * s[1]);
+    }
+    expect(log).toEqual(expected);
+  });
+
+  it('updates once a frame after the node scripts, and stops updating after its end', async () => {
+    const { e, anim } = await character();
+    const order: string[] = [];
+    anim.getState('Skill1-1-1')!.addScript(
+      class extends ClipStateScript {
+        override onStateUpdate() {
+          order.push('state');
+        }
+        override onStateExit() {
+          order.push('exit');
+        }
+      },
+    );
+    anim.owner.addComponent(
+      class extends NodeScript {
+        override onUpdate() {
+          order.push('script');
+        }
+      },
+    );
+    anim.play('Skill1-1-1');
+    e.advance(FRAME * 3);
+    expect(order).toEqual(['script', 'state', 'script', 'state', 'script', 'state']);
+    e.advance(1000);
+    // 0.5 s at 60 frames a second, the last frame's update before the exit
+    const exit = order.indexOf('exit');
+    expect(order.slice(0, exit).filter((o) => o === 'state').length).toBeGreaterThanOrEqual(30);
+    expect(order.slice(exit + 1)).toEqual(Array(order.length - exit - 1).fill('script'));
+  });
+
+  it('drives the bone its track names, tells state and time, and follows its speed', async () => {
+    const { e, model, anim } = await character();
+    const hand = model.findByName('Bip001 R Hand')!;
+    anim.play('Skill1-1-1');
+    e.advance(FRAME * 15);
+    expect(anim.currentStateName).toBe('Skill1-1-1');
+    expect(anim.normalizedTime).toBeCloseTo(0.5, 3);
+    expect(hand.object.position.z).toBeCloseTo(0.5, 2);
+    anim.speed = 0.5;
+    e.advance(FRAME * 6);
+    expect(anim.normalizedTime).toBeCloseTo(0.6, 3);
+    anim.play('Idle');
+    expect(anim.normalizedTime).toBe(0);
+    expect(anim.getState('Idle')!.loop).toBe(true);
+    expect(anim.getState('Skill1-1-1')!.length).toBeCloseTo(0.5, 6);
+  });
+
+  it('plays an autoplay clip, looping, whenever its model is live', () => {
+    const root = new Group();
+    root.name = 'Dust';
+    root.userData = { autoplay: 'Spin' };
+    root.animations = [new AnimationClip('Spin', 1, [new NumberKeyframeTrack('.rotation[y]', [0, 1], [0, 6])])];
+    const e = new Engine();
+    const fx = Node.wrap(root);
+    const anim = fx.getComponent(Animator)!;
+    expect(anim.currentStateName).toBeNull();
+    e.stage.addChild(fx);
+    expect(anim.currentStateName).toBe('Spin');
+    e.advance(2500);
+    expect(anim.isFinished).toBe(false);
+    expect(anim.normalizedTime).toBeCloseTo(2.5, 1);
+    fx.active = false;
+    fx.active = true;
+    expect(anim.normalizedTime).toBe(0);
+  });
+});
