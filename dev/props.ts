@@ -19,6 +19,8 @@ const params = new URLSearchParams(location.search);
 const only = params.get('kind');
 /** ?t=seconds holds every clip at that moment (for comparing pictures) */
 const hold = params.has('t') ? Number(params.get('t')) : undefined;
+/** ?keys=car1,car12 shows only those */
+const pick = params.get('keys')?.split(',');
 const kinds = Object.keys(KINDS).filter((k) => !only || k === only);
 
 const status = { loaded: 0, failed: [] as string[], ready: false, frames: 0 };
@@ -79,6 +81,7 @@ async function main() {
     const { dir, keys, perRow } = KINDS[kind];
     const items: { key: string; obj: Object3D }[] = [];
     for (const key of keys) {
+      if (pick && !pick.includes(key)) continue;
       try {
         const gltf = await load(`../${dir}${key}.glb`);
         const obj = gltf.scene;
@@ -110,7 +113,7 @@ async function main() {
   const size = all.getSize(new Vector3());
   const span = Math.max(size.x / camera.aspect, size.z * 1.2) * 1.05;
   const dist = span / (2 * Math.tan((camera.fov * Math.PI) / 360));
-  camera.position.set(centre.x, dist * 0.9, centre.z + dist * 0.5);
+  camera.position.set(centre.x, dist * 0.7, centre.z + dist * 0.75);
   camera.lookAt(centre.x, 0, centre.z);
   status.ready = true;
 }

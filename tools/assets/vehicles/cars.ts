@@ -84,12 +84,14 @@ export function car(spec: CarSpec): Asset {
   const z = (f: number) => front + L * f;
   const body = new Parts();
 
-  // lower body, between the wheels' tops and the deck
-  body.add(box(W, deck - clearance, L), bodyPaint, { at: [0, (deck + clearance) / 2, frame.centreZ] });
+  // lower body, between the wheels' tops and the deck, its upper edges rounded off; a monster
+  // truck's big wheels stand out beside it
+  const bodyW = spec.style === 'monster' ? 2 * frame.wheelX - 0.5 : W;
+  body.add(frustum(bodyW, deck - clearance, L, BOXY.has(spec.style) ? 0.97 : 0.9), bodyPaint, { at: [0, (deck + clearance) / 2, frame.centreZ] });
   // cabin: glass all round under a roof of the body colour
   const [c0, c1] = shape.cabin;
   const cabinLen = L * (c1 - c0);
-  const cw = W * shape.cabinWidth;
+  const cw = bodyW * shape.cabinWidth;
   const roofH = Math.min(0.12, (H - deck) * 0.2);
   const taper = BOXY.has(spec.style) ? 0.97 : 0.72;
   body.add(frustum(cw, H - deck - roofH, cabinLen, taper), GLASS, { at: [0, (deck + H - roofH) / 2, (z(c0) + z(c1)) / 2] });
@@ -179,6 +181,10 @@ function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
       body.add(box(W * 1.005, 0.18, L * 0.96), lamp(0xfff0c0, 1.2), { at: [0, deck + 0.25, centreZ] });
       body.add(box(W * 0.7, 0.3, 0.05), accent, { at: [0, H - 0.35, front - 0.02] });
       body.add(box(0.03, H - deck - 0.6, 1.2), TRIM, { at: [W / 2 + 0.01, (deck + H) / 2 - 0.2, z(0.12)] });
+      // posts between the side windows
+      for (let i = 1; i < 8; i++) {
+        for (const s of [-1, 1]) body.add(box(0.04, H - deck - 0.45, 0.16), bodyPaint, { at: [s * (W * 0.49 + 0.01), (deck + H) / 2 - 0.1, z(0.08 + i * 0.11)] });
+      }
       break;
     case 'truck': {
       const box0 = z(0.22);
