@@ -138,18 +138,30 @@ export class UIText extends UINode {
     this.applyStyle();
   }
 
+  private measured: { key: string; lines: string[]; width: number } | null = null;
+
   /** The lines as shown (wrapped to the width when word wrap is on). */
   lines(): string[] {
-    return wrapLines(this._text, this._fontSize, this._font, this._bold, this._wordWrap && this._wSet ? this._w : 0);
+    return this.measure().lines;
+  }
+
+  private measure(): { lines: string[]; width: number } {
+    const wrap = this._wordWrap && this._wSet ? this._w : 0;
+    const key = `${this._fontSize}|${this._font}|${this._bold}|${wrap}|${this._text}`;
+    if (this.measured?.key !== key) {
+      const lines = wrapLines(this._text, this._fontSize, this._font, this._bold, wrap);
+      this.measured = { key, lines, width: Math.max(0, ...lines.map((l) => measureLine(l, this._fontSize, this._font, this._bold))) };
+    }
+    return this.measured;
   }
 
   /** Width of the widest line. */
   get textWidth(): number {
-    return Math.max(0, ...this.lines().map((l) => measureLine(l, this._fontSize, this._font, this._bold)));
+    return this.measure().width;
   }
 
   get textHeight(): number {
-    return this.lines().length * (this._fontSize + this._leading);
+    return this.measure().lines.length * (this._fontSize + this._leading);
   }
 
   protected override naturalWidth(): number {
