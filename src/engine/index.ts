@@ -68,3 +68,4 @@ export { groupBit, maskBits } from './physics/CollisionGroups';
 export { Animator } from './animator/Animator';
 export { AnimatorState } from './animator/AnimatorState';
 export { ClipStateScript } from './animator/ClipStateScript';
+export { MeshRenderer } from './visibility/MeshRenderer';

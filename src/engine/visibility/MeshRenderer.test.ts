@@ -1,0 +1,55 @@
+import { describe, it, expect } from 'vitest';
+import { BoxGeometry, Group, Mesh, MeshBasicMaterial } from 'three';
+import { Engine } from '../Engine';
+import { Node } from '../scene/Node';
+import { Camera } from '../scene/Camera';
+import { MeshRenderer } from './MeshRenderer';
+
+/** A camera at the origin looking down -Z, and a loaded model with one mesh at a place. */
+function scene(z: number, x = 0) {
+  const e = new Engine();
+  const cam = e.stage.addChild(new Camera('Main Camera'));
+  const root = new Group();
+  const mesh = new Mesh(new BoxGeometry(1, 1, 1), new MeshBasicMaterial());
+  mesh.name = 'body';
+  root.add(mesh);
+  const model = e.stage.addChild(Node.wrap(root));
+  model.transform.position = { x, y: 0, z };
+  return { e, cam, model, renderer: model.findByName('body')!.getComponent(MeshRenderer)! };
+}
+
+describe('mesh visibility', () => {
+  it.each([
+    { where: 'in front of the camera', z: -10, x: 0, seen: true },
+    { where: 'behind the camera', z: 10, x: 0, seen: false },
+    { where: 'far off to the side', z: -10, x: 100, seen: false },
+    { where: 'beyond the far plane', z: -2000, x: 0, seen: false },
+  ])('a mesh $where is seen: $seen', ({ z, x, seen }) => {
+    const { e, renderer } = scene(z, x);
+    expect(renderer.isVisible).toBe(false);
+    e.frame(16);
+    expect(renderer.isVisible).toBe(seen);
+  });
+
+  it('needs an active camera, a live mesh, and yields to the test override', () => {
+    const { e, cam, model, renderer } = scene(-10);
+    e.frame(16);
+    expect(renderer.isVisible).toBe(true);
+    cam.active = false;
+    e.frame(16);
+    expect(renderer.isVisible).toBe(false);
+    cam.active = true;
+    model.active = false;
+    e.frame(16);
+    expect(renderer.isVisible).toBe(false);
+    model.active = true;
+    e.frame(16);
+    expect(renderer.isVisible).toBe(true);
+    renderer.forceVisible = false;
+    expect(renderer.isVisible).toBe(false);
+    cam.active = false;
+    renderer.forceVisible = true;
+    e.frame(16);
+    expect(renderer.isVisible).toBe(true);
+  });
+});

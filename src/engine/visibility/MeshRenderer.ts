@@ -1,0 +1,82 @@
+import { Frustum, Matrix4, type Object3D } from 'three';
+import { Component } from '../scene/Component';
+import { Node } from '../scene/Node';
+import { Camera } from '../scene/Camera';
+import type { Engine } from '../Engine';
+
+const systems = new WeakMap<Engine, Set<MeshRenderer>>();
+const _m = new Matrix4();
+
+function liveCameras(root: Node, out: Camera[]): Camera[] {
+  if (!root.isLive) return out;
+  if (root instanceof Camera && root.enableRender) out.push(root);
+  for (const c of root.children) liveCameras(c, out);
+  return out;
+}
+
+/** Once a frame, after physics and tweens and before drawing: which meshes the cameras see. */
+function renderersOf(engine: Engine): Set<MeshRenderer> {
+  let set = systems.get(engine);
+  if (!set) {
+    const live = new Set<MeshRenderer>();
+    systems.set(engine, (set = live));
+    engine.addPhase('visibility', () => {
+      const frustums = liveCameras(engine.stage, []).map((cam) => {
+        cam.updateAspect(engine.stageWidth, engine.stageHeight);
+        cam.camera.updateWorldMatrix(true, false);
+        return new Frustum().setFromProjectionMatrix(_m.multiplyMatrices(cam.camera.projectionMatrix, cam.camera.matrixWorldInverse));
+      });
+      for (const r of live) r._see(frustums);
+    });
+  }
+  return set;
+}
+
+/**
+ * The drawing side of a mesh node (every loaded mesh gets one): whether the mesh lay inside an
+ * active camera's view in the last frame drawn (headless: the last frame run).
+ */
+export class MeshRenderer extends Component {
+  /** Tests: true or false decides `isVisible`; null lets the cameras decide. */
+  forceVisible: boolean | null = null;
+  private seen = false;
+  private engine: Engine | null = null;
+
+  get isVisible(): boolean {
+    return this.forceVisible ?? (this.isLive && this.seen);
+  }
+
+  /** @internal */
+  _see(frustums: Frustum[]): void {
+    const o = this.owner.object as Object3D & { geometry?: unknown };
+    if (!o.geometry) {
+      this.seen = false;
+      return;
+    }
+    o.updateWorldMatrix(true, false);
+    let seen = false;
+    for (const f of frustums) {
+      if (f.intersectsObject(o)) {
+        seen = true;
+        break;
+      }
+    }
+    this.seen = seen;
+  }
+
+  override _onLive(): void {
+    const engine = this.owner.engine;
+    if (!engine) return;
+    this.engine = engine;
+    renderersOf(engine).add(this);
+  }
+
+  override _onUnlive(): void {
+    this.seen = false;
+    if (this.engine) systems.get(this.engine)?.delete(this);
+  }
+}
+
+Node.onWrap((node) => {
+  if ((node.object as { isMesh?: boolean }).isMesh && !node.getComponent(MeshRenderer)) node.attachComponent(new MeshRenderer());
+});
