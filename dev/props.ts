@@ -23,7 +23,7 @@ const hold = params.has('t') ? Number(params.get('t')) : undefined;
 const pick = params.get('keys')?.split(',');
 const kinds = Object.keys(KINDS).filter((k) => !only || k === only);
 
-const status = { loaded: 0, failed: [] as string[], ready: false, frames: 0 };
+const status = { expected: 0, loaded: 0, failed: [] as string[], ready: false, frames: 0 };
 (globalThis as any).__props = status;
 
 const renderer = new WebGLRenderer({ antialias: true });
@@ -82,6 +82,7 @@ async function main() {
     const items: { key: string; obj: Object3D }[] = [];
     for (const key of keys) {
       if (pick && !pick.includes(key)) continue;
+      status.expected++;
       try {
         const gltf = await load(`../${dir}${key}.glb`);
         const obj = gltf.scene;
