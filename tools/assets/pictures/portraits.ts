@@ -162,5 +162,3 @@ export function portrait(svg: Svg, speaker: string): void {
   svg.add(`<g clip-path="${clip}">${inBox(0, 0, s, city, f ? face(svg, f) : drone(svg))}</g>`);
   svg.add(rect(3, 3, s - 6, s - 6, s * 0.1, `fill="none" stroke="${accent}" stroke-width="${s * 0.025}"`));
 }
-
-export const SPEAKERS = Object.keys(FACES);
