@@ -1,0 +1,56 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { baseUrl, browserAvailable, launch, openPage } from './browser';
+
+const has = browserAvailable();
+
+/** Spread of brightness over the picture: a black or flat frame has almost none. */
+function lumaVariance(shot: Buffer): number {
+  const png = PNG.sync.read(shot);
+  let sum = 0;
+  let sq = 0;
+  const n = png.width * png.height;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const l = (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
+    sum += l;
+    sq += l * l;
+  }
+  return sq / n - (sum / n) ** 2;
+}
+
+const VIEWS = ['start', 'overview', 'downtown', 'street', 'boulevard', 'helipad', 'oldtown', 'harbor', 'uptown', 'ring', 'door', 'Warehouse_Long', 'QuanJi', 'Bar', 'Lab', 'Warehouse'];
+
+describe.skipIf(!has)('the city viewer', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+    mkdirSync('out/e2e', { recursive: true });
+  });
+  afterAll(async () => browser?.close());
+
+  it('draws every pose of the flight within the draw-call budget', async () => {
+    const { page, errors } = await openPage(browser, `${baseUrl()}dev/city.html?view=start`);
+    for (const view of VIEWS) {
+      await page.goto(`${baseUrl()}dev/city.html?view=${view}`);
+      await page.waitForFunction(() => (globalThis as any).__city?.ready && (globalThis as any).__city.frames > 3, null, { timeout: 90_000 });
+      const status = await page.evaluate(() => (globalThis as any).__city);
+      expect(status.failed).toBe('');
+      expect(status.drawCalls).toBeGreaterThan(0);
+      expect(status.drawCalls).toBeLessThanOrEqual(150);
+      const shot = await page.screenshot({ path: `out/e2e/city-${view}.png` });
+      expect(lumaVariance(shot), view).toBeGreaterThan(20);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('flies over the city and into an interior', async () => {
+    const { page, errors } = await openPage(browser, `${baseUrl()}dev/city.html`);
+    await page.waitForFunction(() => (globalThis as any).__city?.ready && (globalThis as any).__city.frames > 30, null, { timeout: 90_000 });
+    await page.screenshot({ path: 'out/e2e/city-flight.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,493 @@
+// The main scene "scene": the city at night built from the city plan, its static collision, the
+// cameras, the traffic spawn markers and the guide barrier.
+import {
+  DirectionalLight,
+  DoubleSide,
+  Group,
+  Mesh,
+  Scene,
+  MeshBasicMaterial,
+  Object3D,
+  PerspectiveCamera,
+  type Texture,
+  Vector3,
+} from 'three';
+import { CarPathData } from '../../../src/world/CarPathData';
+import type { ColliderExtras } from '../../../src/engine/assets/extras';
+import { cityPlan, GROUND_HALF, GROUND_Y, seeded, type Building, type Rect, type Street } from './cityPlan';
+import { MeshBuilder, type RGB } from './MeshBuilder';
+import { ASPHALT, CURB, GRASS, LAMP_GLOW, LANE_WHITE, LANE_YELLOW, METAL, PALETTE } from './palette';
+import { neonCell } from './textures';
+
+const CHUNK = 190;
+const CHUNKS = 4;
+const FACADE_REPEAT = 32;
+/** heights of the flat layers over the ground, so that they never fight for the same depth */
+const Y = { pavement: GROUND_Y + 0.02, plaza: GROUND_Y + 0.025, curb: GROUND_Y + 0.03, park: GROUND_Y + 0.03, marking: GROUND_Y + 0.035 };
+/** the first offset of the follow camera from the start point (43.79, 30, -12) */
+const START = new Vector3(43.79, 30, -12);
+const FOLLOW = new Vector3(0, 2.6, 6);
+
+export interface CityMaterials {
+  plain: MeshBasicMaterial;
+  facade: MeshBasicMaterial;
+  neon: MeshBasicMaterial;
+  barrier: MeshBasicMaterial;
+}
+
+export function cityMaterials(windows: Texture, neon: Texture): CityMaterials {
+  const plain = new MeshBasicMaterial({ vertexColors: true, name: 'city_plain' });
+  const facade = new MeshBasicMaterial({ vertexColors: true, map: windows, name: 'city_facade' });
+  const neonM = new MeshBasicMaterial({ vertexColors: true, map: neon, name: 'city_neon' });
+  const barrier = new MeshBasicMaterial({ color: 0x33e0ff, transparent: true, opacity: 0.14, side: DoubleSide, depthWrite: false, name: 'guide_barrier' });
+  return { plain, facade, neon: neonM, barrier };
+}
+
+/** Builders by chunk of the city, so that the renderer can leave out what the camera does not see. */
+class Chunks {
+  readonly plain = Array.from({ length: CHUNKS * CHUNKS }, () => new MeshBuilder());
+  readonly facade = Array.from({ length: CHUNKS * CHUNKS }, () => new MeshBuilder());
+  readonly neon = Array.from({ length: CHUNKS * CHUNKS }, () => new MeshBuilder());
+  index(x: number, z: number): number {
+    const cx = Math.max(0, Math.min(CHUNKS - 1, Math.floor((x + CHUNK * 2) / CHUNK)));
+    const cz = Math.max(0, Math.min(CHUNKS - 1, Math.floor((z + CHUNK * 2) / CHUNK)));
+    return cz * CHUNKS + cx;
+  }
+  plainAt(x: number, z: number): MeshBuilder {
+    return this.plain[this.index(x, z)];
+  }
+  facadeAt(x: number, z: number): MeshBuilder {
+    return this.facade[this.index(x, z)];
+  }
+  neonAt(x: number, z: number): MeshBuilder {
+    return this.neon[this.index(x, z)];
+  }
+}
+
+const mul = (c: RGB, k: number): RGB => [c[0] * k, c[1] * k, c[2] * k];
+/** shop windows at street level: warm, white and a few cool ones */
+const SHOP_LIGHTS: RGB[] = [[1, 0.78, 0.45], [1, 0.92, 0.75], [0.7, 0.9, 1], [1, 0.6, 0.35]];
+const pick = <T>(list: readonly T[], r: number): T => list[Math.floor(r * list.length) % list.length];
+
+// ---- ground, streets, plazas, parks ------------------------------------------------------
+
+function ground(ch: Chunks): void {
+  for (let cz = 0; cz < CHUNKS; cz++) {
+    for (let cx = 0; cx < CHUNKS; cx++) {
+      const x0 = Math.max(-GROUND_HALF, -CHUNK * 2 + cx * CHUNK);
+      const z0 = Math.max(-GROUND_HALF, -CHUNK * 2 + cz * CHUNK);
+      const x1 = Math.min(GROUND_HALF, x0 + CHUNK);
+      const z1 = Math.min(GROUND_HALF, z0 + CHUNK);
+      ch.plain[cz * CHUNKS + cx].rect(x0, z0, x1, z1, GROUND_Y, ASPHALT);
+    }
+  }
+  for (const b of cityPlan.blocks) {
+    const m = ch.plainAt((b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2);
+    m.rect(b.x0, b.z0, b.x1, b.z1, Y.pavement, PALETTE[b.district].pavement);
+    const w = 0.35;
+    m.rect(b.x0, b.z0, b.x1, b.z0 + w, Y.curb, CURB);
+    m.rect(b.x0, b.z1 - w, b.x1, b.z1, Y.curb, CURB);
+    m.rect(b.x0, b.z0, b.x0 + w, b.z1, Y.curb, CURB);
+    m.rect(b.x1 - w, b.z0, b.x1, b.z1, Y.curb, CURB);
+  }
+}
+
+/** Where other streets cross this one: intervals along it to keep free of lane markings. */
+function crossings(s: Street): [number, number][] {
+  const out: [number, number][] = [];
+  for (const o of cityPlan.streets) {
+    if (o.axis === s.axis || o.at < s.at - s.width / 2 - o.width || o.at > s.at + s.width / 2 + o.width) continue;
+    if (s.at < o.from || s.at > o.to) continue;
+    out.push([o.at - o.width / 2, o.at + o.width / 2]);
+  }
+  return out;
+}
+
+function markings(ch: Chunks): void {
+  for (const s of cityPlan.streets) {
+    const gaps = crossings(s);
+    const free = (a: number, b: number) => gaps.every(([g0, g1]) => b < g0 - 1 || a > g1 + 1);
+    // a stripe along the street: from..to along it, offset across it, of this width
+    const stripe = (a: number, b: number, off: number, w: number, c: RGB) => {
+      const [x0, z0, x1, z1] =
+        s.axis === 'x' ? [s.at + off - w / 2, a, s.at + off + w / 2, b] : [a, s.at + off - w / 2, b, s.at + off + w / 2];
+      ch.plainAt((x0 + x1) / 2, (z0 + z1) / 2).rect(x0, z0, x1, z1, Y.marking, c);
+    };
+    const dashed = (off: number) => {
+      for (let t = s.from + 2; t + 3 < s.to; t += 7) if (free(t, t + 3)) stripe(t, t + 3, off, 0.25, LANE_WHITE);
+    };
+    const solid = (off: number, c: RGB) => {
+      let t = s.from;
+      while (t < s.to) {
+        const next = Math.min(s.to, t + 20);
+        if (free(t, next)) stripe(t, next, off, 0.18, c);
+        t = next;
+      }
+    };
+    if (s.boulevard) {
+      solid(-0.3, LANE_YELLOW);
+      solid(0.3, LANE_YELLOW);
+      dashed(-6);
+      dashed(6);
+    } else dashed(0);
+    // zebra crossings before each crossing street
+    for (const [g0, g1] of gaps) {
+      for (const [a, b] of [[g0 - 4.5, g0 - 1.5], [g1 + 1.5, g1 + 4.5]] as const) {
+        if (a < s.from || b > s.to) continue;
+        for (let off = -s.width / 2 + 0.8; off < s.width / 2 - 0.5; off += 1.2) stripe(a, b, off + 0.3, 0.6, LANE_WHITE);
+      }
+    }
+  }
+}
+
+function plazas(ch: Chunks): void {
+  const done = new Set<string>();
+  for (const p of cityPlan.plazas) {
+    const key = `${Math.round(p.x)},${Math.round(p.z)}`;
+    if (done.has(key)) continue;
+    done.add(key);
+    const d = PALETTE[districtOf(p.x, p.z)];
+    const m = ch.plainAt(p.x, p.z);
+    m.disc(p.x, p.z, p.radius, Y.plaza, mul(d.plaza, 1.1), d.plaza, 28);
+  }
+}
+
+function districtOf(x: number, z: number) {
+  return cityPlan.blocks.find((b) => x >= b.x0 - 6 && x <= b.x1 + 6 && z >= b.z0 - 6 && z <= b.z1 + 6)?.district ?? 'downtown';
+}
+
+function tree(m: MeshBuilder, x: number, z: number, r: number): void {
+  m.box(x - 0.2, GROUND_Y, z - 0.2, x + 0.2, GROUND_Y + 2, z + 0.2, [0.3, 0.2, 0.12], { skip: ['bottom', 'top'] });
+  const green: RGB = [0.16 + 0.08 * r, 0.42 + 0.1 * r, 0.2];
+  m.box(x - 1.4, GROUND_Y + 1.8, z - 1.4, x + 1.4, GROUND_Y + 3.6, z + 1.4, green, { skip: ['bottom'] });
+  m.box(x - 0.8, GROUND_Y + 3.6, z - 0.8, x + 0.8, GROUND_Y + 4.8, z + 0.8, mul(green, 1.15), { skip: ['bottom'] });
+}
+
+function parks(ch: Chunks): void {
+  const rnd = seeded(5);
+  for (const p of cityPlan.parks) {
+    const m = ch.plainAt((p.x0 + p.x1) / 2, (p.z0 + p.z1) / 2);
+    m.rect(p.x0, p.z0, p.x1, p.z1, Y.park, GRASS);
+    for (let x = p.x0 + 3; x < p.x1 - 2; x += 6) {
+      for (let z = p.z0 + 3; z < p.z1 - 2; z += 6) {
+        const r = rnd();
+        if (r < 0.45 || cityPlan.plazas.some((q) => Math.hypot(q.x - x, q.z - z) < q.radius + 1.5)) continue;
+        tree(m, x + rnd() - 0.5, z + rnd() - 0.5, r);
+      }
+    }
+  }
+}
+
+function lamps(ch: Chunks): void {
+  for (const b of cityPlan.blocks) {
+    const sides: [number, number, number, number, number, number][] = [
+      // from x, z, to x, z, outward normal x, z
+      [b.x0, b.z0, b.x1, b.z0, 0, -1],
+      [b.x0, b.z1, b.x1, b.z1, 0, 1],
+      [b.x0, b.z0, b.x0, b.z1, -1, 0],
+      [b.x1, b.z0, b.x1, b.z1, 1, 0],
+    ];
+    for (const [ax, az, bx, bz, nx, nz] of sides) {
+      const len = Math.hypot(bx - ax, bz - az);
+      const n = Math.max(1, Math.floor(len / 30));
+      for (let k = 0; k < n; k++) {
+        const t = (k + 0.5) / n;
+        const x = ax + (bx - ax) * t - nx * 1.2;
+        const z = az + (bz - az) * t - nz * 1.2;
+        if (cityPlan.plazas.some((p) => Math.hypot(p.x - x, p.z - z) < 2.5)) continue;
+        const m = ch.plainAt(x, z);
+        m.box(x - 0.1, GROUND_Y, z - 0.1, x + 0.1, GROUND_Y + 5.6, z + 0.1, METAL, { skip: ['bottom', 'top'] });
+        const hx = x + nx * 1.1;
+        const hz = z + nz * 1.1;
+        m.box(Math.min(x, hx) - 0.08, GROUND_Y + 5.5, Math.min(z, hz) - 0.08, Math.max(x, hx) + 0.08, GROUND_Y + 5.65, Math.max(z, hz) + 0.08, METAL, { skip: ['bottom'] });
+        m.box(hx - 0.35, GROUND_Y + 5.3, hz - 0.35, hx + 0.35, GROUND_Y + 5.5, hz + 0.35, LAMP_GLOW, { flat: true, skip: ['top'] });
+        m.disc(hx, hz, 3.2, Y.marking - 0.002, [0.5, 0.42, 0.28], PALETTE[b.district].pavement, 10);
+      }
+    }
+  }
+}
+
+// ---- buildings ---------------------------------------------------------------------------
+
+interface Side {
+  /** bottom-left and bottom-right corners seen from outside, and the outward normal */
+  ax: number;
+  az: number;
+  bx: number;
+  bz: number;
+  nx: number;
+  nz: number;
+}
+
+function sidesOf(b: Rect): Side[] {
+  return [
+    { ax: b.x0, az: b.z1, bx: b.x1, bz: b.z1, nx: 0, nz: 1 },
+    { ax: b.x1, az: b.z0, bx: b.x0, bz: b.z0, nx: 0, nz: -1 },
+    { ax: b.x1, az: b.z1, bx: b.x1, bz: b.z0, nx: 1, nz: 0 },
+    { ax: b.x0, az: b.z0, bx: b.x0, bz: b.z1, nx: -1, nz: 0 },
+  ];
+}
+
+/** A panel standing `out` in front of a side, from fraction t0 to t1 along it, y0 to y1 high. */
+function panel(m: MeshBuilder, s: Side, t0: number, t1: number, y0: number, y1: number, out: number, c: RGB, uv: [number, number, number, number]) {
+  const px = (t: number) => s.ax + (s.bx - s.ax) * t + s.nx * out;
+  const pz = (t: number) => s.az + (s.bz - s.az) * t + s.nz * out;
+  const [u0, v0, u1, v1] = uv;
+  m.quad([px(t0), y0, pz(t0)], [px(t1), y0, pz(t1)], [px(t1), y1, pz(t1)], [px(t0), y1, pz(t0)], c, [[u0, v1], [u1, v1], [u1, v0], [u0, v0]]);
+}
+
+function building(ch: Chunks, b: Building): void {
+  const rnd = seeded(1000 + b.seed);
+  const pal = PALETTE[b.district];
+  const cx = (b.x0 + b.x1) / 2;
+  const cz = (b.z0 + b.z1) / 2;
+  const wall = pick(pal.walls, rnd());
+  const neon = pick(pal.neon, rnd());
+  const h = b.top - GROUND_Y;
+  const plain = ch.plainAt(cx, cz);
+  const face = ch.facadeAt(cx, cz);
+  const signs = ch.neonAt(cx, cz);
+  const white = neonCell(0);
+
+  if (b.kind === 'warehouse') {
+    plain.box(b.x0, GROUND_Y, b.z0, b.x1, b.top, b.z1, mul(wall, 0.55), { skip: ['bottom', 'top'], groundShade: 0.35 });
+    // a band of small lit windows under the eaves
+    for (const s of sidesOf(b)) panel(face, s, 0.05, 0.95, b.top - 2.6, b.top - 1.2, 0.05, mul(wall, 0.9), [0, 0.5, Math.hypot(s.bx - s.ax, s.bz - s.az) / 16, 0.56]);
+  } else {
+    const ou = Math.floor(rnd() * 8) / 8;
+    const ov = Math.floor(rnd() * 8) / 8;
+    face.box(b.x0, GROUND_Y, b.z0, b.x1, b.top, b.z1, wall, { skip: ['bottom', 'top'], uvScale: FACADE_REPEAT, uvOffset: [ou, ov - GROUND_Y / FACADE_REPEAT], groundShade: 0.25 });
+  }
+
+  // roof, parapet and what stands on it
+  plain.rect(b.x0, b.z0, b.x1, b.z1, b.top, mul(wall, 0.2));
+  const p = 0.4;
+  const ph = b.kind === 'helipad' ? 0.3 : 0.8;
+  const pc = mul(wall, 0.5);
+  plain.box(b.x0, b.top, b.z0, b.x1, b.top + ph, b.z0 + p, pc, { skip: ['bottom'] });
+  plain.box(b.x0, b.top, b.z1 - p, b.x1, b.top + ph, b.z1, pc, { skip: ['bottom'] });
+  plain.box(b.x0, b.top, b.z0 + p, b.x0 + p, b.top + ph, b.z1 - p, pc, { skip: ['bottom'] });
+  plain.box(b.x1 - p, b.top, b.z0 + p, b.x1, b.top + ph, b.z1 - p, pc, { skip: ['bottom'] });
+  if (b.kind === 'helipad') helipad(plain, b);
+  else if (b.x1 - b.x0 > 14 && b.z1 - b.z0 > 14) {
+    plain.box(b.x0 + 2, b.top, b.z0 + 2, b.x0 + 5, b.top + 2.4, b.z0 + 4.5, mul(wall, 0.45), { skip: ['bottom'] });
+    plain.box(b.x1 - 4.5, b.top, b.z1 - 4, b.x1 - 2, b.top + 1.4, b.z1 - 2, METAL, { skip: ['bottom'] });
+  }
+
+  const sides = sidesOf(b);
+  if (b.kind === 'tower' || h > 60) {
+    // a glowing band under the roof, corner tubes and a beacon
+    for (const s of sides) panel(signs, s, 0, 1, b.top - 1.6, b.top - 0.9, 0.06, neon, white);
+    if (rnd() < 0.6) for (const s of sides) panel(signs, s, 0, 0.012, GROUND_Y + 6, b.top - 2, 0.07, neon, white);
+    plain.box(cx - 0.15, b.top, cz - 0.15, cx + 0.15, b.top + 8, cz + 0.15, METAL, { skip: ['bottom'] });
+    plain.box(cx - 0.4, b.top + 8, cz - 0.4, cx + 0.4, b.top + 8.6, cz + 0.4, [1, 0.15, 0.1], { flat: true });
+  }
+  if (b.kind !== 'warehouse' && h > 6) {
+    // lit shop fronts at street level
+    for (const s of sides) {
+      const len = Math.hypot(s.bx - s.ax, s.bz - s.az);
+      const n = Math.max(1, Math.floor(len / 6));
+      for (let k = 0; k < n; k++) {
+        if (rnd() < 0.25) continue;
+        const lit = pick(SHOP_LIGHTS, rnd());
+        panel(signs, s, (k + 0.12) / n, (k + 0.88) / n, GROUND_Y + 0.5, GROUND_Y + 2.8, 0.05, lit, white);
+      }
+    }
+  }
+  // signs: flat boards over the shops, and blade signs on the old streets
+  const boards = b.kind === 'warehouse' ? 1 : 2 + Math.floor(rnd() * 2);
+  for (let k = 0; k < boards; k++) {
+    const s = sides[Math.floor(rnd() * 4)];
+    const len = Math.hypot(s.bx - s.ax, s.bz - s.az);
+    const w = Math.min(0.6, 7 / len);
+    const t0 = 0.1 + rnd() * (0.8 - w);
+    const y0 = GROUND_Y + 3.6 + rnd() * 2;
+    const c = pick(pal.neon, rnd());
+    panel(signs, s, t0, t0 + w, y0, y0 + Math.min(2.2, h - 4), 0.1, c, neonCell(1 + Math.floor(rnd() * 15)));
+  }
+  if ((b.district === 'oldtown' || b.district === 'uptown') && h > 12 && rnd() < 0.85) {
+    const s = sides[Math.floor(rnd() * 4)];
+    const t = 0.15 + rnd() * 0.7;
+    const x = s.ax + (s.bx - s.ax) * t;
+    const z = s.az + (s.bz - s.az) * t;
+    const y0 = GROUND_Y + 4;
+    const y1 = Math.min(b.top - 1, y0 + 7);
+    const along = { ax: x - s.nz * 0 + s.nx * 1.9, az: z + s.nz * 1.9, bx: x, bz: z };
+    const cell = neonCell(1 + Math.floor(rnd() * 15));
+    const c = pick(pal.neon, rnd());
+    // both faces of a blade that stands out of the wall
+    const off = s.nx !== 0 ? { x: 0, z: 0.12 } : { x: 0.12, z: 0 };
+    panel(signs, { ax: x + off.x, az: z + off.z, bx: along.ax + off.x, bz: along.az + off.z, nx: off.x ? 1 : 0, nz: off.z ? 1 : 0 }, 0, 1, y0, y1, 0, c, cell);
+    panel(signs, { ax: along.ax - off.x, az: along.az - off.z, bx: x - off.x, bz: z - off.z, nx: off.x ? -1 : 0, nz: off.z ? -1 : 0 }, 0, 1, y0, y1, 0, c, cell);
+  }
+}
+
+function helipad(m: MeshBuilder, b: Building): void {
+  const cx = (b.x0 + b.x1) / 2;
+  const cz = (b.z0 + b.z1) / 2;
+  const y = b.top + 0.02;
+  m.disc(cx, cz, 9, y, [0.2, 0.22, 0.26], [0.2, 0.22, 0.26], 32);
+  for (let i = 0; i < 32; i++) {
+    const a = (i / 32) * Math.PI * 2;
+    m.rect(cx + Math.cos(a) * 8.4 - 0.3, cz + Math.sin(a) * 8.4 - 0.3, cx + Math.cos(a) * 8.4 + 0.3, cz + Math.sin(a) * 8.4 + 0.3, y + 0.01, LANE_YELLOW);
+  }
+  m.rect(cx - 3, cz - 4, cx - 1.8, cz + 4, y + 0.01, LANE_WHITE);
+  m.rect(cx + 1.8, cz - 4, cx + 3, cz + 4, y + 0.01, LANE_WHITE);
+  m.rect(cx - 1.8, cz - 0.6, cx + 1.8, cz + 0.6, y + 0.01, LANE_WHITE);
+  for (const [x, z] of [[b.x0 + 1, b.z0 + 1], [b.x1 - 1, b.z0 + 1], [b.x0 + 1, b.z1 - 1], [b.x1 - 1, b.z1 - 1]]) {
+    m.box(x - 0.25, b.top, z - 0.25, x + 0.25, b.top + 0.4, z + 0.25, [0.3, 1, 0.4], { flat: true, skip: ['bottom'] });
+  }
+}
+
+/** Water round the island and a far skyline, so that the edge of the city reads as a shore. */
+function surroundings(ch: Chunks): void {
+  const water: RGB = [0.03, 0.05, 0.1];
+  const far = 1400;
+  const edge = GROUND_HALF;
+  const wy = GROUND_Y - 5;
+  const m = ch.plain[0];
+  m.rect(-far, -far, far, -edge, wy, water);
+  m.rect(-far, edge, far, far, wy, water);
+  m.rect(-far, -edge, -edge, edge, wy, water);
+  m.rect(edge, -edge, far, edge, wy, water);
+  // the island's cliff
+  const cliff: RGB = [0.12, 0.12, 0.15];
+  ch.plain[0].box(-edge, wy, -edge, edge, GROUND_Y - 0.01, edge, cliff, { skip: ['top', 'bottom'] });
+  const rnd = seeded(77);
+  for (let i = 0; i < 90; i++) {
+    const a = (i / 90) * Math.PI * 2 + rnd() * 0.03;
+    const r = 520 + rnd() * 160;
+    const x = Math.cos(a) * r;
+    const z = Math.sin(a) * r;
+    if (z > 380 && Math.abs(x) < 220) continue; // the interiors' strip
+    const w = 14 + rnd() * 22;
+    const h = 20 + rnd() * rnd() * 120;
+    const f = ch.facadeAt(x, z);
+    f.box(x - w / 2, wy, z - w / 2, x + w / 2, wy + h, z + w / 2, mul([0.5, 0.55, 0.8], 0.5 + rnd() * 0.3), {
+      skip: ['bottom'],
+      uvScale: FACADE_REPEAT,
+      uvOffset: [Math.floor(rnd() * 8) / 8, 0],
+    });
+  }
+}
+
+// ---- nodes -------------------------------------------------------------------------------
+
+function named(o: Object3D, name: string): Object3D {
+  o.name = name;
+  if (name.includes(' ')) o.userData.name = name;
+  return o;
+}
+
+/** A climbable box: a unit cube scaled to the building, so that its world matrix carries its size. */
+function wallNode(b: Rect, y0: number, y1: number): Object3D {
+  const o = named(new Object3D(), 'wall');
+  o.position.set((b.x0 + b.x1) / 2, (y0 + y1) / 2, (b.z0 + b.z1) / 2);
+  o.scale.set(b.x1 - b.x0, y1 - y0, b.z1 - b.z0);
+  const c: ColliderExtras = { shape: 'box', size: [1, 1, 1], tag: 'wall' };
+  o.userData.collider = c;
+  return o;
+}
+
+function camera(name: string, pos: Vector3, look: Vector3): PerspectiveCamera {
+  const c = new PerspectiveCamera(60, 1334 / 750, 0.3, 1000);
+  named(c, name);
+  c.position.copy(pos);
+  c.lookAt(look);
+  return c;
+}
+
+function guideBarrier(m: MeshBasicMaterial): Mesh {
+  const a = cityPlan.guideArea;
+  const h = 8;
+  const t = 0.6;
+  const cx = (a.x0 + a.x1) / 2;
+  const cz = (a.z0 + a.z1) / 2;
+  const b = new MeshBuilder();
+  const walls: Rect[] = [
+    { x0: a.x0 - t / 2, x1: a.x1 + t / 2, z0: a.z0 - t / 2, z1: a.z0 + t / 2 },
+    { x0: a.x0 - t / 2, x1: a.x1 + t / 2, z0: a.z1 - t / 2, z1: a.z1 + t / 2 },
+    { x0: a.x0 - t / 2, x1: a.x0 + t / 2, z0: a.z0 + t / 2, z1: a.z1 - t / 2 },
+    { x0: a.x1 - t / 2, x1: a.x1 + t / 2, z0: a.z0 + t / 2, z1: a.z1 - t / 2 },
+  ];
+  const colliders: ColliderExtras[] = [];
+  for (const w of walls) {
+    b.box(w.x0 - cx, 0, w.z0 - cz, w.x1 - cx, h, w.z1 - cz, [1, 1, 1], { flat: true, skip: ['bottom'] });
+    colliders.push({ shape: 'box', size: [w.x1 - w.x0, h, w.z1 - w.z0], center: [(w.x0 + w.x1) / 2 - cx, h / 2, (w.z0 + w.z1) / 2 - cz] });
+  }
+  const mesh = b.toMesh('newCube', m, false)!;
+  mesh.position.set(cx, GROUND_Y, cz);
+  mesh.userData.colliders = colliders;
+  return mesh;
+}
+
+/** The whole main scene, root "scene". */
+export function buildMainScene(mats: CityMaterials): Scene {
+  const ch = new Chunks();
+  ground(ch);
+  markings(ch);
+  plazas(ch);
+  parks(ch);
+  lamps(ch);
+  for (const b of cityPlan.buildings) building(ch, b);
+  surroundings(ch);
+
+  // a three Scene becomes the glTF scene itself, so that the loaded root is "scene"
+  const root = named(new Scene(), 'scene') as Scene;
+  const city = named(new Group(), 'Building');
+  root.add(city);
+  for (let i = 0; i < CHUNKS * CHUNKS; i++) {
+    for (const [kind, list, mat, uv] of [
+      ['plain', ch.plain, mats.plain, false],
+      ['facade', ch.facade, mats.facade, true],
+      ['neon', ch.neon, mats.neon, true],
+    ] as const) {
+      const mesh = list[i].toMesh(`city_${kind}_${i}`, mat, uv);
+      if (mesh) city.add(mesh);
+    }
+  }
+  const walls = named(new Group(), 'Walls');
+  city.add(walls);
+  for (const b of cityPlan.buildings) walls.add(wallNode(b, GROUND_Y, b.top - 0.3));
+
+  // ground and roofs stay solid while the city is hidden (interiors): traffic and parked vehicles stand on them
+  const solid = named(new Object3D(), 'Ground');
+  const colliders: ColliderExtras[] = [{ shape: 'box', size: [GROUND_HALF * 2, 2, GROUND_HALF * 2], center: [0, GROUND_Y - 1, 0] }];
+  for (const b of cityPlan.buildings) {
+    colliders.push({ shape: 'box', size: [b.x1 - b.x0, 0.3, b.z1 - b.z0], center: [(b.x0 + b.x1) / 2, b.top - 0.15, (b.z0 + b.z1) / 2] });
+  }
+  solid.userData.colliders = colliders;
+  root.add(solid);
+
+  const camPos = START.clone().add(FOLLOW).sub(new Vector3(0, 0, 3));
+  root.add(camera('Main Camera', camPos, START.clone().add(new Vector3(0, 2, 0))));
+  const view = camera('ViewCamera', new Vector3(35.7, 33.58, -19.79), new Vector3(35.9, 31, -34.07));
+  root.add(view);
+  root.add(camera('CarCamera', new Vector3(43.79, 32, -6), START.clone().add(new Vector3(0, 1, 0))));
+
+  const carCtn = named(new Object3D(), 'CarCtn');
+  CarPathData.roads.forEach((r, i) => {
+    const p = named(new Object3D(), `carPoint${i}`);
+    p.position.set(r[0][0], r[0][1], r[0][2]);
+    carCtn.add(p);
+  });
+  root.add(carCtn);
+  root.add(guideBarrier(mats.barrier));
+
+  // moonlight and a dim sky fill for the lit models (characters, vehicles); the city itself is unlit
+  for (const [name, color, intensity, from] of [
+    ['Moonlight', 0xb8c4ff, 1.6, new Vector3(120, 260, 160)],
+    ['Skyfill', 0x6a4c8c, 0.9, new Vector3(-160, 80, -120)],
+  ] as const) {
+    const l = new DirectionalLight(color, intensity);
+    named(l, name);
+    l.position.copy(from);
+    const target = new Object3D();
+    target.position.set(0, 0, -1);
+    l.add(target);
+    l.target = target;
+    l.lookAt(0, 0, 0);
+    root.add(l);
+  }
+  return root;
+}
