@@ -10,7 +10,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const publicDir = join(root, 'public');
 const stampFile = join(publicDir, '.assets-stamp');
 /** What the generators read: their own code and the game's tables they build from. */
-const INPUTS = ['tools/assets', 'src/world', 'src/managers', 'src/data', 'src/engine/assets', 'package-lock.json'];
+const INPUTS = ['tools/assets', 'src/world', 'src/managers', 'src/data', 'src/engine/assets', 'public/res/config', 'package-lock.json'];
 
 function listFiles(p: string): string[] {
   if (!existsSync(p)) return [];
