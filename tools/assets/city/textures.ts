@@ -149,7 +149,7 @@ export async function withPngCanvas<T>(run: () => Promise<T>): Promise<T> {
  * The glb writer pads every embedded picture to a multiple of 4 bytes with zeros after the PNG's
  * end, which strict PNG readers refuse. A text chunk before the end makes the PNG itself that long.
  */
-export function padPng(png: Uint8Array): Uint8Array {
+export function padPng(png: Uint8Array): Uint8Array<ArrayBuffer> {
   const endAt = png.length - 12; // the IEND chunk: length, type, crc
   const key = 'pad\0';
   const extra = (4 - ((png.length + 12 + key.length) % 4)) % 4;
