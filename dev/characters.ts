@@ -19,6 +19,7 @@ import {
 import { PropertyBinding } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { CHARACTER_KEYS } from '../tools/assets/characters/keys';
+import { CHARACTERS } from '../tools/assets/characters/roster';
 import { mountOf } from '../tools/assets/equipment/mounts';
 
 const q = new URLSearchParams(location.search);
@@ -53,6 +54,17 @@ const mixers: AnimationMixer[] = [];
 const labels = document.getElementById('labels')!;
 const status = document.getElementById('status')!;
 const loader = new GLTFLoader();
+
+// a chooser over the clips the shown models carry
+const chooser = document.createElement('select');
+const names = [...new Set(CHARACTERS.filter((c) => keys.includes(c.key)).flatMap((c) => c.clips))].sort();
+for (const n of names.length ? names : [clipName]) chooser.add(new Option(n, n, n === clipName, n === clipName));
+chooser.onchange = () => {
+  q.set('clip', chooser.value);
+  location.search = q.toString();
+};
+chooser.style.cssText = 'position:absolute;right:8px;top:6px';
+document.body.append(chooser);
 
 for (const key of keys) {
   const label = document.createElement('span');

@@ -73,7 +73,10 @@ export function humanoid(b: Build, p: Palette, look: Look): Figure {
   // neck and head
   add('neck', { kind: 'capsule', radius: b.armR * 1.05, length: 0.04, at: [0, 0.035, 0], color: p.skin });
   add('head', { kind: 'sphere', radius: hr, at: [0, hr * 0.8, 0], scale: [0.9, 1.05, 0.95], color: p.skin, segments: 12 });
-  for (const s of [-1, 1]) add('head', { kind: 'box', size: [0.035, 0.03, 0.02], at: [s * hr * 0.36, hr * 0.9, hr * 0.86], color: EYE_COLOR });
+  for (const s of [-1, 1]) {
+    add('head', { kind: 'box', size: [0.036, 0.026, 0.02], at: [s * hr * 0.4, hr * 0.88, hr * 0.85], color: 0xf4f4f4 });
+    add('head', { kind: 'box', size: [0.018, 0.026, 0.02], at: [s * hr * 0.37, hr * 0.88, hr * 0.87], color: EYE_COLOR });
+  }
   add('head', { kind: 'box', size: [0.022, 0.035, 0.03], at: [0, hr * 0.7, hr * 0.93], color: p.skin });
   add('head', { kind: 'box', size: [0.05, 0.012, 0.02], at: [0, hr * 0.42, hr * 0.86], color: 0x9a3a3a });
   if (has('shades')) add('head', { kind: 'box', size: [hr * 1.5, 0.04, 0.03], at: [0, hr * 0.92, hr * 0.9], color: 0x111111 });
@@ -82,13 +85,13 @@ export function humanoid(b: Build, p: Palette, look: Look): Figure {
   switch (look.hair) {
     case 'ponytail':
     case 'bun':
-      add('head', { kind: 'sphere', radius: hr * 1.07, at: [0, hr * 0.95, -hr * 0.1], scale: [0.95, 1, 1], color: p.hair, segments: 12 });
-      add('head', { kind: 'box', size: [hr * 1.7, hr * 0.35, hr * 0.5], at: [0, hr * 1.5, hr * 0.62], rot: [-20, 0, 0], color: p.hair });
+      add('head', { kind: 'sphere', radius: hr * 1.06, at: [0, hr * 1.02, -hr * 0.28], scale: [0.97, 1, 1], color: p.hair, segments: 12 });
+      add('head', { kind: 'box', size: [hr * 1.7, hr * 0.4, hr * 0.5], at: [0, hr * 1.52, hr * 0.6], rot: [-25, 0, 0], color: p.hair });
       for (const s of [-1, 1]) add('head', { kind: 'box', size: [hr * 0.3, hr * 1.2, hr * 0.5], at: [s * hr * 0.85, hr * 0.75, hr * 0.35], color: p.hair });
       if (look.hair === 'bun') add('head', { kind: 'sphere', radius: hr * 0.5, at: [0, hr * 1.9, -hr * 0.3], color: p.hair, segments: 8 });
       break;
     case 'short':
-      add('head', { kind: 'sphere', radius: hr * 1.05, at: [0, hr * 1.0, -hr * 0.12], scale: [0.95, 0.85, 1], color: p.hair, segments: 10 });
+      add('head', { kind: 'sphere', radius: hr * 1.05, at: [0, hr * 1.05, -hr * 0.25], scale: [0.97, 0.85, 1], color: p.hair, segments: 10 });
       break;
     case 'mohawk':
       add('head', { kind: 'box', size: [hr * 0.35, hr * 0.5, hr * 2.0], at: [0, hr * 1.8, -hr * 0.1], color: p.hair });

@@ -44,7 +44,7 @@ const KNEEL: Pose = pose(GUARD, {
 });
 
 const HAND_ON_HIP_L: Pose = { lUp: [10, 0, 45], lFore: [-95, 0, 0], lHand: [0, 0, 20] };
-const PHONE: Pose = pose(STAND, HAND_ON_HIP_L, { rUp: [-30, 0, -60], rFore: [-150, 0, 0], rHand: [0, 0, 0], head: [0, 0, -12], pelvis: [0, 0, 4], rThigh: [0, 0, -7] });
+const PHONE: Pose = pose(STAND, HAND_ON_HIP_L, { rUp: [-75, 0, -40], rFore: [-140, 0, 0], rHand: [0, 0, 0], head: [0, 0, -12], pelvis: [0, 0, 4], rThigh: [0, 0, -7] });
 
 export const REACTIONS: Record<string, ClipDef> = {
   HitHead_1: react(pose(GUARD, { head: [-40, 10, 0], chest: [-15, -10, 0], spine: [-10, 0, 0], lUp: [-20, 0, 40], rUp: [-10, 0, -40], pos: [0, -0.05, -0.03] })),
