@@ -1,7 +1,8 @@
 // A sample screen on the UI stage over the demo world, with a 3D preview layer above it:
 // a button, a joystick-like drag with a touch id, a hold button, a list and a timeline.
 import { AmbientLight, BoxGeometry, DirectionalLight, Mesh, MeshStandardMaterial } from 'three';
-import { Engine, Renderer, Camera, UIStage, UITester, CameraLayer, buildLayout, type UIPointerEvent, type UIText, type UIList, type UINode } from '../src/engine';
+import { Engine, Renderer, Camera, UIStage, UITester, CameraLayer, UIBox, UIImage, UIGraphics, HitArea, SoundPlayer, buildLayout, type UIPointerEvent, type UIText, type UIList, type UINode } from '../src/engine';
+import { HowlerAudioBackend } from '../src/engine/audio/HowlerAudioBackend';
 import { addDemoScene } from '../src/engine/render/demoScene';
 import layout from './ui.layout.json';
 
@@ -18,7 +19,7 @@ const view = buildLayout(JSON.parse(JSON.stringify(layout).replace(/"res\//g, '"
 view.zOrder = 1;
 stage.addChild(view);
 
-const state = { clicks: 0, stickId: -1, stickMoves: 0, stickReleases: 0, knob: { x: 0, y: 0 }, shootHeld: false, selected: -1 };
+const state = { dimTaps: 0, soundReports: [] as string[], clicks: 0, stickId: -1, stickMoves: 0, stickReleases: 0, knob: { x: 0, y: 0 }, shootHeld: false, selected: -1 };
 
 const count = view.findByName('count_txt') as UIText;
 view.findByName('start_btn')!.on('click', () => {
@@ -88,5 +89,39 @@ layer.zOrder = 2;
 stage.addChild(layer);
 engine.addPhase('animate', (dt) => cube.rotateY(dt * 0.002));
 
+// a guide overlay: the screen dimmed but for a hole over one control, which alone takes taps
+const guide = new UIBox('guide_view');
+guide.left = guide.right = guide.top = guide.bottom = 0;
+guide.mouseThrough = true;
+guide.zOrder = 19;
+guide.visible = false;
+stage.addChild(guide);
+const dim = new UIImage('blank');
+dim.left = dim.right = dim.top = dim.bottom = 0;
+dim.skin = '../res/viewImge/Ditu/black.png';
+dim.alpha = 0.75;
+guide.addChild(dim);
+const maskImg = new UIImage('maskImg');
+maskImg.skin = dim.skin;
+maskImg.size(dim.width, dim.height);
+dim.mask = maskImg;
+const hole = new UIGraphics('lightArea');
+hole.blendMode = 'destination-out';
+dim.addChild(hole);
+dim.on('click', () => state.dimTaps++);
+function showGuide(name: string): void {
+  const target = view.findByName(name)!;
+  const p = target.localToStage(0, 0);
+  hole.pos(p.x, p.y);
+  hole.clear().drawRect(0, 0, target.width, target.height);
+  const area = HitArea.rect(0, 0, stage.stageWidth, stage.stageHeight);
+  area.unHit.push({ x: p.x, y: p.y, width: target.width, height: target.height });
+  dim.hitArea = area;
+  guide.visible = true;
+}
+
+const sound = new SoundPlayer(new HowlerAudioBackend(), (m) => state.soundReports.push(m));
+sound.followPageVisibility();
+
 engine.start();
-Object.assign(globalThis, { __engine: engine, __ui: { stage, tester: new UITester(stage), state, layer } });
+Object.assign(globalThis, { __engine: engine, __ui: { stage, tester: new UITester(stage), state, layer, showGuide, sound } });

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { baseUrl, browserAvailable, launch, openPage } from './browser';
 
 const has = browserAvailable();
@@ -13,6 +14,14 @@ interface UiState {
   knob: { x: number; y: number };
   shootHeld: boolean;
   selected: number;
+  dimTaps: number;
+  soundReports: string[];
+}
+
+function luminance(shot: Buffer, x: number, y: number): number {
+  const png = PNG.sync.read(shot);
+  const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+  return (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
 }
 
 const state = (page: Page) => page.evaluate(() => (globalThis as any).__ui.state as UiState);
@@ -100,6 +109,48 @@ describe.skipIf(!has)('the UI sample page in Chromium', () => {
     await page.mouse.click(btn.x, btn.y);
     expect((await state(page)).clicks).toBe(1);
     await page.screenshot({ path: 'out/e2e/ui-portrait.png' });
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await page.close();
+  });
+
+  it('dims the screen but for a hole that shows and passes taps to the control beneath; sounds play, a missing one is reported once', async () => {
+    const { page, errors } = await openPage(browser, `${baseUrl()}dev/ui.html`, { width: 1334, height: 750 });
+    await page.waitForFunction(() => (globalThis as any).__engine?.frameCount > 5, null, { timeout: 60_000 });
+    const btn = await centre(page, 'start_btn');
+    const cell = await centre(page, 'selectOut_img').catch(async () => {
+      const p = await page.evaluate(() => {
+        const ui = (globalThis as any).__ui;
+        const c = ui.stage.findByName('item_list').getCell(0);
+        return ui.tester.centerOf(c);
+      });
+      return p as { x: number; y: number };
+    });
+    const before = await page.screenshot();
+    await page.evaluate(() => (globalThis as any).__ui.showGuide('start_btn'));
+    await page.waitForFunction((n) => (globalThis as any).__engine.frameCount > n, await page.evaluate(() => (globalThis as any).__engine.frameCount + 2));
+    const after = await page.screenshot({ path: 'out/e2e/ui-guide.png' });
+    expect(Math.abs(luminance(after, btn.x, btn.y) - luminance(before, btn.x, btn.y))).toBeLessThan(30);
+    expect(luminance(after, cell.x, cell.y)).toBeLessThan(luminance(before, cell.x, cell.y) * 0.5);
+    await page.mouse.click(btn.x, btn.y);
+    const shoot = await centre(page, 'shoot_btn');
+    await page.mouse.click(shoot.x, shoot.y);
+    let s = await state(page);
+    expect([s.clicks, s.dimTaps, s.shootHeld]).toEqual([1, 1, false]);
+
+    await page.evaluate(() => {
+      const snd = (globalThis as any).__ui.sound;
+      snd.playMusic('../music/uslbgm.wav');
+      snd.playSound('../music/tap.wav');
+      snd.playSound('../music/no-such-sound.wav');
+      snd.playSound('../music/no-such-sound.wav');
+    });
+    await page.waitForFunction(() => (globalThis as any).__ui.state.soundReports.length > 0 && (globalThis as any).Howler?.ctx?.state === 'running', null, { timeout: 30_000 });
+    const again = await page.evaluate(() => (globalThis as any).__ui.sound.playSound('../music/no-such-sound.wav') === null);
+    s = await state(page);
+    expect(again).toBe(true);
+    expect(s.soundReports).toHaveLength(1);
+    expect(s.soundReports[0]).toContain('no-such-sound.wav');
+    expect(await page.evaluate(() => (globalThis as any).__ui.sound.music?.isStopped)).toBe(false);
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await page.close();
   });

@@ -96,7 +96,11 @@ export class UIButton extends UIImage {
   }
   set disabled(v: boolean) {
     this._disabled = !!v;
-    if (this.el) this.el.style.filter = this._disabled || this.gray ? 'grayscale(1)' : '';
+    this.applyFilter();
+  }
+
+  protected override greyed(): boolean {
+    return this._disabled || super.greyed();
   }
 
   override acceptsPointer(): boolean {

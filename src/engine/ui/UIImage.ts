@@ -49,7 +49,16 @@ export class UIImage extends UINode {
   }
   set gray(v: boolean) {
     this._gray = !!v;
-    if (this.el) this.el.style.filter = this._gray ? 'grayscale(1)' : '';
+    this.applyFilter();
+  }
+
+  /** Whether the picture draws greyed. */
+  protected greyed(): boolean {
+    return this._gray;
+  }
+
+  protected applyFilter(): void {
+    if (this.el) this.el.style.filter = this.greyed() ? 'grayscale(1)' : '';
   }
 
   override maskPicture(): string | null {

@@ -623,7 +623,10 @@ export class UINode extends Node {
   holeRects(): Rect[] {
     const out: Rect[] = [];
     for (const h of this._holes) {
-      if (!h.displayed) continue;
+      // shown within this group (the group's own visibility does not matter here)
+      let shown = true;
+      for (let n: UINode | null = h; n && n !== this; n = n.uiParent) if (!n._visible || !n.active) shown = false;
+      if (!shown) continue;
       for (const r of h.holeShapes()) {
         const a = h.localToAncestor(this, r.x, r.y);
         const b = h.localToAncestor(this, r.x + r.width, r.y + r.height);

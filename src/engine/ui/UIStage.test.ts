@@ -230,9 +230,11 @@ describe('pointer input', () => {
     const hole = new UIGraphics('lightArea');
     hole.blendMode = 'destination-out';
     dim.addChild(hole);
+    guide.visible = false; // the hole is cut while the overlay is hidden, then it shows
     hole.pos(100, 100);
     hole.drawRect(0, 0, 100, 100);
     extra(dim, hole);
+    guide.visible = true;
     let hits = 0;
     let dimTaps = 0;
     target.on('click', () => hits++);
