@@ -1,25 +1,18 @@
 // Budgets of the character and equipment models, and the animation cost of a crowd.
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AnimationMixer, Group, LoopRepeat, type Mesh, type Object3D, type SkinnedMesh } from 'three';
 import * as SkeletonUtils from 'three/examples/jsm/utils/SkeletonUtils.js';
 import { generateAll } from '../tools/assets/run';
-import { loadGlb } from '../tools/assets/characters/loadGlb';
+import { loadGlb, triangles } from '../tools/assets/props/loadGlb';
 import { CHARACTER_KEYS } from '../tools/assets/characters/keys';
 import type { Report } from './run';
 
-function cost(root: Object3D): { triangles: number; drawCalls: number } {
-  let triangles = 0;
-  let drawCalls = 0;
-  root.traverse((o) => {
-    const m = o as Mesh;
-    if (!m.isMesh) return;
-    const g = m.geometry;
-    triangles += (g.index ? g.index.count : g.getAttribute('position').count) / 3;
-    drawCalls += Math.max(1, g.groups.length);
-  });
-  return { triangles, drawCalls };
+function drawCalls(root: Object3D): number {
+  let n = 0;
+  root.traverse((o) => ((o as Mesh).isMesh ? (n += Math.max(1, (o as Mesh).geometry.groups.length)) : 0));
+  return n;
 }
 
 export default async function (report: Report): Promise<void> {
@@ -36,20 +29,18 @@ export default async function (report: Report): Promise<void> {
     let maxCalls = 0;
     let totalBytes = 0;
     for (const f of characterFiles) {
-      const bytes = readFileSync(join(dir, f));
       totalBytes += statSync(join(dir, f)).size;
-      const gltf = await loadGlb(bytes);
+      const gltf = await loadGlb(join(dir, f));
       gltf.scene.animations = gltf.animations;
       loaded.set(f.replace(/\.glb$/, ''), gltf.scene);
-      const c = cost(gltf.scene);
-      maxTri = Math.max(maxTri, c.triangles);
-      maxCalls = Math.max(maxCalls, c.drawCalls);
+      maxTri = Math.max(maxTri, triangles(gltf.scene));
+      maxCalls = Math.max(maxCalls, drawCalls(gltf.scene));
     }
     report('characters: most triangles in a character', maxTri, 'triangles');
     report('characters: most draw calls in a character', maxCalls, 'draw calls');
     report('characters: all character files', totalBytes / (1024 * 1024), 'MB');
     let maxPiece = 0;
-    for (const f of files.filter((f) => !characterFiles.includes(f))) maxPiece = Math.max(maxPiece, cost((await loadGlb(readFileSync(join(dir, f)))).scene).triangles);
+    for (const f of files.filter((f) => !characterFiles.includes(f))) maxPiece = Math.max(maxPiece, triangles((await loadGlb(join(dir, f))).scene));
     report('characters: most triangles in an armor piece or weapon', maxPiece, 'triangles');
 
     // twenty fighters, each with its own mixer, as a street brawl would have them

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Color, PropertyBinding, type AnimationClip, type BufferGeometry, type Mesh, type Object3D } from 'three';
 import { generateAll } from '../run';
-import { loadGlb } from './loadGlb';
+import { loadGlb } from '../props/loadGlb';
 import { Node } from '../../../src/engine/scene/Node';
 import { ThDResConfig } from '../../../src/managers/ThDResConfig';
 import { MissionStateNames } from '../../../src/data/MissionStateNames';
@@ -62,7 +62,7 @@ beforeAll(async () => {
   await generateAll(outB, ['characters']);
   for (const key of ALL_KEYS) {
     const bytes = readFileSync(join(outA, path(key)));
-    const { scene, animations } = await loadGlb(bytes);
+    const { scene, animations } = await loadGlb(join(outA, path(key)));
     models.set(key, { root: Node.wrap(scene), scene, clips: new Map(animations.map((c) => [c.name, c])), bytes });
   }
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Box3, type Mesh } from 'three';
 import { generateAll } from '../run';
-import { loadGlb } from '../characters/loadGlb';
+import { loadGlb } from '../props/loadGlb';
 import { Node } from '../../../src/engine/scene/Node';
 import { ThDResConfig } from '../../../src/managers/ThDResConfig';
 
@@ -20,7 +20,7 @@ const loaded = new Map<string, Node>();
 beforeAll(async () => {
   await generateAll(outA, ['equipment']);
   await generateAll(outB, ['equipment']);
-  for (const key of [...ARMOR, ...MELEE, ...GUNS]) loaded.set(key, Node.wrap((await loadGlb(readFileSync(join(outA, path(key))))).scene));
+  for (const key of [...ARMOR, ...MELEE, ...GUNS]) loaded.set(key, Node.wrap((await loadGlb(join(outA, path(key)))).scene));
 });
 
 const top = (key: string) => loaded.get(key)!.children.find((c) => c.name === key)!;
