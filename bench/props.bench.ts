@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generateAll } from '../tools/assets/run';
-import { loadGlb, modelRoot, triangles } from '../tools/assets/props/loadGlb';
+import { drawCalls, loadGlb, modelRoot, triangles } from '../tools/assets/props/loadGlb';
 import type { Report } from './run';
 
 function bytesUnder(dir: string): number {
@@ -24,16 +24,20 @@ export default async function (report: Report): Promise<void> {
     let bytes = 0;
     let tris = 0;
     let most = 0;
+    let calls = 0;
     for (const f of files) {
       bytes += statSync(join(dir, f)).size;
-      const n = triangles(modelRoot(await loadGlb(join(dir, f))));
+      const root = modelRoot(await loadGlb(join(dir, f)));
+      const n = triangles(root);
       tris += n;
       most = Math.max(most, n);
+      calls = Math.max(calls, drawCalls(root));
     }
     report(`art.${kind}.files`, files.length, 'files');
     report(`art.${kind}.bytes`, bytes, 'B');
     report(`art.${kind}.triangles_total`, tris, 'tri');
     report(`art.${kind}.triangles_max`, most, 'tri');
+    report(`art.${kind}.draw_calls_max`, calls, 'calls');
   }
   report('art.all_3d.bytes', bytesUnder(join(import.meta.dirname, '../public/res/3DRes')), 'B');
 }

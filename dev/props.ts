@@ -21,6 +21,8 @@ const only = params.get('kind');
 const hold = params.has('t') ? Number(params.get('t')) : undefined;
 /** ?keys=car1,car12 shows only those */
 const pick = params.get('keys')?.split(',');
+/** ?view=behind looks from behind and a little above, along +z, as the game's camera sees a fighter's effects */
+const behind = params.get('view') === 'behind';
 const kinds = Object.keys(KINDS).filter((k) => !only || k === only);
 
 const status = { expected: 0, loaded: 0, failed: [] as string[], ready: false, frames: 0 };
@@ -114,8 +116,13 @@ async function main() {
   const size = all.getSize(new Vector3());
   const span = Math.max(size.x / camera.aspect, size.z * 1.2) * 1.05;
   const dist = span / (2 * Math.tan((camera.fov * Math.PI) / 360));
-  camera.position.set(centre.x, dist * 0.7, centre.z + dist * 0.75);
-  camera.lookAt(centre.x, 0, centre.z);
+  if (behind) {
+    camera.position.set(centre.x, 2.6, all.min.z - dist * 0.55);
+    camera.lookAt(centre.x, 1, centre.z);
+  } else {
+    camera.position.set(centre.x, dist * 0.7, centre.z + dist * 0.75);
+    camera.lookAt(centre.x, 0, centre.z);
+  }
   status.ready = true;
 }
 

@@ -14,9 +14,9 @@ import { bloom, bloomDown, thunder } from './storms';
 /** The main-task marker: a yellow beacon with an exclamation mark over it. */
 function taskMarker(): Asset {
   const mark = new Parts()
-    .add(box(0.14, 0.42, 0.14), lamp(NEON.yellow, 2.5), { at: [0, 0.12, 0] })
-    .add(octahedron(0.1), lamp(NEON.yellow, 2.5), { at: [0, -0.24, 0] })
-    .add(octahedron(0.3), lamp(NEON.gold, 1.2), { scale: [1, 1.5, 0.25] })
+    .add(box(0.14, 0.42, 0.14), lamp(NEON.yellow), { at: [0, 0.12, 0] })
+    .add(octahedron(0.1), lamp(NEON.yellow), { at: [0, -0.24, 0] })
+    .add(octahedron(0.3), lamp(NEON.gold), { scale: [1, 1.5, 0.25] })
     .build('Mark');
   return beacon('Task_Yellow', NEON.yellow, mark);
 }

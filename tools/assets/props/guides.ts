@@ -26,7 +26,7 @@ export function arrow(): Asset {
 /** The guide ring: a hoop of radius 1 in the XY plane (the game scales it up and adds its sensor). */
 export function ring(): Asset {
   const hoop = new Parts()
-    .add(torus(1, 0.07, 40, 8), lamp(NEON.gold, 2.5))
+    .add(torus(1, 0.07, 40, 8), lamp(NEON.gold))
     .add(torus(0.9, 0.02, 40, 3), glow(NEON.yellow, 0.8))
     .build('Hoop');
   const halo = new Parts().add(softDisc(1.25, 32, 0.35), soft(NEON.yellow)).build('Halo');
@@ -40,7 +40,7 @@ export function ring(): Asset {
 export const ROPE_LENGTH = 0.8;
 export function rope(): Asset {
   const along = { at: [0, 0, -ROPE_LENGTH / 2] as [number, number, number], rot: [90, 0, 0] as [number, number, number] };
-  const cord = new Parts().add(cylinder(0.015, 0.015, ROPE_LENGTH, 6, true), lamp(NEON.white, 2), along).build('Rope');
+  const cord = new Parts().add(cylinder(0.015, 0.015, ROPE_LENGTH, 6, true), lamp(NEON.white), along).build('Rope');
   const sheath = new Parts().add(cylinder(0.03, 0.03, ROPE_LENGTH, 6, true), glow(NEON.cyan, 0.45), along).build('Sheath');
   return { root: rootNode('GouSuo_All', cord, sheath), clips: [] };
 }

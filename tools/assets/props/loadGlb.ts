@@ -51,3 +51,12 @@ export function clipProblems(gltf: GLTF): string[] {
   }
   return out;
 }
+
+/** Meshes as the loader makes them: one draw call each. */
+export function drawCalls(root: Object3D): number {
+  let n = 0;
+  root.traverse((o: any) => {
+    if (o.isMesh) n++;
+  });
+  return n;
+}

@@ -1,42 +1,45 @@
-// The few kinds of surface the props, vehicles and effects are made of. One object per look and
-// generator run, so a file that uses a look twice stores it once.
+// The few kinds of surface the props, vehicles and effects are made of. Colours go into the
+// vertices, so every part of a model shares one of three materials: lit paint, light that shines
+// by itself, and see-through glow. One draw call per kind of surface and node, whatever the colours.
 import { Color, DoubleSide, type Material, MeshBasicMaterial, MeshStandardMaterial } from 'three';
 
-const cache = new Map<string, Material>();
-
-function once<T extends Material>(key: string, make: () => T): T {
-  let m = cache.get(key) as T | undefined;
-  if (!m) {
-    m = make();
-    m.name = key;
-    cache.set(key, m);
-  }
-  return m;
+/** A colour on one of the shared surfaces; `alpha` scales the vertices' own alpha. */
+export interface Tint {
+  base: Material;
+  color: Color;
+  alpha: number;
 }
 
-const hex = (c: number) => c.toString(16).padStart(6, '0');
+let surfaces: { solid: MeshStandardMaterial; light: MeshBasicMaterial; glow: MeshBasicMaterial } | undefined;
+
+/** The shared surfaces, made once per generator run so a file stores each once. */
+function shared() {
+  if (!surfaces) {
+    const solid = new MeshStandardMaterial({ color: 0xffffff, roughness: 0.45, metalness: 0.35, vertexColors: true });
+    solid.name = 'paint';
+    const light = new MeshBasicMaterial({ color: 0xffffff, vertexColors: true });
+    light.name = 'light';
+    const glow = new MeshBasicMaterial({ color: 0xffffff, vertexColors: true, transparent: true, side: DoubleSide, depthWrite: false });
+    glow.name = 'glow';
+    surfaces = { solid, light, glow };
+  }
+  return surfaces;
+}
 
 /** Lit paint: car bodies, tyres, metal. */
-export function paint(color: number, rough = 0.55, metal = 0.2): MeshStandardMaterial {
-  return once(`paint_${hex(color)}_${rough}_${metal}`, () => new MeshStandardMaterial({ color, roughness: rough, metalness: metal }));
+export function paint(color: number): Tint {
+  return { base: shared().solid, color: new Color(color), alpha: 1 };
 }
 
-/** A lit surface that also shines by itself: lamps, neon trim, screens. */
-export function lamp(color: number, strength = 2): MeshStandardMaterial {
-  return once(`lamp_${hex(color)}_${strength}`, () => {
-    const m = new MeshStandardMaterial({ color: new Color(color).multiplyScalar(0.3), roughness: 0.4, metalness: 0 });
-    m.emissive = new Color(color);
-    m.emissiveIntensity = strength;
-    return m;
-  });
+/** Light that shines by itself, unlit: lamps, neon trim, screens. */
+export function lamp(color: number): Tint {
+  return { base: shared().light, color: new Color(color), alpha: 1 };
 }
 
-/** Unlit, see-through light: beams, flashes, rings. Drawn on both sides, never hides what lies behind. */
-export function glow(color: number, opacity = 0.85): MeshBasicMaterial {
-  return once(`glow_${hex(color)}_${opacity}`, () => new MeshBasicMaterial({ color, transparent: true, opacity, side: DoubleSide, depthWrite: false }));
+/** See-through light: beams, flashes, rings. Drawn on both sides, never hides what lies behind. */
+export function glow(color: number, opacity = 0.85): Tint {
+  return { base: shared().glow, color: new Color(color), alpha: opacity };
 }
 
-/** As `glow`, with the vertex colours' alpha fading it out: soft sprites, trails. */
-export function soft(color: number, opacity = 1): MeshBasicMaterial {
-  return once(`soft_${hex(color)}_${opacity}`, () => new MeshBasicMaterial({ color, transparent: true, opacity, side: DoubleSide, depthWrite: false, vertexColors: true }));
-}
+/** As `glow`, for shapes whose vertices fade themselves out (soft sprites, trails). */
+export const soft = glow;

@@ -18,8 +18,8 @@ function shadowDisc(color: number) {
 
 export function crystal(): Asset {
   const gem = new Parts()
-    .add(octahedron(0.4), lamp(NEON.cyan, 1.6), { scale: [1, 1.7, 1] })
-    .add(octahedron(0.22), lamp(NEON.white, 2.5), { at: [0.32, -0.35, 0.1], scale: [1, 1.6, 1], rot: [0, 30, 15] })
+    .add(octahedron(0.4), lamp(NEON.cyan), { scale: [1, 1.7, 1] })
+    .add(octahedron(0.22), lamp(NEON.white), { at: [0.32, -0.35, 0.1], scale: [1, 1.6, 1], rot: [0, 30, 15] })
     .build('Gem');
   const root = rootNode('shuijing', holder('Crystal', [0, 1.0, 0], gem), shadowDisc(NEON.cyan));
   Object.assign(root.userData, { collider: standingTrigger(1, 1.8), autoplay: 'Idle' });
@@ -27,9 +27,9 @@ export function crystal(): Asset {
 }
 
 export function healthPack(): Asset {
-  const red = lamp(NEON.red, 2);
+  const red = lamp(NEON.red);
   const pack = new Parts()
-    .add(box(0.8, 0.55, 0.45), paint(0xf2f2f6, 0.4, 0))
+    .add(box(0.8, 0.55, 0.45), paint(0xf2f2f6))
     .add(box(0.5, 0.14, 0.47), red)
     .add(box(0.14, 0.42, 0.47), red)
     .add(box(0.3, 0.06, 0.1), paint(0x30303a), { at: [0, 0.32, 0] })
@@ -42,10 +42,10 @@ export function healthPack(): Asset {
 /** The gift marker: a pink beacon with a wrapped present floating in it. */
 export function giftMarker(): Asset {
   const gift = new Parts()
-    .add(box(0.5, 0.4, 0.5), lamp(NEON.pink, 1.2))
-    .add(box(0.52, 0.42, 0.1), lamp(NEON.white, 1.5))
-    .add(box(0.1, 0.42, 0.52), lamp(NEON.white, 1.5))
-    .add(box(0.56, 0.1, 0.56), lamp(NEON.magenta, 1.5), { at: [0, 0.22, 0] })
+    .add(box(0.5, 0.4, 0.5), lamp(NEON.pink))
+    .add(box(0.52, 0.42, 0.1), lamp(NEON.white))
+    .add(box(0.1, 0.42, 0.52), lamp(NEON.white))
+    .add(box(0.56, 0.1, 0.56), lamp(NEON.magenta), { at: [0, 0.22, 0] })
     .build('Gift');
   return beacon('Task_Pink', NEON.pink, gift);
 }
@@ -58,9 +58,9 @@ export function giftMarker(): Asset {
 export function vehicleKey(): Asset {
   const green = NEON.green;
   const wheel = new Parts()
-    .add(torus(1.5, 0.07, 40, 6), lamp(green, 2.2))
-    .add(torus(0.95, 0.04, 32, 4), lamp(NEON.white, 1.8));
-  for (let i = 0; i < 8; i++) wheel.add(box(0.55, 0.05, 0.05), lamp(green, 2), { rot: [0, 0, i * 45], at: [Math.cos((i * Math.PI) / 4) * 1.22, Math.sin((i * Math.PI) / 4) * 1.22, 0] });
+    .add(torus(1.5, 0.07, 40, 6), lamp(green))
+    .add(torus(0.95, 0.04, 32, 4), lamp(NEON.white));
+  for (let i = 0; i < 8; i++) wheel.add(box(0.55, 0.05, 0.05), lamp(green), { rot: [0, 0, i * 45], at: [Math.cos((i * Math.PI) / 4) * 1.22, Math.sin((i * Math.PI) / 4) * 1.22, 0] });
   const dome = new Parts().add(fade(sphere(1.2, 16, 8), (p) => 0.45 * (1 - Math.max(0, p.y) / 1.2)), soft(green)).build('Dome');
   const root = rootNode('lvtexiao', wheel.build('Wheel'), dome);
   Object.assign(root.userData, {

@@ -20,6 +20,7 @@ import {
   Vector3,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import type { Tint } from './materials';
 
 export type V3 = [number, number, number];
 
@@ -213,38 +214,40 @@ export function ribbon(points: [number, number][], width: number): BufferGeometr
 }
 
 /**
- * The shapes of one part of a model, each with its material; `build` merges them into a single
- * mesh with one group per material.
+ * The shapes of one part of a model, each with its tint; `build` merges them into a single mesh,
+ * the colours in its vertices, with one group per shared surface.
  */
 export class Parts {
-  private readonly items: { geo: BufferGeometry; mat: Material }[] = [];
+  private readonly items: { geo: BufferGeometry; tint: Tint }[] = [];
 
-  add(geo: BufferGeometry, mat: Material, place?: Place): this {
+  add(geo: BufferGeometry, tint: Tint, place?: Place): this {
     const g = geo.clone();
     g.applyMatrix4(placeMatrix(place));
-    this.items.push({ geo: g, mat });
+    this.items.push({ geo: g, tint });
     return this;
-  }
-
-  get empty(): boolean {
-    return this.items.length === 0;
   }
 
   build(name: string): Mesh {
     if (!this.items.length) throw new Error(`part ${name} has no shapes`);
-    const withColor = this.items.some((i) => i.geo.getAttribute('color'));
     const mats: Material[] = [];
     const byMat = new Map<Material, BufferGeometry[]>();
-    for (const { geo, mat } of this.items) {
-      if (withColor && !geo.getAttribute('color')) fade(geo, () => 1);
-      if (!byMat.has(mat)) {
-        byMat.set(mat, []);
-        mats.push(mat);
+    for (const { geo, tint } of this.items) {
+      if (!geo.getAttribute('color')) fade(geo, () => 1);
+      const c = geo.getAttribute('color') as BufferAttribute;
+      for (let i = 0; i < c.count; i++) c.setXYZW(i, c.getX(i) * tint.color.r, c.getY(i) * tint.color.g, c.getZ(i) * tint.color.b, c.getW(i) * tint.alpha);
+      if (!byMat.has(tint.base)) {
+        byMat.set(tint.base, []);
+        mats.push(tint.base);
       }
-      byMat.get(mat)!.push(geo);
+      byMat.get(tint.base)!.push(geo);
     }
     const perMat = mats.map((m) => mergeGeometries(byMat.get(m)!, false)!);
     const geo = perMat.length === 1 ? perMat[0] : mergeGeometries(perMat, true)!;
+    // a byte a channel is plenty for flat colours and fades
+    const c = geo.getAttribute('color');
+    const bytes = new Uint8Array(c.count * 4);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.round(Math.min(1, Math.max(0, (c.array as Float32Array)[i])) * 255);
+    geo.setAttribute('color', new BufferAttribute(bytes, 4, true));
     const mesh = new Mesh(geo, mats.length === 1 ? mats[0] : mats);
     mesh.name = name;
     return mesh;

@@ -67,10 +67,10 @@ const SHAPES: Record<CarStyle, { deck: number; cabin: [number, number]; cabinWid
 // dim blue, as if lit from the street
 /** Styles whose cabin walls stand upright. */
 const BOXY = new Set<CarStyle>(['van', 'bus', 'truck', 'suv', 'jeep']);
-const GLASS = lamp(0x4a6a9a, 0.35);
-const TRIM = paint(0x24262e, 0.6, 0.3);
-const HEAD = lamp(0xfff4d8, 3);
-const TAIL = lamp(0xff2030, 2.5);
+const GLASS = paint(0x2a3e62);
+const TRIM = paint(0x24262e);
+const HEAD = lamp(0xfff4d8);
+const TAIL = lamp(0xff2030);
 
 export function car(spec: CarSpec): Asset {
   const frame = frameOf(spec.key);
@@ -78,7 +78,7 @@ export function car(spec: CarSpec): Asset {
   const front = frame.centreZ - L / 2;
   const rear = frame.centreZ + L / 2;
   const shape = SHAPES[spec.style];
-  const bodyPaint = paint(spec.color, 0.35, 0.5);
+  const bodyPaint = paint(spec.color);
   const clearance = spec.style === 'monster' ? spec.wheelR * 1.3 : spec.wheelR * 0.55;
   const deck = Math.max(clearance + 0.25, H * shape.deck);
   const z = (f: number) => front + L * f;
@@ -102,7 +102,7 @@ export function car(spec: CarSpec): Asset {
   for (const s of [-1, 1]) {
     body.add(box(W * 0.2, 0.1, 0.05), HEAD, { at: [s * W * 0.34, deck - 0.12, front - 0.01] });
     body.add(box(W * 0.2, 0.1, 0.05), TAIL, { at: [s * W * 0.34, deck - 0.12, rear + 0.01] });
-    body.add(box(0.04, 0.05, L * 0.8), lamp(spec.accent, 2), { at: [s * (W / 2 + 0.005), clearance + 0.05, frame.centreZ] });
+    body.add(box(0.04, 0.05, L * 0.8), lamp(spec.accent), { at: [s * (W / 2 + 0.005), clearance + 0.05, frame.centreZ] });
   }
   styleDetails(spec, body, { W, H, L, front, rear, deck, clearance, z, centreZ: frame.centreZ });
 
@@ -142,8 +142,8 @@ interface Outline {
 
 function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
   const { W, H, L, front, rear, deck, clearance, z, centreZ } = f;
-  const bodyPaint = paint(spec.color, 0.35, 0.5);
-  const accent = lamp(spec.accent, 2);
+  const bodyPaint = paint(spec.color);
+  const accent = lamp(spec.accent);
   switch (spec.style) {
     case 'sports':
       body.add(box(W * 0.9, 0.05, 0.3), TRIM, { at: [0, H - 0.05, rear - 0.2] });
@@ -178,7 +178,7 @@ function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
       break;
     case 'bus':
       // window band lit from inside, a destination board, doors
-      body.add(box(W * 1.005, 0.18, L * 0.96), lamp(0xfff0c0, 1.2), { at: [0, deck + 0.25, centreZ] });
+      body.add(box(W * 1.005, 0.18, L * 0.96), lamp(0xfff0c0), { at: [0, deck + 0.25, centreZ] });
       body.add(box(W * 0.7, 0.3, 0.05), accent, { at: [0, H - 0.35, front - 0.02] });
       body.add(box(0.03, H - deck - 0.6, 1.2), TRIM, { at: [W / 2 + 0.01, (deck + H) / 2 - 0.2, z(0.12)] });
       // posts between the side windows
@@ -189,12 +189,12 @@ function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
     case 'truck': {
       const box0 = z(0.22);
       const box1 = rear;
-      body.add(box(W * 0.98, H - deck + 0.1, box1 - box0), paint(0xb0b8c8, 0.5, 0.4), { at: [0, (deck + H) / 2 + 0.05, (box0 + box1) / 2] });
+      body.add(box(W * 0.98, H - deck + 0.1, box1 - box0), paint(0xb0b8c8), { at: [0, (deck + H) / 2 + 0.05, (box0 + box1) / 2] });
       for (const s of [-1, 1]) body.add(box(0.02, 0.2, (box1 - box0) * 0.9), accent, { at: [s * W * 0.495, H - 0.3, (box0 + box1) / 2] });
       break;
     }
     case 'taxi':
-      body.add(box(0.5, 0.14, 0.25), lamp(NEON.yellow, 3), { at: [0, H + 0.07, z(0.52)] });
+      body.add(box(0.5, 0.14, 0.25), lamp(NEON.yellow), { at: [0, H + 0.07, z(0.52)] });
       for (const s of [-1, 1]) {
         for (let i = 0; i < 6; i++) {
           body.add(box(0.02, 0.08, 0.2), i % 2 ? paint(0x111111) : paint(0xffffff), { at: [s * (W / 2 + 0.01), deck - 0.08, z(0.3) + i * 0.2] });

@@ -19,14 +19,14 @@ export const BIKES: BikeSpec[] = [
   { key: 'motor3', color: 0x1a1a20, accent: NEON.gold, chopper: true },
 ];
 
-const METAL = paint(0x9aa0ac, 0.3, 0.9);
-const SEAT = paint(0x121216, 0.8, 0);
+const METAL = paint(0x9aa0ac);
+const SEAT = paint(0x121216);
 
 export function bike(spec: BikeSpec): Asset {
   const r = 0.33;
   const fz = spec.chopper ? -0.95 : -0.75;
   const rz = 0.75;
-  const p = paint(spec.color, 0.3, 0.5);
+  const p = paint(spec.color);
   const body = new Parts()
     // frame from the steering head down to the rear axle
     .add(box(0.12, 0.12, rz - fz - 0.4), METAL, { at: [0, r + 0.18, (fz + rz) / 2 + 0.1], rot: [-8, 0, 0] })
@@ -35,9 +35,9 @@ export function bike(spec: BikeSpec): Asset {
     .add(box(0.26, 0.22, 0.4), p, { at: [0, r + 0.45, 0.68], rot: [-15, 0, 0] })
     .add(box(0.3, 0.3, 0.5), METAL, { at: [0, r + 0.1, 0.05] })
     .add(cylinder(0.02, 0.02, 0.7, 6), METAL, { at: [0, r + 0.95, fz + 0.28], rot: [0, 0, 90] })
-    .add(box(0.16, 0.1, 0.05), lamp(0xfff4d8, 3), { at: [0, r + 0.72, fz + 0.1] })
-    .add(box(0.14, 0.06, 0.04), lamp(0xff2030, 2.5), { at: [0, r + 0.5, rz + 0.18] })
-    .add(box(0.36, 0.03, 0.6), lamp(spec.accent, 2), { at: [0, r + 0.36, -0.15] });
+    .add(box(0.16, 0.1, 0.05), lamp(0xfff4d8), { at: [0, r + 0.72, fz + 0.1] })
+    .add(box(0.14, 0.06, 0.04), lamp(0xff2030), { at: [0, r + 0.5, rz + 0.18] })
+    .add(box(0.36, 0.03, 0.6), lamp(spec.accent), { at: [0, r + 0.36, -0.15] });
   // the fork, leaning back from the front axle to the handlebar
   for (const s of [-1, 1]) {
     body.add(cylinder(0.03, 0.03, spec.chopper ? 1.2 : 0.85, 6), METAL, { at: [s * 0.09, r + 0.4, fz + (spec.chopper ? 0.22 : 0.15)], rot: [spec.chopper ? -35 : -22, 0, 0] });

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Box3, type Material, type Mesh, type Object3D, Vector3 } from 'three';
+import { Box3, Color, type Material, type Mesh, type Object3D, Vector3 } from 'three';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { generateAll } from '../run';
 import { ThDResConfig } from '../../../src/managers/ThDResConfig';
@@ -21,17 +21,26 @@ beforeAll(async () => {
   for (const key of KEYS) models.set(key, await loadGlb(join(dir, ThDResConfig.getInstance().getSpriteResWithKey(key)!)));
 });
 
-/** Mean z of the vertices drawn with the headlamp material: where the vehicle's nose is. */
+const HEADLAMP = new Color(0xfff4d8);
+
+/** Mean z of the vertices that shine in the headlamps' colour: where the vehicle's nose is. */
 function lampZ(root: Object3D): number {
   const zs: number[] = [];
   root.updateMatrixWorld(true);
   root.traverse((o) => {
     const m = o as Mesh;
-    if (!m.isMesh || (m.material as Material).name !== 'lamp_fff4d8_3') return;
-    // the parts of one node share their vertices; the index says which are this material's
+    if (!m.isMesh || (m.material as Material).name !== 'light') return;
+    // the parts of one node share their vertices; the index says which are this surface's
     const p = m.geometry.getAttribute('position');
-    for (const i of m.geometry.index!.array) zs.push(new Vector3().fromBufferAttribute(p, i).applyMatrix4(m.matrixWorld).z);
+    const c = m.geometry.getAttribute('color');
+    for (const i of m.geometry.index!.array) {
+      const lit = new Color(c.getX(i), c.getY(i), c.getZ(i));
+      if (Math.abs(lit.r - HEADLAMP.r) + Math.abs(lit.g - HEADLAMP.g) + Math.abs(lit.b - HEADLAMP.b) < 0.03) {
+        zs.push(new Vector3().fromBufferAttribute(p, i).applyMatrix4(m.matrixWorld).z);
+      }
+    }
   });
+  expect(zs.length).toBeGreaterThan(0);
   return zs.reduce((a, b) => a + b, 0) / zs.length;
 }
 
@@ -64,6 +73,16 @@ describe('vehicle models', () => {
     if (key.startsWith('car')) expect(worldPos(root, 'Wheel_FL').z).toBeLessThan(worldPos(root, 'Wheel_RL').z);
     if (key === 'tank') expect(new Box3().setFromObject(root.getObjectByName('Barrel')!).min.z).toBeLessThan(box.min.z + 0.5);
     if (key === 'Helicopter') expect(worldPos(root, 'Rotor_Tail').z).toBeLessThan(0);
+  });
+
+  it('are drawn with the three shared surfaces only', () => {
+    for (const key of KEYS) {
+      const bases = new Set<string>();
+      modelRoot(models.get(key)!).traverse((o) => {
+        if ((o as Mesh).isMesh) bases.add(((o as Mesh).material as Material).name);
+      });
+      expect([...bases].every((b) => ['paint', 'light', 'glow'].includes(b)), `${key}: ${[...bases]}`).toBe(true);
+    }
   });
 
   it('stand with their wheels on the ground and within a car budget of triangles', () => {

@@ -3,8 +3,8 @@ import { Mesh } from 'three';
 import { lamp, paint } from '../props/materials';
 import { cylinder, Parts, type V3 } from '../props/shapes';
 
-export const TYRE = paint(0x16161a, 0.9, 0);
-const RIM = paint(0xb8bcc8, 0.3, 0.8);
+export const TYRE = paint(0x16161a);
+const RIM = paint(0xb8bcc8);
 
 const made = new Map<string, Mesh>();
 
@@ -23,6 +23,6 @@ function build(radius: number, width: number, glow?: number): Mesh {
   const p = new Parts()
     .add(cylinder(radius, radius, width, 14), TYRE, { rot: [0, 0, 90] })
     .add(cylinder(radius * 0.6, radius * 0.6, width * 1.06, 8), RIM, { rot: [0, 0, 90] });
-  if (glow !== undefined) p.add(cylinder(radius * 0.66, radius * 0.66, width * 1.02, 14, true), lamp(glow, 1.5), { rot: [0, 0, 90] });
+  if (glow !== undefined) p.add(cylinder(radius * 0.66, radius * 0.66, width * 1.02, 14, true), lamp(glow), { rot: [0, 0, 90] });
   return p.build('wheel');
 }
