@@ -269,8 +269,9 @@ const HEIGHTS: Record<District, [number, number]> = {
 
 /** The helicopter's roof, the guide ring's wall and the guide area. */
 const HELIPAD: Rect & { top: number } = { x0: -77.4, x1: -53.4, z0: -115.3, z1: -91.3, top: 65.2 };
-const RING_WALL: Rect & { top: number } = { x0: 30, x1: 50, z0: 76, z1: 98, top: 62 };
+const RING_WALL: Rect & { top: number } = { x0: 27, x1: 47, z0: 78, z1: 102, top: 64 };
 const GUIDE_AREA: Rect = { x0: 25, x1: 70, z0: -25, z1: 30 };
+const LANDMARK_TOP = 200;
 /** items higher than this stand on a roof; lower ones on the ground or a low ledge */
 const ROOF_ITEM_MIN_Y = 34;
 
@@ -326,6 +327,11 @@ export function buildings(): Building[] {
       b.kind = kindOf(b.district, b.top - GROUND_Y);
     }
   }
+  // the landmark: the tallest tower downtown that carries no item
+  const free = out.filter((b) => b.district === 'downtown' && b.kind !== 'helipad' && b.kind !== 'ring' && !items.some((it) => it.position[1] >= ROOF_ITEM_MIN_Y && rectDistance(b, it.position[0], it.position[2]) === 0));
+  const landmark = free.sort((a, b) => b.top - a.top || a.seed - b.seed)[0];
+  landmark.top = LANDMARK_TOP;
+  landmark.kind = 'tower';
   return out;
 }
 

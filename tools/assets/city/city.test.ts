@@ -1,0 +1,223 @@
+import { describe, it, expect, beforeAll } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Engine } from '../../../src/engine/Engine';
+import type { Node } from '../../../src/engine/scene/Node';
+import { PhysicsWorld } from '../../../src/engine/physics/PhysicsWorld';
+import '../../../src/engine/physics/Collider';
+import { parseGlb } from '../../../src/engine/loader/parseGlb';
+import { ThDResConfig } from '../../../src/managers/ThDResConfig';
+import { CarPathData } from '../../../src/world/CarPathData';
+import { SceneItemData } from '../../../src/world/SceneItemData';
+import { sceneData } from '../../../src/world/sceneData';
+import type { AssetContext } from '../context';
+import city from '../gen/city';
+import { cityPlan, keepClearPoints, PLAZA_RADIUS, streetRect } from './cityPlan';
+import { INTERIORS } from './interiors';
+
+const STEP = 1000 / 60;
+const INTERIOR_KEYS = ['Bar', 'Lab', 'QuanJi', 'Warehouse_Long', 'Warehouse'];
+
+async function generate(): Promise<{ dir: string; files: Map<string, Buffer> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'city-'));
+  const files = new Map<string, Buffer>();
+  const ctx: AssetContext = {
+    root: process.cwd(),
+    outDir: dir,
+    write(rel, data) {
+      files.set(rel, Buffer.from(data));
+    },
+  };
+  await city(ctx);
+  return { dir, files };
+}
+
+async function load(bytes: Buffer): Promise<Node> {
+  return parseGlb(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+}
+
+let files: Map<string, Buffer>;
+let scene: Node;
+let engine: Engine;
+let world: PhysicsWorld;
+
+beforeAll(async () => {
+  await PhysicsWorld.init();
+  files = (await generate()).files;
+  scene = await load(files.get('res/3DRes/scene/scene.glb')!);
+  engine = new Engine();
+  engine.stage.addChild(scene);
+  world = PhysicsWorld.of(engine);
+  engine.advance(STEP * 2);
+});
+
+/** What a ray straight down from high above (x, z) meets first. */
+function down(x: number, z: number, from = 400) {
+  return world.raycast({ x, y: from, z }, { x: 0, y: -1, z: 0 }, from);
+}
+
+describe('the city files', () => {
+  it('are the catalog files of the main scene and the interiors, the same bytes on every run', async () => {
+    const cat = ThDResConfig.getInstance();
+    const paths = [cat.getSceneResKey('scene'), ...INTERIOR_KEYS.map((k) => cat.getSpriteResWithKey(k))];
+    expect(paths.every((p) => p && files.has(p.replace(/^\//, '')))).toBe(true);
+    const again = (await generate()).files;
+    for (const [rel, bytes] of files) expect(again.get(rel)!.equals(bytes), rel).toBe(true);
+    expect(files.get('res/3DRes/scene/scene.glb')!.length).toBeLessThanOrEqual(6 * 1024 * 1024);
+  });
+});
+
+describe('the main scene', () => {
+  it('has the named nodes the world looks up, the ground outside the city node', () => {
+    const names = scene.children.map((c) => c.name);
+    for (const n of ['Building', 'Main Camera', 'ViewCamera', 'CarCamera', 'CarCtn', 'newCube', 'Ground']) expect(names).toContain(n);
+    expect(scene.getChildByName('Building')!.findByName('Ground')).toBeUndefined();
+    const ctn = scene.getChildByName('CarCtn')!;
+    expect(ctn.children.map((c) => [c.transform.position.x, c.transform.position.z])).toEqual(
+      CarPathData.roads.map((r) => [expect.closeTo(r[0][0], 4), expect.closeTo(r[0][2], 4)]),
+    );
+  });
+
+  it('places the main camera for a third-person view of the start point', () => {
+    const cam = scene.getChildByName('Main Camera')!.transform.position;
+    const follow = { x: cam.x - 43.79, y: cam.y - 30, z: cam.z + 12 + 3 };
+    expect(follow.y).toBeGreaterThan(0.2);
+    expect(follow.y).toBeLessThan(4);
+    expect(Math.hypot(follow.x, follow.z)).toBeGreaterThan(3);
+    expect(down(cam.x, cam.z)!.node.name).toBe('Ground');
+  });
+
+  it('makes every climbable face a unit box named "wall", scaled to its building and turned only about y', () => {
+    const walls: Node[] = [];
+    const visit = (n: Node) => (n.name === 'wall' ? walls.push(n) : n.children.forEach(visit));
+    visit(scene);
+    expect(walls.length).toBe(cityPlan.buildings.length);
+    for (const w of walls) {
+      expect((w.object.userData.collider as { size: number[] }).size).toEqual([1, 1, 1]);
+      const e = w.transform.rotationEuler;
+      expect([Math.abs(e.x) < 1e-6, Math.abs(e.z) < 1e-6]).toEqual([true, true]);
+    }
+    expect(Math.max(...cityPlan.buildings.map((b) => b.top))).toBeGreaterThanOrEqual(167);
+  });
+
+  it('has solid ground at y 30 from -365 to 365, and none beyond the shore', () => {
+    for (const x of [-365, -200, 0, 200, 365]) {
+      for (const z of [-365, -123, 0, 250, 365]) {
+        const b = cityPlan.buildings.find((b) => x >= b.x0 && x <= b.x1 && z >= b.z0 && z <= b.z1);
+        const h = down(x, z)!;
+        expect(h.point.y, `${x},${z}`).toBeCloseTo(b ? b.top : 30, 3);
+      }
+    }
+    expect(down(0, 395)).toBeNull();
+  });
+});
+
+describe('the open places', () => {
+  const ring = (p: { x: number; z: number }, r: number) => Array.from({ length: 8 }, (_, k) => ({ x: p.x + r * Math.cos((k * Math.PI) / 4), z: p.z + r * Math.sin((k * Math.PI) / 4) }));
+
+  it('keeps ground at 30 under every point the tables use and a plaza of radius 12 around it', () => {
+    const bad: string[] = [];
+    for (const p of keepClearPoints()) {
+      expect(p.radius).toBeGreaterThanOrEqual(12);
+      const h = down(p.x, p.z);
+      if (h?.node.name !== 'Ground' || Math.abs(h.point.y - 30) > 1e-3) bad.push(p.label);
+      for (const q of ring(p, 12)) {
+        const r = down(q.x, q.z);
+        if (r?.node.name !== 'newCube' && (r?.node.name !== 'Ground' || Math.abs(r.point.y - 30) > 1e-3)) bad.push(`${p.label} at radius 12`);
+      }
+    }
+    expect(bad).toEqual([]);
+    expect(PLAZA_RADIUS).toBeGreaterThanOrEqual(12);
+  });
+
+  it('leaves the guide barrier clear of the first tasks and the start', () => {
+    for (const [x, z] of [[43.79, -12], [43.79, -14], [45.31, 10.77], [45.92, 15.61], [47.15, 20.59], [45.45, 18.12], [50.3, 18.17]]) {
+      expect(down(x, z)!.node.name).toBe('Ground');
+    }
+    // and it does stand between the start and the rest of the city
+    const out = world.raycastTo({ x: 43.79, y: 31, z: -12 }, { x: 120, y: 31, z: -12 });
+    expect(out?.node.name).toBe('newCube');
+  });
+
+  it('puts ground items and test-drive cars on open ground, roof items on a roof', () => {
+    const bad: number[] = [];
+    for (const it of SceneItemData.sceneItemData) {
+      const [x, y, z] = it.position;
+      const h = down(x, z, y + 0.5);
+      const onRoof = y > 34;
+      if (h?.node.name !== 'Ground' || h.point.y > y + 1e-6 || h.point.y < (onRoof ? y - 0.3 : 30 - 1e-3)) bad.push(it.id);
+      if (!onRoof && Math.abs(h!.point.y - 30) > 1e-3) bad.push(it.id);
+      if (it.itemPos.length) for (const q of [{ x: it.itemPos[0], z: it.itemPos[2] }, ...ring({ x: it.itemPos[0], z: it.itemPos[2] }, 3)]) {
+        if (down(q.x, q.z)?.node.name !== 'Ground' || Math.abs(down(q.x, q.z)!.point.y - 30) > 1e-3) bad.push(it.id);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('gives the helicopter a roof at 65.2 and the guide ring a wall within reach', () => {
+    expect(down(-65.4, -103.3)!.point.y).toBeCloseTo(65.2, 3);
+    const ringAt = { x: 23.28, y: 38.58, z: 103.55 };
+    const wall = world.raycastTo(ringAt, { x: 37, y: 38.58, z: 90 });
+    expect(wall?.node.name).toBe('wall');
+    expect(wall!.distance).toBeLessThan(20);
+  });
+});
+
+describe('the traffic routes', () => {
+  const streets = cityPlan.streets.map(streetRect);
+  const onStreet = (x: number, z: number) => streets.some((r) => x >= r.x0 + 0.8 && x <= r.x1 - 0.8 && z >= r.z0 && z <= r.z1);
+
+  it.each(CarPathData.roads.map((r, i) => ({ i, r })))('route $i runs on streets over open ground', ({ r }) => {
+    const off: string[] = [];
+    for (let k = 0; k < r.length; k++) {
+      const a = r[k];
+      const b = r[(k + 1) % r.length];
+      const n = Math.ceil(Math.hypot(b[0] - a[0], b[2] - a[2]) / 2);
+      for (let s = 0; s <= n; s++) {
+        const x = a[0] + ((b[0] - a[0]) * s) / Math.max(1, n);
+        const z = a[2] + ((b[2] - a[2]) * s) / Math.max(1, n);
+        if (!onStreet(x, z)) off.push(`${x.toFixed(1)},${z.toFixed(1)}`);
+      }
+      const h = down(a[0], a[2]);
+      if (h?.node.name !== 'Ground' || Math.abs(h.point.y - 30) > 1e-3) off.push(`waypoint ${k}`);
+    }
+    expect(off).toEqual([]);
+  });
+});
+
+describe('the interiors', () => {
+  // world points of the tables inside each interior: portals, goals, spawn points, returns
+  const POINTS: Record<string, [number, number][]> = {
+    QuanJi: [[-11.03, 486.762], [9.7075, 470.6349], [6.0459, 474.0056], [-7.7194, 482.7808], [-7.094, 476.2453], [0.6857, 471.8666], [7.7611, 478.2593], [6.9628, 484.5092], [-8.5763, 486.5102], [-7.4095, 480.7214], [-4.2718, 484.7692], [1.2071, 487.4172]],
+    Warehouse: [[57.91, 485.181], [53.9632, 479.8665], [45.0167, 477.5391], [53.2506, 480.2181], [45.3352, 482.2369], [50.8878, 477.194]],
+    Bar: [[-45.5, 474.061], [-50.165, 474.9439], [-54.001, 474.0092], [-49.6662, 481.0693], [-47.5662, 483.0693], [-51.1562, 484.3239], [-50.6862, 482.0693], [-52.4587, 479.5183], [-47.9554, 480.7383]],
+    Lab: [[107.87, 475.93], [104.6472, 479.0723], [98.2427, 478.7287], [94.0182, 478.9449]],
+    Warehouse_Long: [[-82.474, 484.18], [-117.0602, 474.7126], [-117.478, 483.6358], [-97.2, 481.5], [-84.94, 476.53], [-92.92, 483.89], [-107.53, 477.23], [-85.6962, 476.6057], [-90.1882, 483.2536], [-95.1523, 479.4862], [-101.9481, 477], [-111.7684, 479.666], [-100.4729, 484.0829], [-92.8086, 475.5241]],
+  };
+
+  it.each(INTERIOR_KEYS)('%s stands on its floor and holds its points and its start point', async (key) => {
+    const e = new Engine();
+    const room = await load(files.get(`res/3DRes/scene/${key}.glb`)!);
+    expect(room.name).toBe(key);
+    const pos = sceneData.getInstance().getAllSceneData().find((r) => r.scene3d === key)!.pos;
+    room.transform.position = { x: pos[0], y: pos[1], z: pos[2] };
+    e.stage.addChild(room);
+    const w = PhysicsWorld.of(e);
+    e.advance(STEP * 2);
+    const start = room.getChildByName('startPoint')!.transform.position;
+    const plan = INTERIORS.find((p) => p.name === key)!;
+    const bad: string[] = [];
+    for (const [x, z] of [...POINTS[key], [start.x, start.z]]) {
+      const h = w.raycast({ x, y: pos[1] + 5, z }, { x: 0, y: -1, z: 0 }, 10);
+      if (h?.node.name !== 'Floor' || Math.abs(h.point.y - pos[1]) > 1e-3) bad.push(`${x},${z}`);
+      if (Math.abs(x - pos[0]) > plan.hx - 0.6 || Math.abs(z - pos[2]) > plan.hz - 0.6) bad.push(`${x},${z} near a wall`);
+    }
+    expect(bad).toEqual([]);
+    expect(Math.hypot(start.x - sceneData.getInstance().getAllSceneData().find((r) => r.scene3d === key)!.blinkBack[0], start.z - sceneData.getInstance().getAllSceneData().find((r) => r.scene3d === key)!.blinkBack[2])).toBeGreaterThan(3);
+    // walls all round: a ray along the floor meets a "wall" in every direction
+    for (const d of [{ x: 1, z: 0 }, { x: -1, z: 0 }, { x: 0, z: 1 }, { x: 0, z: -1 }]) {
+      expect(w.raycast({ x: start.x, y: pos[1] + 6, z: start.z }, { x: d.x, y: 0, z: d.z }, 60)?.node.name).toBe('wall');
+    }
+  });
+});
