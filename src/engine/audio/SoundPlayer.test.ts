@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, it, expect } from 'vitest';
 import { SoundPlayer } from './SoundPlayer';
 import { NullAudioBackend } from './NullAudioBackend';
@@ -101,6 +102,16 @@ describe('the sound player', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]).toContain('music/44-3.wav');
     expect(backend.playing).toEqual(['music/tap.wav']);
+  });
+
+  it('suspends while the page is hidden and resumes when it shows', () => {
+    const { p, backend } = player();
+    p.followPageVisibility();
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(backend.calls).toEqual(['suspend', 'resume']);
   });
 
   it('is the null backend headless', () => {

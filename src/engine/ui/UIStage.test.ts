@@ -6,6 +6,7 @@ import { UIBox } from './UIBox';
 import { UIButton } from './UIButton';
 import { UIImage } from './UIImage';
 import { UIGraphics } from './UIGraphics';
+import { UIProgressBar } from './UIProgressBar';
 import { HitArea } from './HitArea';
 import { UITester } from './UITester';
 import type { UINode } from './UINode';
@@ -110,6 +111,25 @@ describe('UI geometry', () => {
     expect(img.el!.style.getPropertyValue('border-image-source')).toContain('p.png');
     expect(img.el!.style.borderWidth).toBe('4px 5px 6px 7px');
     expect(img.el!.style.filter).toBe('grayscale(1)');
+    const btn = new UIButton('b');
+    btn.disabled = true;
+    btn.gray = false;
+    expect(btn.el!.style.filter).toBe('grayscale(1)');
+  });
+
+  it('shows a fraction of a bar: by a progress value, or by the width of a mask', () => {
+    const bar = new UIProgressBar('bar').size(400, 20);
+    bar.value = 0.25;
+    expect(bar.barWidth).toBe(100);
+    expect((bar.el!.lastElementChild as HTMLElement).style.width).toBe('100px');
+    bar.value = 7;
+    expect(bar.barWidth).toBe(400);
+    const fill = new UIImage('percent_img').size(1064, 16);
+    const mask = new UIBox('m').size(0, 16);
+    fill.mask = mask;
+    mask.width = 1064 * (16 / 32);
+    expect(fill.el!.style.getPropertyValue('mask-size')).toBe('532px 16px');
+    expect([fill.maskContains(531, 5), fill.maskContains(533, 5)]).toEqual([true, false]);
   });
 });
 
