@@ -5,8 +5,8 @@ import { grow, keys, loopClip, slide, spin } from './clips';
 import { glow, soft } from './materials';
 import { cylinder, fade, Parts, softDisc, torus } from './shapes';
 
-export const BEACON_WIDTH = 1.2;
-export const BEACON_HEIGHT = 2.5;
+const BEACON_WIDTH = 1.2;
+const BEACON_HEIGHT = 2.5;
 
 /** `sign` is the floating symbol, built around its own origin. */
 export function beacon(key: string, color: number, sign: Object3D): Asset {

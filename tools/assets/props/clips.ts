@@ -20,15 +20,6 @@ export function spin(node: string, axis: 'x' | 'y' | 'z', period: number, turns 
   return new QuaternionKeyframeTrack(`${node}.quaternion`, times, values);
 }
 
-/** Euler angles (degrees) at the given times. */
-export function turn(node: string, times: number[], angles: V3[]): KeyframeTrack {
-  const values = angles.flatMap(([x, y, z]) => {
-    const q = new Quaternion().setFromEuler(new Euler(x * DEG, y * DEG, z * DEG));
-    return [q.x, q.y, q.z, q.w];
-  });
-  return new QuaternionKeyframeTrack(`${node}.quaternion`, times, values);
-}
-
 /**
  * Angles (degrees) about one axis at the given times; long swings are cut into steps short
  * enough that the interpolation goes the intended way round.

@@ -37,7 +37,7 @@ export function ring(): Asset {
 }
 
 /** The rope: 0.8 long from the origin along local -z, the way the game's look-at aims it; stretched by z scale. */
-export const ROPE_LENGTH = 0.8;
+const ROPE_LENGTH = 0.8;
 export function rope(): Asset {
   const along = { at: [0, 0, -ROPE_LENGTH / 2] as [number, number, number], rot: [90, 0, 0] as [number, number, number] };
   const cord = new Parts().add(cylinder(0.015, 0.015, ROPE_LENGTH, 6, true), lamp(NEON.white), along).build('Rope');

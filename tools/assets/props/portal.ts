@@ -5,8 +5,8 @@ import { grow, keys, loopClip, slide, spin } from './clips';
 import { glow, soft } from './materials';
 import { crescent, cylinder, fade, Parts, softDisc, torus } from './shapes';
 
-export const PORTAL_WIDTH = 1.8;
-export const PORTAL_HEIGHT = 2.6;
+const PORTAL_WIDTH = 1.8;
+const PORTAL_HEIGHT = 2.6;
 
 export function portal(key: string, color: number, accent: number): Asset {
   const r = PORTAL_WIDTH / 2;

@@ -33,7 +33,7 @@ export interface Place {
 
 const DEG = Math.PI / 180;
 
-export function placeMatrix(p: Place = {}): Matrix4 {
+function placeMatrix(p: Place = {}): Matrix4 {
   const s = p.scale ?? 1;
   const scale = typeof s === 'number' ? new Vector3(s, s, s) : new Vector3(...s);
   const r = p.rot ?? [0, 0, 0];
