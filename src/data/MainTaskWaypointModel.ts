@@ -1,0 +1,39 @@
+import { MainTaskWaypointRecord } from './MainTaskWaypointRecord';
+import { TableText } from './TableText';
+
+type EnemyStartKey = `EnemyStart${1 | 2 | 3 | 4 | 5 | 6}`;
+
+/** The enemies' spawn points per task, read once at start. */
+export class MainTaskWaypointModel {
+  static readonly MAX_POINTS = 6;
+
+  private static instance: MainTaskWaypointModel | null = null;
+
+  dataArr: MainTaskWaypointRecord[] = [];
+
+  static getInstance(): MainTaskWaypointModel {
+    return (MainTaskWaypointModel.instance ??= new MainTaskWaypointModel());
+  }
+
+  /** A missing cell counts as empty: the points stop at the first missing or empty one. */
+  readData(res: unknown): void {
+    if (!Array.isArray(res)) return;
+    for (const row of res) {
+      const rec = new MainTaskWaypointRecord();
+      rec.TaskId = TableText.of(row, 'TaskId');
+      const has = (key: string) => !!row && typeof row === 'object' && key in row;
+      const special = TableText.of(row, 'SpecialPoint');
+      if (has('SpecialPoint') && special !== '-1') rec.SpecialPoint = special;
+      for (let n = 1; n <= MainTaskWaypointModel.MAX_POINTS; n++) {
+        const point = TableText.of(row, 'EnemyStart' + n);
+        if (point === '') break;
+        rec[('EnemyStart' + n) as EnemyStartKey] = point;
+      }
+      this.dataArr.push(rec);
+    }
+  }
+
+  getWaypointByTaskId(id: number): MainTaskWaypointRecord | null {
+    return this.dataArr.find((r) => r.TaskId === String(id)) ?? null;
+  }
+}
