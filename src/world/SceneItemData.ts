@@ -31,7 +31,7 @@ const rows: SceneItemRecord[] = [
   { id: 26, type: 2, position: [-140.85, 49.3, 290.33], itemPos: [] },
   { id: 27, type: 2, position: [165.64, 47.5, -195.95], itemPos: [] },
   { id: 28, type: 2, position: [-222.4, 40.6, 169.57], itemPos: [] },
-  { id: 29, type: 2, position: [33.1, 59.2, 55.6], itemPos: [] },
+  { id: 29, type: 2, position: [-59.68, 117.7, 55.3], itemPos: [] },
   { id: 30, type: 2, position: [-187.45, 40.9, -20.52], itemPos: [] },
   { id: 31, type: 2, position: [242.09, 44.2, 195.01], itemPos: [] },
   { id: 32, type: 2, position: [69.73, 72.3, -130.35], itemPos: [] },

@@ -29,6 +29,10 @@ export class MeshBuilder {
   private uv: number[] = [];
   private idx: number[] = [];
 
+  /** opacity of what is added from now on (for materials that blend) */
+  alpha = 1;
+  private alphas: number[] = [];
+
   get vertexCount(): number {
     return this.pos.length / 3;
   }
@@ -40,6 +44,7 @@ export class MeshBuilder {
     [a, b, c, d].forEach((p, i) => {
       this.pos.push(r4(p[0]), r4(p[1]), r4(p[2]));
       this.col.push(clamp(cs[i][0]), clamp(cs[i][1]), clamp(cs[i][2]));
+      this.alphas.push(this.alpha);
       const t = uv?.[i] ?? [0, 0];
       this.uv.push(t[0], t[1]);
     });
@@ -52,6 +57,7 @@ export class MeshBuilder {
     [a, b, c].forEach((p, i) => {
       this.pos.push(r4(p[0]), r4(p[1]), r4(p[2]));
       this.col.push(clamp(colors[i][0]), clamp(colors[i][1]), clamp(colors[i][2]));
+      this.alphas.push(this.alpha);
       this.uv.push(0, 0);
     });
     this.idx.push(base, base + 1, base + 2);
@@ -112,7 +118,7 @@ export class MeshBuilder {
       rgba[j] = Math.round(toLinear(this.col[i]) * 255);
       rgba[j + 1] = Math.round(toLinear(this.col[i + 1]) * 255);
       rgba[j + 2] = Math.round(toLinear(this.col[i + 2]) * 255);
-      rgba[j + 3] = 255;
+      rgba[j + 3] = Math.round(this.alphas[i / 3] * 255);
     }
     g.setAttribute('color', new BufferAttribute(rgba, 4, true));
     if (withUv) g.setAttribute('uv', new BufferAttribute(new Float32Array(this.uv), 2));

@@ -161,6 +161,14 @@ describe('the open places', () => {
     const wall = world.raycastTo(ringAt, { x: 37, y: 38.58, z: 90 });
     expect(wall?.node.name).toBe('wall');
     expect(wall!.distance).toBeLessThan(20);
+    // from task 4's start (the barrier is gone by then) the ring is in plain sight
+    const cube = scene.getChildByName('newCube')!;
+    cube.active = false;
+    engine.advance(STEP);
+    const sight = world.raycastTo({ x: 30.2, y: 32.5, z: 15.6 }, ringAt);
+    cube.active = true;
+    engine.advance(STEP);
+    expect(sight).toBeNull();
   });
 });
 

@@ -271,6 +271,9 @@ const HEIGHTS: Record<District, [number, number]> = {
 const HELIPAD: Rect & { top: number } = { x0: -77.4, x1: -53.4, z0: -115.3, z1: -91.3, top: 65.2 };
 const RING_WALL: Rect & { top: number } = { x0: 27, x1: 47, z0: 78, z1: 102, top: 64 };
 const GUIDE_AREA: Rect = { x0: 25, x1: 70, z0: -25, z1: 30 };
+/** the open lane from task 4's start to the guide ring, so that the ring can be seen and hooked */
+const GUIDE_LANE: Rect = { x0: 8, x1: 26.5, z0: 28, z1: 103.03 };
+const OPEN_AREAS = [GUIDE_AREA, GUIDE_LANE];
 const LANDMARK_TOP = 200;
 /** items higher than this stand on a roof; lower ones on the ground or a low ledge */
 const ROOF_ITEM_MIN_Y = 34;
@@ -294,13 +297,14 @@ export function buildings(): Building[] {
     { ...HELIPAD, kind: 'helipad' },
     { ...RING_WALL, kind: 'ring' },
   ];
-  const rnd = seeded(9);
   const out: Building[] = [];
   let seed = 0;
-  for (const base of baseLots()) {
+  for (const [index, base] of baseLots().entries()) {
+    // each lot draws from its own sequence, so that a lot left out does not change the others
+    const rnd = seeded(9 + index * 7919);
     let lot: Rect | undefined = { x0: base.x0, x1: base.x1, z0: base.z0, z1: base.z1 };
     if (specials.some((s) => rectsOverlap(s, lot!, ALLEY))) continue;
-    if (rectsOverlap(lot, GUIDE_AREA, 2)) continue;
+    if (OPEN_AREAS.some((a) => rectsOverlap(lot!, a, 2))) continue;
     for (const p of clear) if (lot) lot = cutAway(lot, p.x, p.z, p.radius, 8);
     for (const p of smallClear) if (lot) lot = cutAway(lot, p.x, p.z, p.r, 8);
     const roll = rnd();
@@ -320,8 +324,14 @@ export function buildings(): Building[] {
   for (const it of items) {
     const [x, y, z] = it.position;
     if (y < ROOF_ITEM_MIN_Y) continue;
-    const b = out.find((b) => x > b.x0 + 1.5 && x < b.x1 - 1.5 && z > b.z0 + 1.5 && z < b.z1 - 1.5);
-    if (!b) throw new Error(`item ${it.id} at (${x}, ${z}) has no roof under it`);
+    let b = out.find((b) => x > b.x0 + 1.5 && x < b.x1 - 1.5 && z > b.z0 + 1.5 && z < b.z1 - 1.5);
+    if (!b) {
+      // no building there: raise one under the item, in place of what it overlaps
+      const r: Rect = { x0: x - 7, x1: x + 7, z0: z - 7, z1: z + 7 };
+      for (let i = out.length - 1; i >= 0; i--) if (rectsOverlap(out[i], r, ALLEY)) out.splice(i, 1);
+      b = { ...r, district: districtAt(x, z), top: y, kind: 'house', seed: seed++ };
+      out.push(b);
+    }
     if (b.kind !== 'helipad') {
       b.top = Math.round((y - 0.2) * 100) / 100;
       b.kind = kindOf(b.district, b.top - GROUND_Y);
@@ -341,7 +351,7 @@ export function parks(built: Building[]): Rect[] {
   const clear = keepClearPoints();
   for (const base of baseLots()) {
     if (built.some((b) => rectsOverlap(b, base))) continue;
-    if (rectsOverlap(base, GUIDE_AREA, 2)) continue;
+    if (OPEN_AREAS.some((a) => rectsOverlap(base, a, 2))) continue;
     if (clear.some((p) => rectDistance(base, p.x, p.z) < 2)) continue;
     out.push({ x0: base.x0, x1: base.x1, z0: base.z0, z1: base.z1 });
   }

@@ -39,7 +39,7 @@ export function cityMaterials(windows: Texture, neon: Texture): CityMaterials {
   const plain = new MeshBasicMaterial({ vertexColors: true, name: 'city_plain' });
   const facade = new MeshBasicMaterial({ vertexColors: true, map: windows, name: 'city_facade' });
   const neonM = new MeshBasicMaterial({ vertexColors: true, map: neon, name: 'city_neon' });
-  const barrier = new MeshBasicMaterial({ color: 0x33e0ff, transparent: true, opacity: 0.14, side: DoubleSide, depthWrite: false, name: 'guide_barrier' });
+  const barrier = new MeshBasicMaterial({ vertexColors: true, transparent: true, side: DoubleSide, depthWrite: false, name: 'guide_barrier' });
   return { plain, facade, neon: neonM, barrier };
 }
 
@@ -411,11 +411,17 @@ function guideBarrier(m: MeshBasicMaterial): Mesh {
     { x0: a.x1 - t / 2, x1: a.x1 + t / 2, z0: a.z0 + t / 2, z1: a.z1 - t / 2 },
   ];
   const colliders: ColliderExtras[] = [];
+  const glow: RGB = [0.25, 0.9, 1];
   for (const w of walls) {
-    b.box(w.x0 - cx, 0, w.z0 - cz, w.x1 - cx, h, w.z1 - cz, [1, 1, 1], { flat: true, skip: ['bottom'] });
+    // a faint sheet with three bright bands: it reads as a force fence, not as fog
+    b.alpha = 0.07;
+    b.box(w.x0 - cx, 0, w.z0 - cz, w.x1 - cx, h, w.z1 - cz, glow, { flat: true, skip: ['bottom', 'top'] });
+    b.alpha = 0.75;
+    for (const y of [0.6, 3.2, h - 0.3]) b.box(w.x0 - cx - 0.02, y - 0.12, w.z0 - cz - 0.02, w.x1 - cx + 0.02, y + 0.12, w.z1 - cz + 0.02, glow, { flat: true, skip: ['bottom'] });
     colliders.push({ shape: 'box', size: [w.x1 - w.x0, h, w.z1 - w.z0], center: [(w.x0 + w.x1) / 2 - cx, h / 2, (w.z0 + w.z1) / 2 - cz] });
   }
   const mesh = b.toMesh('newCube', m, false)!;
+  mesh.renderOrder = 1;
   mesh.position.set(cx, GROUND_Y, cz);
   mesh.userData.colliders = colliders;
   return mesh;
