@@ -40,9 +40,11 @@ sun.position.set(-8, 14, 10);
 scene.add(sun);
 const ground = new Mesh(new PlaneGeometry(400, 400), new MeshStandardMaterial({ color: 0x14161f, roughness: 0.9 }));
 ground.rotation.x = -Math.PI / 2;
+// a little below 0, so flat things lying at their origin (the arrow rides 0.2 up in the game) show
+ground.position.y = -0.03;
 scene.add(ground);
 const grid = new GridHelper(400, 200, 0x2a2f48, 0x1a1d2c);
-grid.position.y = 0.01;
+grid.position.y = -0.02;
 scene.add(grid);
 const camera = new PerspectiveCamera(40, innerWidth / innerHeight, 0.1, 1000);
 

@@ -52,15 +52,16 @@ export function giftMarker(): Asset {
 
 /**
  * The marker of the helicopter and the tank. The game spins it about its own z axis, which lies
- * level, so it is a wheel of light standing in the XY plane round its origin, half sunk in the
- * ground like a rising sun, over a glowing dome; its sensor is a ball round the same centre.
+ * level, so it is a hoop of light standing in the XY plane round its origin, half sunk in the
+ * ground like a rising sun, over a glowing dome; its sensor is a ball round the same centre. The
+ * hoop is wide enough to stand round the parked helicopter, which shares the marker's point.
  */
 export function vehicleKey(): Asset {
   const green = NEON.green;
   const wheel = new Parts()
-    .add(torus(1.5, 0.07, 40, 6), lamp(green))
-    .add(torus(0.95, 0.04, 32, 4), lamp(NEON.white));
-  for (let i = 0; i < 8; i++) wheel.add(box(0.55, 0.05, 0.05), lamp(green), { rot: [0, 0, i * 45], at: [Math.cos((i * Math.PI) / 4) * 1.22, Math.sin((i * Math.PI) / 4) * 1.22, 0] });
+    .add(torus(3, 0.1, 48, 6), lamp(green))
+    .add(torus(2.45, 0.05, 48, 4), lamp(NEON.white));
+  for (let i = 0; i < 12; i++) wheel.add(box(0.55, 0.08, 0.08), lamp(green), { rot: [0, 0, i * 30], at: [Math.cos((i * Math.PI) / 6) * 2.72, Math.sin((i * Math.PI) / 6) * 2.72, 0] });
   const dome = new Parts().add(fade(sphere(1.2, 16, 8), (p) => 0.45 * (1 - Math.max(0, p.y) / 1.2)), soft(green)).build('Dome');
   const root = rootNode('lvtexiao', wheel.build('Wheel'), dome);
   Object.assign(root.userData, {
