@@ -45,7 +45,7 @@ const width = (keys.length - 1) * spacing;
 const grid = new GridHelper(Math.max(6, width + 3), 20, 0x556070, 0x3a4050);
 scene.add(grid);
 const camera = new PerspectiveCamera(30, innerWidth / innerHeight, 0.1, 100);
-const fitW = Math.max(width + 1.6, 2.4) / zoom;
+const fitW = Math.max(width + 2.4, 2.4) / zoom;
 const dist = Math.max(fitW / (2 * Math.tan((30 * Math.PI) / 360) * camera.aspect), 4.2 / zoom);
 camera.position.set(0, 1.3, dist);
 camera.lookAt(0, 0.9, 0);

@@ -5,7 +5,8 @@ import { PNG } from 'pngjs';
 import { baseUrl, browserAvailable, launch, openPage } from './browser';
 
 const has = browserAvailable();
-const ENEMIES = ['role-101', 'role-102', 'role-103', 'role-104', 'role-105', 'role-106', 'role-107', 'role-399'];
+const GANG_A = 'role-101,role-102,role-103,role-104';
+const GANG_B = 'role-105,role-106,role-107,role-399';
 
 // [file name, query]: the heroine shown twice, from her front-left and from her side
 const SHOTS: [string, string][] = [
@@ -16,8 +17,10 @@ const SHOTS: [string, string][] = [
   ['heroine-climb', 'keys=role-301,role-301&clip=ClimbMove&t=0.1&yaw=110'],
   ['heroine-hook-flight', 'keys=role-301,role-301&clip=RopeFly&t=0.1&yaw=70'],
   ['heroine-finisher', 'keys=role-301,role-301&clip=Skill1-4&t=0.5&yaw=70'],
-  ['enemies-right-straight', `keys=${ENEMIES.join(',')}&clip=BaseAtkRightStraight&t=0.45&yaw=60`],
-  ['enemies-left-swing', `keys=${ENEMIES.join(',')}&clip=BaseAtkLeftSwing&t=0.45&yaw=30`],
+  ['enemies-a-right-straight', `keys=${GANG_A}&clip=BaseAtkRightStraight&t=0.45&yaw=60`],
+  ['enemies-b-right-straight', `keys=${GANG_B}&clip=BaseAtkRightStraight&t=0.45&yaw=60`],
+  ['enemies-a-left-swing', `keys=${GANG_A}&clip=BaseAtkLeftSwing&t=0.45&yaw=30`],
+  ['enemies-b-left-swing', `keys=${GANG_B}&clip=BaseAtkLeftSwing&t=0.45&yaw=30`],
   ['all-idle', 'clip=Idle&t=0.5'],
 ];
 

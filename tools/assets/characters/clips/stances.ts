@@ -72,8 +72,8 @@ export const RIGHT_HOOK: Pose = pose(GUARD_LEGS, {
   spine: [8, 0, 0],
   chest: [6, 30, 0],
   head: [-6, -42, 0],
-  rUp: [0, 55, -80],
-  rFore: [-95, 0, 0],
+  rUp: [-22, 45, -88],
+  rFore: [-100, 0, 0],
   lUp: [-35, 0, 22],
   lFore: [-128, 0, 0],
 });
