@@ -760,13 +760,18 @@ export class UINode extends Node {
   protected copyPropsTo(c: UINode): void {
     const schema = (this.constructor as typeof UINode).schema;
     for (const key of Object.keys(schema)) {
-      if (key === 'mask' || key === 'width' || key === 'height') continue;
+      if (key === 'mask' || key === 'width' || key === 'height' || key === 'hitRect') continue;
       const v = (this as any)[key];
       (c as any)[key] = Array.isArray(v) ? v.slice() : v;
     }
     if (this._wSet) c.width = this._w;
     if (this._hSet) c.height = this._h;
-    c.hitArea = this.hitArea;
+    if (this.hitArea) {
+      const h = new HitArea();
+      h.hit = this.hitArea.hit.map((r) => ({ ...r }));
+      h.unHit = this.hitArea.unHit.map((r) => ({ ...r }));
+      c.hitArea = h;
+    }
   }
 
   /** The first timeline animation of this node with that name. */
