@@ -28,7 +28,11 @@ export type ColliderExtras = {
   group?: CollisionGroupName;
   /** groups this one collides with; absent: the group's default mask */
   mask?: CollisionGroupName[];
-  /** 'fixed' (default for scenery), 'kinematic' (follows its node, e.g. on a bone), 'dynamic' */
+  /**
+   * 'fixed' (the default; colliders under a bone or an animated root follow it at every step
+   * anyway), 'kinematic' (a body that follows its node and also meets scenery), 'dynamic' (the
+   * node gets a rigid body)
+   */
   body?: 'fixed' | 'kinematic' | 'dynamic';
   /** free text for the game, e.g. "wall" on climbable faces (the node name says it too) */
   tag?: string;

@@ -113,6 +113,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   }
   set group(g: CollisionGroupName) {
     this._group = g;
+    this.groupsCache = -1;
     this._raw?.setCollisionGroups(this.groups());
   }
 
@@ -121,6 +122,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   }
   set mask(m: CollisionGroupName[] | undefined) {
     this._mask = m ? [...m] : undefined;
+    this.groupsCache = -1;
     this._raw?.setCollisionGroups(this.groups());
   }
 
@@ -140,8 +142,10 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.configure();
   }
 
+  private groupsCache = -1;
   private groups(): number {
-    return interactionGroups(this._group, this._mask);
+    if (this.groupsCache < 0) this.groupsCache = interactionGroups(this._group, this._mask);
+    return this.groupsCache;
   }
 
   private configure(): void {
@@ -264,25 +268,36 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const vy0 = this.vel.y;
     this.vel.addScaledVector(this.gravity, dt);
     if (this.vel.y < -this.fallSpeed && this.vel.y < vy0) this.vel.y = Math.min(vy0, -this.fallSpeed);
-    // across, then up or down: one sweep that does both now and then stalls on flat ground
     const flags = this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS;
     const groups = this.groups();
     const next = { x: this.lastPos.x, y: this.lastPos.y, z: this.lastPos.z };
     const ax = this.displacement.x + this.vel.x * dt;
     const az = this.displacement.z + this.vel.z * dt;
-    if (ax * ax + az * az > 1e-14) {
-      kcc.computeColliderMovement(raw, { x: ax, y: 0, z: az }, flags, groups);
-      const m = kcc.computedMovement();
-      next.x += m.x;
-      next.y += m.y;
-      next.z += m.z;
-      this.place(next);
-    }
     const up = this.displacement.y + this.vel.y * dt;
-    kcc.computeColliderMovement(raw, { x: 0, y: up, z: 0 }, flags, groups);
-    const m = kcc.computedMovement();
     const wasGrounded = this.grounded;
-    this.grounded = up <= 0 && kcc.computedGrounded();
+    const across = Math.sqrt(ax * ax + az * az);
+    let m = { x: 0, y: 0, z: 0 };
+    let split = across > 1e-7;
+    if (split) {
+      kcc.computeColliderMovement(raw, { x: ax, y: up, z: az }, flags, groups);
+      m = kcc.computedMovement();
+      // one sweep that does both now and then stalls on flat ground: then across, and up or down
+      split = Math.sqrt(m.x * m.x + m.z * m.z) < across * 0.9;
+      if (!split) this.grounded = up <= 0 && kcc.computedGrounded();
+      else {
+        kcc.computeColliderMovement(raw, { x: ax, y: 0, z: az }, flags, groups);
+        m = kcc.computedMovement();
+        next.x += m.x;
+        next.y += m.y;
+        next.z += m.z;
+        this.place(next);
+      }
+    }
+    if (!across || split) {
+      kcc.computeColliderMovement(raw, { x: 0, y: up, z: 0 }, flags, groups);
+      m = kcc.computedMovement();
+      this.grounded = up <= 0 && kcc.computedGrounded();
+    }
     next.x += m.x;
     next.y += m.y;
     next.z += m.z;

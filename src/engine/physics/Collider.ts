@@ -17,9 +17,11 @@ export interface ColliderOptions {
   group?: CollisionGroupName;
   mask?: CollisionGroupName[];
   /**
-   * The body of a collider that has no `RigidBody` on its node: 'fixed' scenery, or
-   * 'kinematic', which follows its node at every step. Unset: kinematic under a bone or an
-   * animated root, else fixed.
+   * The body of a collider that has no `RigidBody` on its node: 'fixed' (scenery, and
+   * colliders that ride on bones) or 'kinematic', a body that follows its node at every step.
+   * Colliders under a bone or an animated root follow it at every step either way; without a
+   * kinematic body they meet bodies and character controllers, but not scenery or one another,
+   * which keeps hit boxes cheap.
    */
   body?: 'fixed' | 'kinematic';
 }
@@ -34,12 +36,24 @@ export interface ColliderHost {
 const _p = new Vector3();
 const _q = new Quaternion();
 const _s = new Vector3();
+const _o = new Vector3();
 
-function isAnimated(o: Object3D): boolean {
+/** The object whose animation moves `o` (an animated root, else the outermost bone's parent), if any. */
+function animatedRoot(o: Object3D): Object3D | null {
+  let root: Object3D | null = null;
   for (let a: Object3D | null = o; a; a = a.parent) {
-    if ((a as { isBone?: boolean }).isBone || a.animations?.length) return true;
+    if (a.animations?.length) return a;
+    if ((a as { isBone?: boolean }).isBone) root = a.parent ?? a;
   }
-  return false;
+  return root;
+}
+
+/** World matrices of an animated model, brought up to date once per physics step for all its colliders. */
+const posedAt = new WeakMap<Object3D, number>();
+function pose(root: Object3D, step: number): void {
+  if (posedAt.get(root) === step) return;
+  posedAt.set(root, step);
+  root.updateWorldMatrix(true, true);
 }
 
 /**
@@ -62,6 +76,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   private ownBody: RAPIER.RigidBody | null = null;
   private host: ColliderHost | null = null;
   private everyStep = false;
+  private animRoot: Object3D | null = null;
   private stamp = -1;
   private lastParent: Node | null = null;
   private readonly lastPos = new Vector3();
@@ -124,8 +139,9 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   }
 
   /** @internal */
-  _exclusion(): { body?: RAPIER.RigidBody | null } {
-    return { body: this.host?._body ?? this.ownBody };
+  _exclusion(): { body?: RAPIER.RigidBody | null; collider?: RAPIER.Collider | null } {
+    const body = this.host?._body ?? this.ownBody;
+    return body ? { body } : { collider: this._raw };
   }
 
   /** @internal */
@@ -146,15 +162,22 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this._raw = w.raw!.createCollider(this.withGroups(desc, 'default'), host._body!);
       host._colliderAttached(this);
     } else {
-      const kinematic = this.bodyOption ? this.bodyOption === 'kinematic' : isAnimated(obj);
-      this.everyStep = kinematic;
-      const bd = (kinematic ? R.RigidBodyDesc.kinematicPositionBased() : R.RigidBodyDesc.fixed())
-        .setTranslation(_p.x, _p.y, _p.z)
-        .setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
-      this.ownBody = w.raw!.createRigidBody(bd);
-      desc.setTranslation(off.x, off.y, off.z);
-      if (kinematic) desc.setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
-      this._raw = w.raw!.createCollider(this.withGroups(desc, kinematic ? 'default' : 'static'), this.ownBody);
+      this.animRoot = animatedRoot(obj);
+      const kinematic = this.bodyOption === 'kinematic';
+      this.everyStep = kinematic || this.animRoot !== null;
+      if (kinematic) {
+        const bd = R.RigidBodyDesc.kinematicPositionBased()
+          .setTranslation(_p.x, _p.y, _p.z)
+          .setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
+        this.ownBody = w.raw!.createRigidBody(bd);
+        desc.setTranslation(off.x, off.y, off.z).setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+        this._raw = w.raw!.createCollider(this.withGroups(desc, 'default'), this.ownBody);
+      } else {
+        // scenery has no body: Rapier steps bodiless colliders at half the cost
+        if (this.everyStep) desc.setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+        this._raw = w.raw!.createCollider(this.withGroups(desc, 'static'));
+        this.putAt(_p, _q, _s);
+      }
       this.lastPos.copy(_p);
       this.lastQuat.copy(_q);
       this.lastScale.copy(_s);
@@ -185,7 +208,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     w._unregisterCollider(raw);
     w._early.delete(this);
     if (this.ownBody) w.raw!.removeRigidBody(this.ownBody);
-    else if (this.host?._body) w.raw!.removeCollider(raw, true);
+    else w.raw!.removeCollider(raw, true);
     this.host?._colliderDetached(this);
     this.host = null;
     this.ownBody = null;
@@ -200,9 +223,17 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   }
 
   /** @internal takes the node's pose (bones: every step; otherwise when code moved it). */
+  /** A bodiless collider at a node pose: its offset turns with the node. */
+  private putAt(p: Vector3, q: Quaternion, s: Vector3): void {
+    const off = shapeOffset(this.spec, s);
+    _o.set(off.x, off.y, off.z).applyQuaternion(q).add(p);
+    this._raw!.setTranslation(_o);
+    this._raw!.setRotation(q);
+  }
+
   _preStep(): void {
     const body = this.ownBody;
-    if (!body) return;
+    if (!body && (this.host || !this._raw)) return;
     if (!this.everyStep) {
       const st = this.chainStamp();
       if (st === this.stamp && this.owner.parent === this.lastParent) return;
@@ -210,19 +241,22 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastParent = this.owner.parent;
     }
     const obj = this.owner.object;
-    obj.updateWorldMatrix(true, false);
+    if (this.animRoot && this._world) pose(this.animRoot, this._world.stepCount);
+    else obj.updateWorldMatrix(true, false);
     obj.matrixWorld.decompose(_p, _q, _s);
-    if (!_p.equals(this.lastPos) || !_q.equals(this.lastQuat)) {
-      body.setTranslation(_p, true);
-      body.setRotation(_q, true);
-      this.lastPos.copy(_p);
-      this.lastQuat.copy(_q);
-    }
-    if (_s.distanceToSquared(this.lastScale) > 1e-12 && this._raw && this._world?.R) {
+    const rescaled = _s.distanceToSquared(this.lastScale) > 1e-12;
+    if (rescaled && this._raw && this._world?.R) {
       this.lastScale.copy(_s);
       this._raw.setShape(makeShape(this._world.R, this.spec, _s, obj));
-      const off = shapeOffset(this.spec, _s);
-      this._raw.setTranslationWrtParent(off);
+      if (body) this._raw.setTranslationWrtParent(shapeOffset(this.spec, _s));
+    }
+    if (rescaled || !_p.equals(this.lastPos) || !_q.equals(this.lastQuat)) {
+      if (body) {
+        body.setTranslation(_p, true);
+        body.setRotation(_q, true);
+      } else this.putAt(_p, _q, _s);
+      this.lastPos.copy(_p);
+      this.lastQuat.copy(_q);
     }
   }
 
