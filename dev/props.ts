@@ -119,7 +119,7 @@ async function main() {
   const span = Math.max(size.x / camera.aspect, size.z * 1.2) * 1.05;
   const dist = span / (2 * Math.tan((camera.fov * Math.PI) / 360));
   if (behind) {
-    camera.position.set(centre.x, 2.6, all.min.z - dist * 0.55);
+    camera.position.set(centre.x, 2.6, all.min.z - Math.max(4, size.x * 0.7));
     camera.lookAt(centre.x, 1, centre.z);
   } else {
     camera.position.set(centre.x, dist * 0.7, centre.z + dist * 0.75);

@@ -64,9 +64,9 @@ const SHAPES: Record<CarStyle, { deck: number; cabin: [number, number]; cabinWid
   taxi: { deck: 0.58, cabin: [0.3, 0.74], cabinWidth: 0.86 },
 };
 
-// dim blue, as if lit from the street
 /** Styles whose cabin walls stand upright. */
 const BOXY = new Set<CarStyle>(['van', 'bus', 'truck', 'suv', 'jeep']);
+// dim blue, as if lit from the street
 const GLASS = paint(0x2a3e62);
 const TRIM = paint(0x24262e);
 const HEAD = lamp(0xfff4d8);
