@@ -1,9 +1,10 @@
 // Budgets of the character and equipment models, and the animation cost of a crowd.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AnimationMixer, Group, LoopRepeat, type Mesh, type Object3D, type SkinnedMesh } from 'three';
-import * as SkeletonUtils from 'three/examples/jsm/utils/SkeletonUtils.js';
+import type { Mesh, Object3D, SkinnedMesh } from 'three';
+import { Animator, Engine, type Node } from '../src/engine';
+import { parseGlb } from '../src/engine/loader/parseGlb';
 import { generateAll } from '../tools/assets/run';
 import { loadGlb, triangles } from '../tools/assets/props/loadGlb';
 import { CHARACTER_KEYS } from '../tools/assets/characters/keys';
@@ -24,15 +25,12 @@ export default async function (report: Report): Promise<void> {
     const dir = join(out, 'res/3DRes/sprite3d');
     const files = readdirSync(dir);
     const characterFiles = files.filter((f) => CHARACTER_KEYS.includes(f.replace(/\.glb$/, '')));
-    const loaded = new Map<string, Object3D & { animations?: unknown }>();
     let maxTri = 0;
     let maxCalls = 0;
     let totalBytes = 0;
     for (const f of characterFiles) {
       totalBytes += statSync(join(dir, f)).size;
       const gltf = await loadGlb(join(dir, f));
-      gltf.scene.animations = gltf.animations;
-      loaded.set(f.replace(/\.glb$/, ''), gltf.scene);
       maxTri = Math.max(maxTri, triangles(gltf.scene));
       maxCalls = Math.max(maxCalls, drawCalls(gltf.scene));
     }
@@ -43,33 +41,35 @@ export default async function (report: Report): Promise<void> {
     for (const f of files.filter((f) => !characterFiles.includes(f))) maxPiece = Math.max(maxPiece, triangles((await loadGlb(join(dir, f))).scene));
     report('characters: most triangles in an armor piece or weapon', maxPiece, 'triangles');
 
-    // twenty fighters, each with its own mixer, as a street brawl would have them
-    const crowd = new Group();
-    const mixers: AnimationMixer[] = [];
+    // twenty fighters in the engine, each with its animator playing a clip, as a street brawl has them
+    const engine = new Engine();
     const cast = ['role-301', 'role-101', 'role-102', 'role-103', 'role-104', 'role-105', 'role-106', 'role-107', 'role-399'];
+    const templates = new Map<string, Node>();
+    for (const key of cast) {
+      const b = readFileSync(join(dir, `${key}.glb`));
+      templates.set(key, await parseGlb(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer));
+    }
     const clips = ['Run', 'BaseAtkRightStraight', 'BaseAtkIdle', 'Skill1-1-1', 'HitBody_1'];
     for (let i = 0; i < 20; i++) {
-      const src = loaded.get(cast[i % cast.length])!;
-      const model = SkeletonUtils.clone(src);
-      crowd.add(model);
-      const mixer = new AnimationMixer(model);
-      const all = src.animations as { name: string }[];
-      const clip = all.find((c) => c.name === clips[i % clips.length]) ?? all[0];
-      mixer.clipAction(clip as never).setLoop(LoopRepeat, Infinity).play();
-      mixers.push(mixer);
+      const model = engine.stage.addChild(templates.get(cast[i % cast.length])!.clone());
+      model.transform.localPosition.set((i % 5) * 1.5, 0, Math.floor(i / 5) * 1.5);
+      const anim = model.getComponent(Animator)!;
+      const name = clips[i % clips.length];
+      anim.play(anim.getState(name) ? name : 'Idle');
     }
+    // what a draw adds before the GPU: world matrices and the bones' skinning matrices
     const skinned: SkinnedMesh[] = [];
-    crowd.traverse((o) => (o as SkinnedMesh).isSkinnedMesh && skinned.push(o as SkinnedMesh));
+    engine.stage.object.traverse((o) => (o as SkinnedMesh).isSkinnedMesh && skinned.push(o as SkinnedMesh));
     const frame = () => {
-      for (const m of mixers) m.update(1 / 60);
-      crowd.updateMatrixWorld(true);
-      for (const s of skinned) s.skeleton.update();
+      engine.frame(1000 / 60);
+      engine.stage.object.updateMatrixWorld(true);
+      for (const m of skinned) m.skeleton.update();
     };
     for (let i = 0; i < 60; i++) frame();
     const frames = 600;
     const t1 = performance.now();
     for (let i = 0; i < frames; i++) frame();
-    report('characters: 20 animated characters (mixers, bones, skinning matrices)', (performance.now() - t1) / frames, 'ms per frame');
+    report('characters: 20 animated characters (animators, bones, skinning matrices)', (performance.now() - t1) / frames, 'ms per frame');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
