@@ -661,8 +661,12 @@ export class UINode extends Node {
     const s = el.style;
     const holes = this.holeRects();
     const m = this._mask;
+    const props = ['mask-image', 'mask-position', 'mask-size', 'mask-repeat', 'mask-composite'];
     if (!m && holes.length === 0) {
-      for (const p of ['mask-image', 'mask-position', 'mask-size', 'mask-repeat', 'mask-composite']) s.removeProperty(p);
+      for (const p of props) {
+        s.removeProperty(`-webkit-${p}`);
+        s.removeProperty(p);
+      }
       return;
     }
     const solid = 'linear-gradient(#000,#000)';
@@ -671,12 +675,18 @@ export class UINode extends Node {
     const pic = m?.maskPicture();
     layers.push({ img: pic ? `url("${pic}")` : solid, r: base });
     for (const h of holes) layers.push({ img: solid, r: h });
-    s.setProperty('mask-image', layers.map((l) => l.img).join(','));
-    s.setProperty('mask-position', layers.map((l) => `${l.r.x}px ${l.r.y}px`).join(','));
-    s.setProperty('mask-size', layers.map((l) => `${l.r.width}px ${l.r.height}px`).join(','));
-    s.setProperty('mask-repeat', 'no-repeat');
-    // the top layer (the mask) minus the union of the holes below it
-    s.setProperty('mask-composite', layers.map((_, i) => (i === 0 && layers.length > 1 ? 'subtract' : 'add')).join(','));
+    const values = [
+      layers.map((l) => l.img).join(','),
+      layers.map((l) => `${l.r.x}px ${l.r.y}px`).join(','),
+      layers.map((l) => `${l.r.width}px ${l.r.height}px`).join(','),
+      'no-repeat',
+    ];
+    // the top layer (the mask) minus the union of the holes below it; older WebViews know only the prefixed form
+    const cut = layers.length > 1;
+    props.slice(0, 4).forEach((p, i) => s.setProperty(`-webkit-${p}`, values[i]));
+    s.setProperty('-webkit-mask-composite', layers.map((_, i) => (i === 0 && cut ? 'source-out' : 'source-over')).join(','));
+    props.slice(0, 4).forEach((p, i) => s.setProperty(p, values[i]));
+    s.setProperty('mask-composite', layers.map((_, i) => (i === 0 && cut ? 'subtract' : 'add')).join(','));
   }
 
   // ---- pointer ---------------------------------------------------------------------------
