@@ -30,7 +30,7 @@ function controllers(e: Engine, count: number, animated: boolean): void {
   const clip = animated ? walkClip() : null;
   for (let i = 0; i < count; i++) {
     const model = animated ? e.stage.addChild(Node.wrap(figure(clip!))) : e.stage.addChild(new Node('role'));
-    model.transform.position = { x: (i % 15) * 4 - 30, y: 0, z: Math.floor(i / 15) * 4 - 20 };
+    model.transform.position = { x: (i % 20) * 3.5 - 35, y: 0, z: Math.floor(i / 20) * 3.5 - 20 };
     const cc = model.attachComponent(new CharacterController({ radius: 0.3, height: 1.8, center: [0, 0.9, 0], group: 'custom1' }));
     model.attachComponent(new Walker(cc, i));
     if (animated) model.getComponent(Animator)!.play('Walk');
