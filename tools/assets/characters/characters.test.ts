@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Color, PropertyBinding, type AnimationClip, type BufferGeometry, type Mesh, type Object3D } from 'three';
+import { Color, PropertyBinding, Vector3, type AnimationClip, type BufferGeometry, type Mesh, type Object3D } from 'three';
 import { generateAll } from '../run';
 import { loadGlb } from '../props/loadGlb';
 import { Node } from '../../../src/engine/scene/Node';
@@ -10,6 +10,11 @@ import { ThDResConfig } from '../../../src/managers/ThDResConfig';
 import { MissionStateNames } from '../../../src/data/MissionStateNames';
 import type { ClipExtras, ColliderExtras } from '../../../src/engine/assets/extras';
 import { EYE_COLOR } from './Figure';
+import { parseGlb } from '../../../src/engine/loader/parseGlb';
+import { Engine } from '../../../src/engine/Engine';
+import { NodeScript } from '../../../src/engine/scene/NodeScript';
+import { Animator } from '../../../src/engine/animator/Animator';
+import { ClipStateScript } from '../../../src/engine/animator/ClipStateScript';
 
 // The state names as the game's tables and rules name them.
 const PLAYER_TABLE = ['Idle', 'Walk', 'Run', 'JumpUp', 'JumpKeep', 'JumpDown', 'RopeIn', 'RopeOut', 'RopeFly', 'DieBack', 'DieFront', 'Down', 'ClimbUP', 'ClimbKeep', 'ClimbMove', 'WallLeft', 'HitHead_1', 'HitHead_2', 'HitBody_1', 'HitBody_2', 'HitDefend', 'BaseAtkIdle', 'BaseAtkWalk'];
@@ -221,6 +226,49 @@ describe('character models', () => {
         expect(pos.getZ(i), key).toBeGreaterThan(0.05);
       }
       expect(eyes, key).toBeGreaterThan(0);
+    }
+  });
+
+  it('through the engine, call the heroine scripts in the order the combo expects, before the clip ends', async () => {
+    let log: string[] = [];
+    class Owner extends NodeScript {
+      TriggerActive(first: number, box: number): void {
+        log.push(`TriggerActive ${box}`);
+      }
+      StopMove(first: number, kind: number): void {
+        log.push(`StopMove ${kind}`);
+      }
+    }
+    class Exit extends ClipStateScript {
+      override onStateExit(): void {
+        log.push('exit');
+      }
+    }
+    const bytes = models.get('role-301')!.bytes;
+    const template = await parseGlb(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+    const e = new Engine();
+    const hero = e.stage.addChild(template.clone());
+    hero.addComponent(Owner);
+    const anim = hero.getComponent(Animator)!;
+    for (const s of anim.states) s.addScript(Exit);
+    const ends = ['Bip001 R Hand', 'Bip001 L Foot'].map((n) => hero.findByName(n)!.object);
+    const where = () => ends.map((o) => o.getWorldPosition(new Vector3()));
+    for (const [clip, calls] of [
+      ['Skill1-4', ['TriggerActive 5', 'StopMove 2', 'exit']],
+      ['Skill2-2-1', ['TriggerActive 1', 'TriggerActive 2', 'exit']],
+      ['Skill1-3-1', ['TriggerActive 4', 'exit']],
+    ] as const) {
+      log = [];
+      anim.play(clip);
+      const start = where();
+      let moved = false;
+      for (let i = 0; i < 120 && !log.includes('exit'); i++) {
+        e.frame(1000 / 60);
+        moved ||= where().some((p, k) => p.distanceTo(start[k]) > 0.15);
+      }
+      expect(log, clip).toEqual(calls);
+      // the clip swings the fist or the foot
+      expect(moved, clip).toBe(true);
     }
   });
 });
