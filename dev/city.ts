@@ -14,7 +14,7 @@ const FLIGHT: Pose[] = [
   { name: 'helipad', pos: [-20, 95, -60], look: [-65.4, 65, -103.3] },
   { name: 'oldtown', pos: [-150, 55, 110], look: [-220, 34, 40] },
   { name: 'harbor', pos: [-120, 70, -230], look: [-220, 30, -300] },
-  { name: 'uptown', pos: [-60, 70, 190], look: [20, 40, 270] },
+  { name: 'uptown', pos: [-70, 120, 140], look: [10, 40, 260] },
   { name: 'ring', pos: [30.2, 33, 15.6], look: [23.28, 38.58, 103.55] },
   { name: 'door', pos: [-30.95, 33, -30], look: [-30.95, 31, -46] },
   { name: 'Warehouse_Long', pos: [-84, 36, 488], look: [-105, 31, 478], interior: 'Warehouse_Long' },

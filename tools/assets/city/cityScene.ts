@@ -23,7 +23,7 @@ const CHUNK = 190;
 const CHUNKS = 4;
 const FACADE_REPEAT = 32;
 /** heights of the flat layers over the ground, so that they never fight for the same depth */
-const Y = { pavement: GROUND_Y + 0.02, plaza: GROUND_Y + 0.025, curb: GROUND_Y + 0.03, park: GROUND_Y + 0.03, marking: GROUND_Y + 0.035 };
+const Y = { pavement: GROUND_Y + 0.02, plaza: GROUND_Y + 0.045, street: GROUND_Y + 0.07, curb: GROUND_Y + 0.08, park: GROUND_Y + 0.08, pool: GROUND_Y + 0.09, marking: GROUND_Y + 0.1 };
 /** the first offset of the follow camera from the start point (43.79, 30, -12) */
 const START = new Vector3(43.79, 30, -12);
 const FOLLOW = new Vector3(0, 2.6, 6);
@@ -104,6 +104,17 @@ function crossings(s: Street): [number, number][] {
 }
 
 function markings(ch: Chunks): void {
+  // the roadway over the plazas, so that a plaza shows on the pavement only
+  for (const s of cityPlan.streets) {
+    const len = s.to - s.from;
+    const n = Math.ceil(len / CHUNK);
+    for (let k = 0; k < n; k++) {
+      const a = s.from + (len * k) / n;
+      const b = s.from + (len * (k + 1)) / n;
+      const r = s.axis === 'x' ? [s.at - s.width / 2, a, s.at + s.width / 2, b] : [a, s.at - s.width / 2, b, s.at + s.width / 2];
+      ch.plainAt((r[0] + r[2]) / 2, (r[1] + r[3]) / 2).rect(r[0], r[1], r[2], r[3], Y.street, ASPHALT);
+    }
+  }
   for (const s of cityPlan.streets) {
     const gaps = crossings(s);
     const free = (a: number, b: number) => gaps.every(([g0, g1]) => b < g0 - 1 || a > g1 + 1);
@@ -201,7 +212,7 @@ function lamps(ch: Chunks): void {
         const hz = z + nz * 1.1;
         m.box(Math.min(x, hx) - 0.08, GROUND_Y + 5.5, Math.min(z, hz) - 0.08, Math.max(x, hx) + 0.08, GROUND_Y + 5.65, Math.max(z, hz) + 0.08, METAL, { skip: ['bottom'] });
         m.box(hx - 0.35, GROUND_Y + 5.3, hz - 0.35, hx + 0.35, GROUND_Y + 5.5, hz + 0.35, LAMP_GLOW, { flat: true, skip: ['top'] });
-        m.disc(hx, hz, 3.2, Y.marking - 0.002, [0.5, 0.42, 0.28], PALETTE[b.district].pavement, 10);
+        m.disc(hx, hz, 3.2, Y.pool, [0.5, 0.42, 0.28], PALETTE[b.district].pavement, 10);
       }
     }
   }

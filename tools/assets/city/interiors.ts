@@ -158,6 +158,28 @@ export function buildInterior(p: InteriorPlan, plain: MeshBasicMaterial, neon: M
     const [l, r] = (front ? [a, b] : [b, a]) as [number, number][];
     glow.quad([l[0], 0, l[1]], [r[0], 0, r[1]], [r[0], 3.4, r[1]], [l[0], 3.4, l[1]], mul(p.trim, 0.6), [[white[0], white[3]], [white[2], white[3]], [white[2], white[1]], [white[0], white[1]]]);
   }
+  // posters and signs along the walls, clear of the doors
+  let cell = p.name.length;
+  const poster = (x: number, z: number, nx: number, nz: number) => {
+    const c = neonCell(1 + (cell++ % 15));
+    const w = 1.4;
+    const tx = nz;
+    const tz = -nx;
+    const y0 = 2.4;
+    const y1 = 4.2;
+    const px = x + nx * 0.04;
+    const pz = z + nz * 0.04;
+    glow.quad([px - tx * w, y0, pz - tz * w], [px + tx * w, y0, pz + tz * w], [px + tx * w, y1, pz + tz * w], [px - tx * w, y1, pz - tz * w], p.trim, [[c[0], c[3]], [c[2], c[3]], [c[2], c[1]], [c[0], c[1]]]);
+  };
+  const nearDoor = (x: number, z: number) => p.doors.some(([dx, dz]) => Math.hypot(dx - x, dz - z) < 4);
+  for (let x = -hx + 5; x <= hx - 5; x += 9) {
+    if (!nearDoor(x, -hz)) poster(x, -hz, 0, 1);
+    if (!nearDoor(x, hz)) poster(x, hz, 0, -1);
+  }
+  for (let z = -hz + 5; z <= hz - 5; z += 9) {
+    if (!nearDoor(-hx, z)) poster(-hx, z, 1, 0);
+    if (!nearDoor(hx, z)) poster(hx, z, -1, 0);
+  }
   root.add(m.toMesh(`${p.name}_room`, plain, false)!);
   root.add(glow.toMesh(`${p.name}_glow`, neon, true)!);
 
