@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest';
+import { BufferGeometry, Float32BufferAttribute, Mesh } from 'three';
 import { Engine } from '../Engine';
 import { Node } from '../scene/Node';
 import { PhysicsWorld } from './PhysicsWorld';
@@ -95,6 +96,31 @@ describe('character controller', () => {
     } else {
       expect(p.x).toBeLessThan(2 - 0.39);
       expect(p.y).toBeCloseTo(0, 1);
+    }
+  });
+
+  it.each([
+    { slope: 30, climbs: true },
+    { slope: 60, climbs: false },
+  ])('a ramp of $slope degrees (a mesh collider) is walked up: $climbs', ({ slope, climbs }) => {
+    const { e, hero, cc } = scene();
+    // an inclined plane rising along +X from x = 1
+    const rise = 10 * Math.tan((slope * Math.PI) / 180);
+    const geo = new BufferGeometry();
+    geo.setAttribute('position', new Float32BufferAttribute([1, 0, -5, 11, rise, -5, 11, rise, 5, 1, 0, 5], 3));
+    geo.setIndex([0, 2, 1, 0, 3, 2]);
+    const ramp = e.stage.addChild(new Node('ramp', new Mesh(geo)));
+    ramp.attachComponent(new Collider({ shape: 'mesh' }));
+    e.advance(STEP);
+    cc.move({ x: 0.05, y: 0, z: 0 });
+    e.advance(STEP * 120);
+    const p = hero.transform.position;
+    if (climbs) {
+      expect(p.x).toBeGreaterThan(4);
+      expect(p.y).toBeGreaterThan((p.x - 1.5) * Math.tan((slope * Math.PI) / 180) - 0.2);
+    } else {
+      expect(p.x).toBeLessThan(2);
+      expect(p.y).toBeLessThan(0.8);
     }
   });
 

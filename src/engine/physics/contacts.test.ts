@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest';
+import { AnimationClip, Bone, Group } from 'three';
 import { Engine } from '../Engine';
 import { Node } from '../scene/Node';
 import { NodeScript, type Collision } from '../scene/NodeScript';
@@ -23,10 +24,20 @@ class Recorder extends NodeScript {
   }
 }
 
-type Kind = 'fixed' | 'trigger' | 'kinematic' | 'kinematicTrigger' | 'dynamic' | 'controller';
+type Kind = 'fixed' | 'trigger' | 'kinematic' | 'kinematicTrigger' | 'boneTrigger' | 'dynamic' | 'controller';
 
 /** A unit box (or a controller 1 tall) of a body kind at x, recorded. */
 function thing(e: Engine, name: string, kind: Kind, x: number, extra: ColliderOptions & CharacterControllerOptions = {}): { node: Node; rec: Recorder } {
+  if (kind === 'boneTrigger') {
+    // a hit box as the models carry it: under a bone of an animated model
+    const model = new Group();
+    model.animations = [new AnimationClip('Idle', 1, [])];
+    const root = e.stage.addChild(new Node(name + '-model', model));
+    root.transform.position = { x, y: 0, z: 0 };
+    const box = root.addChild(new Node('bone', new Bone())).addChild(new Node(name));
+    box.attachComponent(new Collider({ shape: 'box', size: [1, 1, 1], trigger: true, ...extra }));
+    return { node: root, rec: box.addComponent(Recorder) };
+  }
   const node = e.stage.addChild(new Node(name));
   node.transform.position = { x, y: 0, z: 0 };
   if (kind === 'controller') {
@@ -40,8 +51,10 @@ function thing(e: Engine, name: string, kind: Kind, x: number, extra: ColliderOp
 }
 
 describe('contacts', () => {
-  const kinds: Kind[] = ['fixed', 'trigger', 'kinematic', 'kinematicTrigger', 'dynamic', 'controller'];
-  const pairs = kinds.flatMap((a, i) => kinds.slice(i).map((b) => [a, b] as const)).filter(([a, b]) => !(a.startsWith('fixed') || a === 'trigger') || !(b === 'fixed' || b === 'trigger'));
+  const kinds: Kind[] = ['fixed', 'trigger', 'kinematic', 'kinematicTrigger', 'boneTrigger', 'dynamic', 'controller'];
+  // scenery never meets scenery; hit boxes on bones meet bodies and controllers only
+  const bodiless = (k: Kind) => k === 'fixed' || k === 'trigger' || k === 'boneTrigger';
+  const pairs = kinds.flatMap((a, i) => kinds.slice(i).map((b) => [a, b] as const)).filter(([a, b]) => !bodiless(a) || !bodiless(b));
 
   it.each(pairs)('%s against %s: one enter and one exit on both sides, nothing while they stay', (ka, kb) => {
     const e = new Engine();
@@ -80,8 +93,8 @@ describe('contacts', () => {
     const e = new Engine();
     const player = thing(e, 'player', 'controller', 0, { group: 'character' });
     const enemy = thing(e, 'enemy', 'controller', 0.9, { group: 'custom1' });
-    const playerBox = thing(e, 'rhand', 'kinematicTrigger', 10, { size: [0.4, 0.4, 0.4], group: 'sensorTrigger', mask: ['custom1'] });
-    const enemyBox = thing(e, 'lhand', 'kinematicTrigger', 10, { size: [0.4, 0.4, 0.4], group: 'custom10', mask: ['character'] });
+    const playerBox = thing(e, 'rhand', 'boneTrigger', 10, { size: [0.4, 0.4, 0.4], group: 'sensorTrigger', mask: ['custom1'] });
+    const enemyBox = thing(e, 'lhand', 'boneTrigger', 10, { size: [0.4, 0.4, 0.4], group: 'custom10', mask: ['character'] });
     e.advance(STEP * 2);
     // both boxes between the two characters, touching both
     playerBox.node.transform.position = { x: 0.45, y: 0, z: 0 };
@@ -92,7 +105,7 @@ describe('contacts', () => {
     expect(playerBox.rec.log).toEqual(['enter enemy']);
     expect(enemyBox.rec.log).toEqual(['enter player']);
     // a mask changed at run time: the player's box now meets nobody
-    playerBox.node.getComponent(Collider)!.mask = ['static'];
+    playerBox.rec.owner.getComponent(Collider)!.mask = ['static'];
     e.advance(STEP * 3);
     expect(playerBox.rec.log).toEqual(['enter enemy', 'exit enemy']);
   });
@@ -100,6 +113,7 @@ describe('contacts', () => {
   it.each<[Kind, Kind]>([
     ['trigger', 'controller'],
     ['kinematicTrigger', 'controller'],
+    ['boneTrigger', 'controller'],
     ['trigger', 'dynamic'],
     ['kinematic', 'kinematic'],
   ])('%s against %s: deactivation gives an exit, reactivation a new enter, moving inside none', (ka, kb) => {
