@@ -96,8 +96,8 @@ function ground(ch: Chunks): void {
 function crossings(s: Street): [number, number][] {
   const out: [number, number][] = [];
   for (const o of cityPlan.streets) {
-    if (o.axis === s.axis || o.at < s.at - s.width / 2 - o.width || o.at > s.at + s.width / 2 + o.width) continue;
-    if (s.at < o.from || s.at > o.to) continue;
+    if (o.axis === s.axis || o.at < s.from || o.at > s.to) continue;
+    if (s.at < o.from - s.width / 2 || s.at > o.to + s.width / 2) continue;
     out.push([o.at - o.width / 2, o.at + o.width / 2]);
   }
   return out;
