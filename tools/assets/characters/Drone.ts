@@ -21,8 +21,6 @@ const ROTOR_AT: [number, number, number][] = [
   [-0.22, 0.08, -0.22],
 ];
 
-export const DRONE_CLIPS = ['Idle'];
-
 export function buildDrone(key: string): { root: Group; clips: AnimationClip[] } {
   const root = new Group();
   root.name = key;

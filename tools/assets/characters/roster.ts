@@ -44,6 +44,9 @@ const SKIN_A = 0xd9a679;
 const SKIN_B = 0xb9825a;
 const SKIN_C = 0xf0c8a0;
 
+/** the hovering drone, built apart (Drone.ts): it has no skeleton */
+export const DRONE_KEY = 'role-401';
+
 export const CHARACTERS: CharacterSpec[] = [
   heroine('role-301', HEROINE_PALETTE.coat, { hitBoxes: HEROINE_BOXES, eventMethods: ['TriggerActive', 'StopMove'] }),
   // the body variants and the title screen's display model wear her shape in other colours

@@ -5,7 +5,7 @@ import { buildCharacter } from '../characters/buildCharacter';
 import { compactGlb } from '../characters/compactGlb';
 import { CLIP_LIBRARY } from '../characters/clips/library';
 import { buildDrone } from '../characters/Drone';
-import { CHARACTERS } from '../characters/roster';
+import { CHARACTERS, DRONE_KEY } from '../characters/roster';
 
 export const characterPath = (key: string): string => `res/3DRes/sprite3d/${key}.glb`;
 
@@ -14,6 +14,6 @@ export default async function characters(ctx: AssetContext): Promise<void> {
     const { root, clips } = buildCharacter(spec, CLIP_LIBRARY);
     ctx.write(characterPath(spec.key), compactGlb(await exportGlb(root, clips)));
   }
-  const drone = buildDrone('role-401');
-  ctx.write(characterPath('role-401'), compactGlb(await exportGlb(drone.root, drone.clips)));
+  const drone = buildDrone(DRONE_KEY);
+  ctx.write(characterPath(DRONE_KEY), compactGlb(await exportGlb(drone.root, drone.clips)));
 }
