@@ -127,8 +127,29 @@ export class PhysicsWorld {
   /** @internal controllers, which find their own contacts after the step */
   readonly _controllers = new Set<{ _touching(cb: (other: number) => void): void; _raw: RAPIER.Collider | null }>();
 
+  private readonly unplug: () => void;
+
   private constructor(readonly engine: Engine) {
-    engine.addFixedStep((ms) => this.step(ms));
+    this.unplug = engine.addFixedStep((ms) => this.step(ms));
+  }
+
+  /**
+   * Frees Rapier's memory for an engine that is done with (tests make many engines): the
+   * world stops stepping and its components leave it; a later `of` makes a fresh world.
+   */
+  dispose(): void {
+    this.unplug();
+    worlds.delete(this.engine);
+    for (const m of [...this.members]) this._remove(m);
+    this.members.clear();
+    this.colliders.clear();
+    this._early.clear();
+    this._late.clear();
+    this._controllers.clear();
+    this.events?.free();
+    this.raw?.free();
+    this.raw = null;
+    this.events = null;
   }
 
   // ---- membership --------------------------------------------------------------------------

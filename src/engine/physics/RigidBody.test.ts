@@ -73,3 +73,20 @@ describe('rigid body', () => {
     expect(body.isSleeping).toBe(false);
   });
 });
+
+describe('physics world', () => {
+  it('can be disposed of: its components leave, a new world takes them in when they go live again', () => {
+    const { e, node, body } = car();
+    const w = PhysicsWorld.of(e);
+    w.dispose();
+    body.addImpulse({ x: 100, y: 0, z: 0 });
+    e.advance(500);
+    expect(node.transform.position.x).toBe(0);
+    node.active = false;
+    node.active = true;
+    expect(PhysicsWorld.of(e)).not.toBe(w);
+    body.addImpulse({ x: 100, y: 0, z: 0 });
+    e.advance(1000);
+    expect(node.transform.position.x).toBeCloseTo(1, 1);
+  });
+});

@@ -142,6 +142,7 @@ export class RigidBody extends PhysicsComponent implements ColliderHost, Stepper
   /** @internal */
   _colliderAttached(c: Collider): void {
     this.attached.add(c);
+    if (this._mass === undefined) this._body?.recomputeMassPropertiesFromColliders();
     this.applyMass();
   }
 
@@ -156,6 +157,8 @@ export class RigidBody extends PhysicsComponent implements ColliderHost, Stepper
     const n = this.attached.size;
     b.setAdditionalMass(n === 0 ? this._mass : 0, true);
     for (const c of this.attached) c._raw?.setMass(this._mass / n);
+    // Rapier would apply the change at the next step: an impulse given before it must see the mass
+    b.recomputeMassPropertiesFromColliders();
   }
 
   /** @internal */
