@@ -13,6 +13,7 @@ import {
   Vector3,
 } from 'three';
 import { CarPathData } from '../../../src/world/CarPathData';
+import { sceneData } from '../../../src/world/sceneData';
 import type { ColliderExtras } from '../../../src/engine/assets/extras';
 import { cityPlan, GROUND_HALF, GROUND_Y, seeded, type Building, type Rect, type Street } from './cityPlan';
 import { MeshBuilder, type RGB } from './MeshBuilder';
@@ -290,8 +291,29 @@ function building(ch: Chunks, b: Building): void {
     // a glowing band under the roof, corner tubes and a beacon
     for (const s of sides) panel(signs, s, 0, 1, b.top - 1.6, b.top - 0.9, 0.06, neon, white);
     if (rnd() < 0.6) for (const s of sides) panel(signs, s, 0, 0.012, GROUND_Y + 6, b.top - 2, 0.07, neon, white);
-    plain.box(cx - 0.15, b.top, cz - 0.15, cx + 0.15, b.top + 8, cz + 0.15, METAL, { skip: ['bottom'] });
-    plain.box(cx - 0.4, b.top + 8, cz - 0.4, cx + 0.4, b.top + 8.6, cz + 0.4, [1, 0.15, 0.1], { flat: true });
+    // the mast stands in a corner: an item may wait in the middle of the roof
+    const mx = b.x1 - 1.5;
+    const mz = b.z0 + 1.5;
+    const mast = b.top >= 199 ? 30 : 8;
+    plain.box(mx - 0.15, b.top, mz - 0.15, mx + 0.15, b.top + mast, mz + 0.15, METAL, { skip: ['bottom'] });
+    plain.box(mx - 0.4, b.top + mast, mz - 0.4, mx + 0.4, b.top + mast + 0.6, mz + 0.4, [1, 0.15, 0.1], { flat: true });
+    if (b.top >= 199) {
+      // the landmark's crown: a lit ring of tubes half way up and at the top
+      for (const s of sides) panel(signs, s, 0, 1, b.top - 40, b.top - 39, 0.06, neon, white);
+      for (const s of sides) panel(signs, s, 0, 1, b.top - 4, b.top - 3.2, 0.06, [1, 1, 1], white);
+    }
+  } else if (b.kind !== 'helipad' && h > 10 && b.x1 - b.x0 >= 12 && b.z1 - b.z0 >= 12 && rnd() < 0.2) {
+    // a billboard on the roof, along its front
+    const c = pick(pal.neon, rnd());
+    const cell = neonCell(1 + Math.floor(rnd() * 15));
+    const x0 = cx - 4;
+    const x1 = cx + 4;
+    const z = b.z1 - 1.2;
+    for (const x of [x0 + 0.6, x1 - 0.6]) plain.box(x - 0.12, b.top, z - 0.12, x + 0.12, b.top + 1.2, z + 0.12, METAL, { skip: ['bottom'] });
+    const front = { ax: x0, az: z + 0.05, bx: x1, bz: z + 0.05, nx: 0, nz: 1 };
+    const back = { ax: x1, az: z - 0.05, bx: x0, bz: z - 0.05, nx: 0, nz: -1 };
+    panel(signs, front, 0, 1, b.top + 1.2, b.top + 4.4, 0, c, cell);
+    panel(signs, back, 0, 1, b.top + 1.2, b.top + 4.4, 0, mul(c, 0.7), cell);
   }
   if (b.kind !== 'warehouse' && h > 6) {
     // lit shop fronts at street level
@@ -347,6 +369,40 @@ function helipad(m: MeshBuilder, b: Building): void {
   m.rect(cx - 1.8, cz - 0.6, cx + 1.8, cz + 0.6, y + 0.01, LANE_WHITE);
   for (const [x, z] of [[b.x0 + 1, b.z0 + 1], [b.x1 - 1, b.z0 + 1], [b.x0 + 1, b.z1 - 1], [b.x1 - 1, b.z1 - 1]]) {
     m.box(x - 0.25, b.top, z - 0.25, x + 0.25, b.top + 0.4, z + 0.25, [0.3, 1, 0.4], { flat: true, skip: ['bottom'] });
+  }
+}
+
+/** A lit doorway with an awning on the building face nearest to each city door of an interior. */
+function doorways(ch: Chunks): void {
+  const white = neonCell(0);
+  for (const r of sceneData.getInstance().getAllSceneData()) {
+    if (!r.blink.length || r.blink[1] > 450) continue;
+    const [x, z] = r.blink;
+    let best: { s: Side; t: number; d: number } | undefined;
+    for (const b of cityPlan.buildings) {
+      for (const s of sidesOf(b)) {
+        const dx = s.bx - s.ax;
+        const dz = s.bz - s.az;
+        const len2 = dx * dx + dz * dz;
+        const t = Math.max(0.1, Math.min(0.9, ((x - s.ax) * dx + (z - s.az) * dz) / len2));
+        const out = (x - s.ax) * s.nx + (z - s.az) * s.nz;
+        const d = Math.hypot(s.ax + dx * t - x, s.az + dz * t - z);
+        if (out > 0 && (!best || d < best.d)) best = { s, t, d };
+      }
+    }
+    if (!best || best.d > 30) continue;
+    const { s, t } = best;
+    const len = Math.hypot(s.bx - s.ax, s.bz - s.az);
+    const w = 1.8 / len;
+    const m = ch.neonAt(s.ax, s.az);
+    panel(m, s, t - w, t + w, GROUND_Y, GROUND_Y + 4, 0.08, [1, 0.85, 0.55], white);
+    panel(m, s, t - w * 1.25, t + w * 1.25, GROUND_Y + 4.1, GROUND_Y + 4.5, 0.1, [0.3, 0.95, 1], white);
+    const px = s.ax + (s.bx - s.ax) * t;
+    const pz = s.az + (s.bz - s.az) * t;
+    const along = { x: (s.bx - s.ax) / len, z: (s.bz - s.az) / len };
+    const a0 = { x: px - along.x * 2.4, z: pz - along.z * 2.4 };
+    const a1 = { x: px + along.x * 2.4 + s.nx * 1.8, z: pz + along.z * 2.4 + s.nz * 1.8 };
+    ch.plainAt(px, pz).box(Math.min(a0.x, a1.x), GROUND_Y + 4.5, Math.min(a0.z, a1.z), Math.max(a0.x, a1.x), GROUND_Y + 4.8, Math.max(a0.z, a1.z), [0.25, 0.27, 0.33]);
   }
 }
 
@@ -447,6 +503,7 @@ export function buildMainScene(mats: CityMaterials): Scene {
   parks(ch);
   lamps(ch);
   for (const b of cityPlan.buildings) building(ch, b);
+  doorways(ch);
   surroundings(ch);
 
   // a three Scene becomes the glTF scene itself, so that the loaded root is "scene"
