@@ -9,12 +9,6 @@ import { ViewManager } from '../managers/ViewManager';
 import { ViewResConfig } from '../managers/ViewResConfig';
 import { ConfigTableLoader } from './ConfigTableLoader';
 
-interface PlatformFacade {
-  getInstance(): { onInit(callback?: () => void): void };
-}
-// The platform facade, when this build has one.
-const platformModules = import.meta.glob<{ Platforms?: PlatformFacade }>('../platform/Platforms.ts', { eager: true });
-
 /**
  * The first screen: starts the platform, shows a tip every 2000 ms and the preload of the screens
  * on its bar, then reads the save record and the configuration tables and opens the hall, 3000
@@ -55,9 +49,6 @@ export class LoadingView extends BaseView {
   }
 
   override onStart(): void {
-    if (!GameUtils.isDebug) {
-      for (const mod of Object.values(platformModules)) mod.Platforms?.getInstance().onInit();
-    }
     this.showTip();
     this.timer.loop(LoadingView.IMAGE_MS, this, this.imgLoop);
     this.timer.loop(LoadingView.TIPS_MS, this, this.tipsLoop);
