@@ -1,0 +1,62 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { baseUrl, browserAvailable, launch, openPage } from './browser';
+import { GameUtils } from '../src/core/GameUtils';
+
+const has = browserAvailable();
+
+interface Sample {
+  tip: string;
+  bar: number;
+}
+
+describe.skipIf(!has)('the loading screen in Chromium', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+    mkdirSync('out/e2e', { recursive: true });
+  });
+  afterAll(async () => browser?.close());
+
+  it('shows its background, fills its bar and changes its tips', async () => {
+    const { page, errors } = await openPage(browser, baseUrl());
+    const pictures = new Map<string, number>();
+    page.on('response', (r) => {
+      if (r.url().includes('/JiaZai/')) pictures.set(r.url().slice(r.url().indexOf('res/')), r.status());
+    });
+    await page.waitForSelector('[data-name="LoadingView"] [data-name="tips_txt"]', { timeout: 60_000 });
+    // what the player sees, sampled in the page: the tip line and how wide the bar shows
+    await page.evaluate(() => {
+      const samples: { tip: string; bar: number }[] = [];
+      (globalThis as any).__loadingSamples = samples;
+      const q = (n: string) => document.querySelector(`[data-name="LoadingView"] [data-name="${n}"]`) as HTMLElement;
+      setInterval(() => {
+        const size = q('percent_img').style.getPropertyValue('mask-size');
+        samples.push({ tip: q('tips_txt').textContent ?? '', bar: size ? parseFloat(size) : 0 });
+      }, 50);
+    });
+    await page.waitForFunction(
+      () => {
+        const s = (globalThis as any).__loadingSamples as { tip: string; bar: number }[];
+        return s.some((x) => x.bar >= 1064) && new Set(s.map((x) => x.tip)).size >= 2;
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.screenshot({ path: 'out/e2e/loading.png' });
+    const samples: Sample[] = await page.evaluate(() => (globalThis as any).__loadingSamples);
+    const bars = samples.map((s) => s.bar);
+    expect(bars.every((b, i) => i === 0 || b >= bars[i - 1])).toBe(true);
+    expect(Math.max(...bars)).toBe(1064);
+    const tips = samples.map((s) => s.tip).filter((t, i, all) => i === 0 || t !== all[i - 1]);
+    expect(tips).toEqual(GameUtils.TipsTextList.slice(0, tips.length));
+
+    const background = await page.$eval('[data-name="loadingImg"]', (e) => getComputedStyle(e).backgroundImage);
+    expect(background).toContain('res/viewImge/JiaZai/beijing.png');
+    for (const pic of ['beijing.png', 'progree_1.png', 'progree_2.png', 'tipsbg.png']) expect(pictures.get(`res/viewImge/JiaZai/${pic}`), pic).toBe(200);
+    // the screens not written yet are missing files; nothing else may go wrong
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await page.close();
+  });
+});
