@@ -2,7 +2,7 @@
 // TriggerActive(first, box) opens a hit box: 1 left hand, 2 right hand, 3 right foot, 4 the
 // double-fist box, 5 the finisher kick, 6 the weapon; StopMove(first, kind) ends a finisher's dash.
 import type { ClipEvent } from '../../../../src/engine/assets/extras';
-import { mirror, pose, type Pose } from '../Pose';
+import { between, mirror, pose, type Pose } from '../Pose';
 import type { ClipDef } from '../ClipDef';
 import { CROUCH, GUARD, GUARD_LEGS, LEFT_HOOK, LEFT_STRAIGHT, RIGHT_HOOK, RIGHT_STRAIGHT, STAND, once } from './stances';
 
@@ -10,15 +10,18 @@ const open = (time: number, box: number): ClipEvent => ({ time, method: 'Trigger
 const stop = (time: number): ClipEvent => ({ time, method: 'StopMove', params: [0, 2] });
 const impact = (time: number, hand: number): ClipEvent => ({ time, method: 'HitEvent', params: [0, hand] });
 
-/** wind-up, strike, a short hold; the clip ends on the strike so the next hit follows from it */
-function hit(windUp: Pose, strike: Pose, dur: number, events: ClipEvent[]): ClipDef {
+/**
+ * wind-up, strike, a short hold, and most of the way back to the guard: the next hit of a chain
+ * starts from the guard, and clips switch without blending
+ */
+function hit(windUp: Pose, strike: Pose, dur: number, events: ClipEvent[], guard: Pose = GUARD): ClipDef {
   return once(
     [
-      [0, GUARD],
+      [0, guard],
       [dur * 0.3, windUp],
       [dur * 0.5, strike],
-      [dur * 0.75, strike],
-      [dur, pose(strike, { pos: [0, -0.07, 0] })],
+      [dur * 0.7, strike],
+      [dur, between(strike, guard, 0.7)],
     ],
     { events },
   );
@@ -177,16 +180,16 @@ function spinKick(): ClipDef {
   );
 }
 
-function leapSlam(up: Pose, down: Pose, spinArm: Pose): ClipDef {
+function leapSlam(up: Pose, down: Pose, spinArm: Pose, guard: Pose): ClipDef {
   return once(
     [
-      [0, GUARD],
+      [0, guard],
       [0.18, CROUCH],
       [0.38, pose(spinArm, { hips: [0, 180, 0], pos: [0, 0.35, 0.1], lThigh: [-60, 0, 8], lCalf: [80, 0, 0], rThigh: [-40, 0, -8], rCalf: [90, 0, 0] })],
       [0.6, pose(up, { hips: [0, 360, 0], pos: [0, 0.4, 0.2], lThigh: [-50, 0, 8], lCalf: [70, 0, 0], rThigh: [-20, 0, -8], rCalf: [60, 0, 0] })],
       [0.8, pose(down, { pos: [0, -0.22, 0.2] })],
       [1.0, pose(down, { pos: [0, -0.2, 0.2] })],
-      [1.25, GUARD],
+      [1.25, guard],
     ],
     { events: [open(0.76, 5), stop(1.05)] },
   );
@@ -215,16 +218,17 @@ const S231 = once(
     [0.18, KICK_CHAMBER],
     [0.3, KICK],
     [0.45, KICK],
-    [0.58, pose(KICK_CHAMBER, { rCalf: [80, 0, 0] })],
+    [0.52, pose(KICK_CHAMBER, { rCalf: [80, 0, 0] })],
+    [0.62, between(KICK_CHAMBER, GUARD, 0.7)],
   ],
   { events: [open(0.22, 3)] },
 );
-const S311 = hit(SLASH_HIGH, SLASH_LOW, 0.46, [open(0.16, 6)]);
-const S321 = hit(SWEEP_IN, SWEEP_OUT, 0.46, [open(0.16, 6)]);
-const S331 = hit(CHOP_UP, CHOP_DOWN, 0.56, [open(0.24, 6)]);
-const S411 = hit(CLAW_R_UP, CLAW_R_DOWN, 0.42, [open(0.15, 6)]);
-const S421 = hit(CLAW_L_UP, CLAW_L_DOWN, 0.42, [open(0.15, 6)]);
-const S431 = hit(CLAW_X_UP, CLAW_X_DOWN, 0.52, [open(0.2, 6)]);
+const S311 = hit(SLASH_HIGH, SLASH_LOW, 0.46, [open(0.16, 6)], BLADE_GUARD);
+const S321 = hit(SWEEP_IN, SWEEP_OUT, 0.46, [open(0.16, 6)], BLADE_GUARD);
+const S331 = hit(CHOP_UP, CHOP_DOWN, 0.56, [open(0.24, 6)], BLADE_GUARD);
+const S411 = hit(CLAW_R_UP, CLAW_R_DOWN, 0.42, [open(0.15, 6)], CLAW_GUARD);
+const S421 = hit(CLAW_L_UP, CLAW_L_DOWN, 0.42, [open(0.15, 6)], CLAW_GUARD);
+const S431 = hit(CLAW_X_UP, CLAW_X_DOWN, 0.52, [open(0.2, 6)], CLAW_GUARD);
 const last = (c: ClipDef): Pose => c.keys[c.keys.length - 1][1];
 
 export const COMBAT: Record<string, ClipDef> = {
@@ -246,14 +250,14 @@ export const COMBAT: Record<string, ClipDef> = {
   'Skill3-1-1': S311,
   'Skill3-2-1': S321,
   'Skill3-3-1': S331,
-  'Skill3-4': leapSlam(CHOP_UP, CHOP_DOWN, pose(BLADE_GUARD, { rUp: [0, 0, -85], rFore: [0, 0, 0] })),
+  'Skill3-4': leapSlam(CHOP_UP, CHOP_DOWN, pose(BLADE_GUARD, { rUp: [0, 0, -85], rFore: [0, 0, 0] }), BLADE_GUARD),
   'Skill3-1-2': recover(last(S311), BLADE_GUARD),
   'Skill3-2-2': recover(last(S321), BLADE_GUARD),
   'Skill3-3-2': recover(last(S331), BLADE_GUARD, 0.5),
   'Skill4-1-1': S411,
   'Skill4-2-1': S421,
   'Skill4-3-1': S431,
-  'Skill4-4': leapSlam(CLAW_X_UP, CLAW_X_DOWN, pose(CLAW_GUARD, { lUp: [0, 0, 85], rUp: [0, 0, -85], lFore: [0, 0, 0], rFore: [0, 0, 0] })),
+  'Skill4-4': leapSlam(CLAW_X_UP, CLAW_X_DOWN, pose(CLAW_GUARD, { lUp: [0, 0, 85], rUp: [0, 0, -85], lFore: [0, 0, 0], rFore: [0, 0, 0] }), CLAW_GUARD),
   'Skill4-1-2': recover(last(S411), CLAW_GUARD),
   'Skill4-2-2': recover(last(S421), CLAW_GUARD),
   'Skill4-3-2': recover(last(S431), CLAW_GUARD, 0.5),

@@ -1,5 +1,5 @@
 // Standing, walking, running, jumping, the rope and the wall.
-import { mirror, pose, type Pose } from '../Pose';
+import { between, mirror, pose, type Pose } from '../Pose';
 import type { ClipDef } from '../ClipDef';
 import { CROUCH, GUARD, STAND, cycle, once } from './stances';
 
@@ -190,7 +190,9 @@ export const LOCOMOTION: Record<string, ClipDef> = {
   JumpUp: once([
     [0, JUMP_CROUCH],
     [0.12, pose(JUMP_CROUCH, { pos: [0, -0.1, 0], lUp: [-60, 0, 14], rUp: [-60, 0, -14] })],
-    [0.28, TAKE_OFF],
+    [0.2, TAKE_OFF],
+    // hands over to the airborne loop, which starts tucked
+    [0.28, between(TAKE_OFF, TUCK, 0.6)],
   ]),
   JumpKeep: cycle(0.6, [TUCK, TUCK_B]),
   JumpDown: once([
