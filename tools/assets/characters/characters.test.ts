@@ -10,6 +10,7 @@ import { ThDResConfig } from '../../../src/managers/ThDResConfig';
 import { MissionStateNames } from '../../../src/data/MissionStateNames';
 import type { ClipExtras, ColliderExtras } from '../../../src/engine/assets/extras';
 import { EYE_COLOR } from './Figure';
+import { CHARACTERS } from './roster';
 import { parseGlb } from '../../../src/engine/loader/parseGlb';
 import { Engine } from '../../../src/engine/Engine';
 import { NodeScript } from '../../../src/engine/scene/NodeScript';
@@ -138,6 +139,8 @@ describe('character models', () => {
           if (ONCE.includes(s)) expect(extras(clip!).loop, `${key} ${s}`).toBe(false);
         }
       }
+    // each file holds exactly the clips its row of the roster lists
+    for (const spec of CHARACTERS) expect([...models.get(spec.key)!.clips.keys()], spec.key).toEqual(spec.clips);
     // the drone is moved by its cutscene and hovers by a clip of its own
     const drone = models.get('role-401')!;
     const autoplay = drone.scene.children[0].userData.autoplay as string;
