@@ -1,5 +1,6 @@
 // Art viewer: the city scene and its interiors through the engine. Without parameters the camera
-// flies over the city and into the long warehouse; ?view=<name> holds one of the flight's poses
+// flies over the city and through the long warehouse (?t=seconds starts it that far along);
+// ?view=<name> holds one of the flight's poses
 // (for pictures), ?view=start shows the scene's own "Main Camera".
 import { Camera, Engine, Node, Renderer, loader } from '../src/engine';
 import { sceneData } from '../src/world/sceneData';
@@ -18,16 +19,19 @@ const FLIGHT: Pose[] = [
   { name: 'ring', pos: [30.2, 33, 15.6], look: [23.28, 38.58, 103.55] },
   { name: 'door', pos: [-30.95, 33, -30], look: [-30.95, 31, -46] },
   { name: 'Warehouse_Long', pos: [-84, 36, 488], look: [-105, 31, 478], interior: 'Warehouse_Long' },
+  { name: 'Warehouse_Long_far', pos: [-112, 33, 474], look: [-88, 31, 484], interior: 'Warehouse_Long' },
   { name: 'QuanJi', pos: [10, 36, 490], look: [-5, 30, 474], interior: 'QuanJi' },
   { name: 'Bar', pos: [-40, 34, 490], look: [-56, 30, 472], interior: 'Bar' },
   { name: 'Lab', pos: [110, 35, 490], look: [94, 30, 472], interior: 'Lab' },
   { name: 'Warehouse', pos: [60, 36, 490], look: [42, 30, 472], interior: 'Warehouse' },
 ];
 const SEGMENT_S = 4;
+/** the flight: over the city, down the streets and through the long warehouse */
+const ROUTE = FLIGHT.filter((p) => !p.interior || p.interior === 'Warehouse_Long');
 
 const params = new URLSearchParams(location.search);
 const viewName = params.get('view');
-const status = { ready: false, failed: '' as string, view: viewName ?? 'flight', drawCalls: 0, frames: 0 };
+const status = { ready: false, failed: '' as string, view: viewName ?? 'flight', drawCalls: 0, frames: 0, interior: '' };
 (globalThis as any).__city = status;
 
 const engine = new Engine({ seed: 1 });
@@ -49,6 +53,7 @@ function load(url: string): Promise<Node> {
 function show(interior: string | undefined): void {
   if (interior === shown) return;
   shown = interior;
+  status.interior = interior ?? '';
   city!.getChildByName('Building')!.active = !interior;
   for (const [name, n] of interiors) n.active = name === interior;
 }
@@ -82,19 +87,20 @@ async function main(): Promise<void> {
     cam.transform.rotation = main.transform.rotation;
     show(undefined);
   } else if (fixed) pose(fixed);
-  let t = 0;
+  // ?t=seconds starts the flight that far along
+  let t = Number(params.get('t') ?? 0);
   engine.addPhase('animate', (dt: number) => {
     status.frames++;
     status.drawCalls = renderer.drawCalls;
     if (viewName) return;
     t += dt / 1000;
-    const k = Math.floor(t / SEGMENT_S) % FLIGHT.length;
+    const k = Math.floor(t / SEGMENT_S) % ROUTE.length;
     const f = (t % SEGMENT_S) / SEGMENT_S;
-    const a = FLIGHT[k];
-    const b = FLIGHT[(k + 1) % FLIGHT.length];
+    const a = ROUTE[k];
+    const b = ROUTE[(k + 1) % ROUTE.length];
     const s = f * f * (3 - 2 * f);
-    // jump cuts into and out of the interiors, glides elsewhere
-    const glide = !a.interior === !b.interior;
+    // glides within the city or within one interior, cuts between them
+    const glide = a.interior === b.interior;
     pose({ name: 'flight', pos: glide ? lerp(a.pos, b.pos, s) : a.pos, look: glide ? lerp(a.look, b.look, s) : a.look, interior: a.interior });
     info.textContent = `${a.name} → ${b.name}`;
   });

@@ -20,7 +20,7 @@ function lumaVariance(shot: Buffer): number {
   return sq / n - (sum / n) ** 2;
 }
 
-const VIEWS = ['start', 'overview', 'downtown', 'street', 'boulevard', 'helipad', 'oldtown', 'harbor', 'uptown', 'ring', 'door', 'Warehouse_Long', 'QuanJi', 'Bar', 'Lab', 'Warehouse'];
+const VIEWS = ['start', 'Warehouse_Long_far', 'overview', 'downtown', 'street', 'boulevard', 'helipad', 'oldtown', 'harbor', 'uptown', 'ring', 'door', 'Warehouse_Long', 'QuanJi', 'Bar', 'Lab', 'Warehouse'];
 
 describe.skipIf(!has)('the city viewer', () => {
   let browser: Browser;
@@ -46,11 +46,15 @@ describe.skipIf(!has)('the city viewer', () => {
     await page.close();
   });
 
-  it('flies over the city and into an interior', async () => {
-    const { page, errors } = await openPage(browser, `${baseUrl()}dev/city.html`);
-    await page.waitForFunction(() => (globalThis as any).__city?.ready && (globalThis as any).__city.frames > 30, null, { timeout: 90_000 });
-    await page.screenshot({ path: 'out/e2e/city-flight.png' });
-    expect(errors).toEqual([]);
-    await page.close();
+  it('flies over the city and through an interior', async () => {
+    for (const [t, inside] of [[1, ''], [41, 'Warehouse_Long']] as const) {
+      const { page, errors } = await openPage(browser, `${baseUrl()}dev/city.html?t=${t}`);
+      await page.waitForFunction(() => (globalThis as any).__city?.ready && (globalThis as any).__city.frames > 10, null, { timeout: 90_000 });
+      expect(await page.evaluate(() => (globalThis as any).__city.interior)).toBe(inside);
+      const shot = await page.screenshot({ path: `out/e2e/city-flight-${t}s.png` });
+      expect(lumaVariance(shot)).toBeGreaterThan(20);
+      expect(errors).toEqual([]);
+      await page.close();
+    }
   });
 });
