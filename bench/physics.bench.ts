@@ -56,7 +56,7 @@ function figure(clip: AnimationClip): Group {
   for (const [name, b] of BOXES) {
     const box = new Group();
     box.name = name;
-    box.userData = { collider: { shape: 'box', size: [0.2, 0.2, 0.2], trigger: true, group: 'custom10', mask: ['character'] } };
+    box.userData = { collider: { shape: 'box', size: [0.2, 0.2, 0.2], trigger: true, group: 'custom10', mask: ['character'], body: 'kinematic' } };
     bones[b].add(box);
   }
   root.animations = [clip];
