@@ -22,8 +22,13 @@ describe.skipIf(!has)('the loading screen in Chromium', () => {
   it('shows its background, fills its bar and changes its tips', async () => {
     const { page, errors } = await openPage(browser, baseUrl());
     const pictures = new Map<string, number>();
+    const tables = new Map<string, number>();
+    let hallAsked = 0;
     page.on('response', (r) => {
-      if (r.url().includes('/JiaZai/')) pictures.set(r.url().slice(r.url().indexOf('res/')), r.status());
+      const path = r.url().slice(r.url().indexOf('res/'));
+      if (path.includes('/JiaZai/')) pictures.set(path, r.status());
+      if (path.startsWith('res/config/')) tables.set(path, r.status());
+      if (path === 'res/viewPre/HallView.json') hallAsked++;
     });
     await page.waitForSelector('[data-name="LoadingView"] [data-name="tips_txt"]', { timeout: 60_000 });
     // what the player sees, sampled in the page: the tip line and how wide the bar shows
@@ -55,6 +60,10 @@ describe.skipIf(!has)('the loading screen in Chromium', () => {
     const background = await page.$eval('[data-name="loadingImg"]', (e) => getComputedStyle(e).backgroundImage);
     expect(background).toContain('res/viewImge/JiaZai/beijing.png');
     for (const pic of ['beijing.png', 'progree_1.png', 'progree_2.png', 'tipsbg.png']) expect(pictures.get(`res/viewImge/JiaZai/${pic}`), pic).toBe(200);
+    // the six tables arrive, and the start goes on to the hall: it shows, or, while it is not
+    // written yet, its layout is asked for once more when it is to be shown
+    await expect.poll(async () => hallAsked >= 2 || !!(await page.$('[data-name="HallView"]')), { timeout: 30_000 }).toBe(true);
+    expect([...tables].sort()).toEqual(['armorData', 'editor', 'enemyData', 'mainTask', 'mainTaskWaypoint', 'taskTalk'].map((t) => [`res/config/${t}.json`, 200]));
     // the screens not written yet are missing files; nothing else may go wrong
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await page.close();
