@@ -21,9 +21,8 @@ export class MainTaskWaypointModel {
     for (const row of res) {
       const rec = new MainTaskWaypointRecord();
       rec.TaskId = TableText.of(row, 'TaskId');
-      const has = (key: string) => !!row && typeof row === 'object' && key in row;
       const special = TableText.of(row, 'SpecialPoint');
-      if (has('SpecialPoint') && special !== '-1') rec.SpecialPoint = special;
+      if (TableText.has(row, 'SpecialPoint') && special !== '-1') rec.SpecialPoint = special;
       for (let n = 1; n <= MainTaskWaypointModel.MAX_POINTS; n++) {
         const point = TableText.of(row, 'EnemyStart' + n);
         if (point === '') break;

@@ -2,10 +2,16 @@
 export class TableText {
   /** The cell's text; a missing cell reads as an empty text, so nothing absent is ever copied. */
   static of(row: unknown, key: string): string {
-    if (!row || typeof row !== 'object') return '';
+    if (!TableText.has(row, key)) return '';
     const v = (row as Record<string, unknown>)[key];
-    if (v === undefined || v === null) return '';
     return typeof v === 'string' ? v : String(v);
+  }
+
+  /** Whether the row holds a value under the key. */
+  static has(row: unknown, key: string): boolean {
+    if (!row || typeof row !== 'object') return false;
+    const v = (row as Record<string, unknown>)[key];
+    return v !== undefined && v !== null;
   }
 
   /** Id comparison of the lookups: a text and a number compare by value ("7" finds 7). */
