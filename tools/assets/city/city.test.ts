@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Engine } from '../../../src/engine/Engine';
@@ -129,6 +129,19 @@ describe('the open places', () => {
     }
     expect(bad).toEqual([]);
     expect(PLAZA_RADIUS).toBeGreaterThanOrEqual(12);
+  });
+
+  it('knows every city point of the task and spawn-point tables', () => {
+    const read = (f: string) => JSON.parse(readFileSync(join(process.cwd(), 'public/res/config', f), 'utf8')) as Record<string, string>[];
+    const texts = [
+      ...read('mainTask.json').flatMap((r) => [r.StartPosition, r.TriggerPosition, r.TargetPosition]),
+      ...read('mainTaskWaypoint.json').flatMap((r) => Object.entries(r).filter(([k]) => k !== 'TaskId').map(([, v]) => v)),
+    ];
+    const points = texts.filter((t) => t && t.trim() !== '-1').map((t) => t.split(',').map(Number));
+    const known = keepClearPoints();
+    const missing = points.filter(([x, z]) => z < 450 && !known.some((p) => Math.hypot(p.x - x, p.z - z) < 0.01));
+    expect(points.length).toBeGreaterThan(40);
+    expect(missing).toEqual([]);
   });
 
   it('leaves the guide barrier clear of the first tasks and the start', () => {

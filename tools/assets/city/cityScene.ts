@@ -345,13 +345,14 @@ function building(ch: Chunks, b: Building): void {
     const z = s.az + (s.bz - s.az) * t;
     const y0 = GROUND_Y + 4;
     const y1 = Math.min(b.top - 1, y0 + 7);
-    const along = { ax: x - s.nz * 0 + s.nx * 1.9, az: z + s.nz * 1.9, bx: x, bz: z };
+    // the blade's outer edge, 1.9 out from the wall, and its two faces 0.12 either side
+    const ox = x + s.nx * 1.9;
+    const oz = z + s.nz * 1.9;
     const cell = neonCell(1 + Math.floor(rnd() * 15));
     const c = pick(pal.neon, rnd());
-    // both faces of a blade that stands out of the wall
-    const off = s.nx !== 0 ? { x: 0, z: 0.12 } : { x: 0.12, z: 0 };
-    panel(signs, { ax: x + off.x, az: z + off.z, bx: along.ax + off.x, bz: along.az + off.z, nx: off.x ? 1 : 0, nz: off.z ? 1 : 0 }, 0, 1, y0, y1, 0, c, cell);
-    panel(signs, { ax: along.ax - off.x, az: along.az - off.z, bx: x - off.x, bz: z - off.z, nx: off.x ? -1 : 0, nz: off.z ? -1 : 0 }, 0, 1, y0, y1, 0, c, cell);
+    const off = { x: Math.abs(s.nz) * 0.12, z: Math.abs(s.nx) * 0.12 };
+    panel(signs, { ax: x + off.x, az: z + off.z, bx: ox + off.x, bz: oz + off.z, nx: 0, nz: 0 }, 0, 1, y0, y1, 0, c, cell);
+    panel(signs, { ax: ox - off.x, az: oz - off.z, bx: x - off.x, bz: z - off.z, nx: 0, nz: 0 }, 0, 1, y0, y1, 0, c, cell);
   }
 }
 
