@@ -19,8 +19,11 @@ describe.skipIf(!has)('the loading screen in Chromium', () => {
   });
   afterAll(async () => browser?.close());
 
-  it('shows its background, fills its bar and changes its tips', async () => {
-    const { page, errors } = await openPage(browser, baseUrl());
+  it.each([
+    ['16:9', { width: 1334, height: 750 }],
+    ['19.5:9', { width: 1560, height: 720 }],
+  ])('on a %s screen shows its background, fills its bar and changes its tips', async (_what, viewport) => {
+    const { page, errors } = await openPage(browser, baseUrl(), viewport);
     const pictures = new Map<string, number>();
     const tables = new Map<string, number>();
     let hallAsked = 0;
@@ -49,7 +52,7 @@ describe.skipIf(!has)('the loading screen in Chromium', () => {
       null,
       { timeout: 60_000, polling: 100 },
     );
-    await page.screenshot({ path: 'out/e2e/loading.png' });
+    await page.screenshot({ path: `out/e2e/loading-${viewport.width}x${viewport.height}.png` });
     const samples: Sample[] = await page.evaluate(() => (globalThis as any).__loadingSamples);
     const bars = samples.map((s) => s.bar);
     expect(bars.every((b, i) => i === 0 || b >= bars[i - 1])).toBe(true);
