@@ -1,0 +1,318 @@
+import { GameUtils } from '../core/GameUtils';
+import { clock } from '../engine';
+import { HostRuntime } from '../host/HostRuntime';
+import type { TtBannerAd, TtInterstitialAd, TtRecorder, TtRewardedVideoAd, TtRuntime, TtSystemInfo } from '../host/TtRuntime';
+import { ToastManager } from '../managers/ToastManager';
+import { GameIdConfig } from './GameIdConfig';
+import type { Callback, PlatformGameAPI } from './PlatformGameAPI';
+
+type Cb = (() => void) | null | undefined;
+
+/** One rewarded-video request until it settles. */
+interface VideoRequest {
+  ad: TtRewardedVideoAd;
+  success: Cb;
+  fail: Cb;
+  error: Cb;
+  onClose: (res?: { isEnded?: boolean }) => void;
+}
+
+const SHARE_TITLE = 'Bralvex3D';
+
+function toast(text: string): void {
+  const t = ToastManager.getInstance();
+  t.pushToast(text);
+  t.showToast();
+}
+
+/** Runs a call that may answer a promise, ignoring a failure either way. */
+function quietly(run: () => unknown): void {
+  try {
+    const p = run() as Promise<unknown> | undefined;
+    if (p && typeof p.then === 'function') p.then(undefined, () => {});
+  } catch {
+    // the runtime's failure changes nothing here
+  }
+}
+
+/**
+ * The facade's adapter for the Toutiao mini-game runtime: a bottom banner, rewarded videos,
+ * interstitials inside the host app "Toutiao", a recording of the game screen to share, the
+ * more-games panel, analytics and vibration. A rewarded-video request ends in one callback and
+ * then hears nothing more; only one runs at a time.
+ */
+export class toutiaoH5GameAPI implements PlatformGameAPI {
+  readonly tt: TtRuntime | undefined;
+  systemInfo: TtSystemInfo | null = null;
+  windowWidth = 0;
+  windowHeight = 0;
+  bannerAd: TtBannerAd | null = null;
+  rewardedVideoAd: TtRewardedVideoAd | null = null;
+  m_videoAdIsLoaded = false;
+  /** the error callback of the request on screen */
+  m_videoErrorBack: Cb = null;
+  interstitialAd: TtInterstitialAd | null = null;
+  recorder: TtRecorder | null = null;
+  timeCount = 0;
+  recordTime = 0;
+  videoPath: string | undefined = undefined;
+  private video: VideoRequest | null = null;
+  private readonly toast: (text: string) => void;
+
+  constructor(tt: TtRuntime | undefined = HostRuntime.get('tt'), deps: { toast?: (text: string) => void } = {}) {
+    this.tt = tt;
+    this.toast = deps.toast ?? toast;
+  }
+
+  onInit(callback?: Callback): void {
+    const tt = this.tt;
+    if (tt) {
+      let info: TtSystemInfo | null | undefined;
+      try {
+        info = tt.getSystemInfoSync();
+      } catch {
+        info = null;
+      }
+      if (info && typeof info === 'object') {
+        this.systemInfo = info;
+        this.windowWidth = Number(info.windowWidth) || 0;
+        this.windowHeight = Number(info.windowHeight) || 0;
+      }
+      this.creatRecord();
+      if (this.systemInfo?.platform === 'ios') GameUtils.isHideMoreGames = true;
+    }
+    callback?.();
+    console.log('toutiao onInit');
+  }
+
+  creatRecord(): void {
+    const recorder = this.tt?.getGameRecorderManager();
+    if (!recorder) return;
+    this.recorder = recorder;
+    recorder.onStart(() => {
+      this.timeCount = clock.now();
+    });
+    recorder.onStop((res) => {
+      this.recordTime = Math.ceil((clock.now() - this.timeCount) / 1000);
+      this.videoPath = typeof res?.videoPath === 'string' ? res.videoPath : undefined;
+      console.log(this.recordTime, this.videoPath);
+    });
+    recorder.onError((e) => console.log('recorder error', e?.errMsg));
+  }
+
+  showBanner(_id?: unknown): void {
+    const tt = this.tt;
+    if (!tt || this.systemInfo?.appName === 'Douyin') return;
+    this.hideBanner();
+    const width = 110;
+    const ad = tt.createBannerAd({
+      adUnitId: GameIdConfig.toutiaoID.bannerAdId,
+      style: { width, top: this.windowHeight - (width / 16) * 9 },
+    });
+    ad.style.left = (this.windowWidth - width) / 2;
+    this.bannerAd = ad;
+    ad.onLoad(() => quietly(() => ad.show()));
+    ad.onError(() => {
+      if (this.bannerAd === ad) this.hideBanner();
+    });
+    const onResize = (size: { width: number; height: number }) => {
+      const w = Number(size?.width);
+      const h = Number(size?.height);
+      console.log(w, h);
+      if (Number.isFinite(w) && Number.isFinite(h)) {
+        ad.style.top = this.windowHeight - h - 2;
+        ad.style.left = (this.windowWidth - w) / 2;
+      }
+      ad.offResize(onResize);
+    };
+    ad.onResize(onResize);
+  }
+
+  hideBanner(): void {
+    const ad = this.bannerAd;
+    if (!ad) return;
+    this.bannerAd = null;
+    ad.hide();
+    ad.destroy();
+  }
+
+  createVideo(): void {
+    if (!this.tt) return;
+    this.rewardedVideoAd = this.makeVideoAd();
+    this.m_videoAdIsLoaded = true;
+  }
+
+  showVideo(_type: unknown, _arg: unknown, success?: Cb, fail?: Cb, error?: Cb): void {
+    if (this.video) {
+      // a video is on screen: this request shows nothing
+      error?.();
+      return;
+    }
+    let ad = this.m_videoAdIsLoaded ? this.rewardedVideoAd : null;
+    if (!ad) {
+      if (!this.tt) return;
+      ad = this.rewardedVideoAd = this.makeVideoAd();
+    }
+    const shown = ad;
+    const req: VideoRequest = {
+      ad: shown,
+      success,
+      fail,
+      error,
+      onClose: (res) => {
+        this.settle(req, res?.isEnded === true ? 'success' : 'fail');
+        quietly(() => shown.load());
+      },
+    };
+    this.video = req;
+    this.m_videoErrorBack = error;
+    shown.onClose(req.onClose);
+    try {
+      const p = shown.show() as Promise<unknown> | undefined;
+      if (p && typeof p.then === 'function') p.then(undefined, () => this.settle(req, 'error'));
+    } catch {
+      this.settle(req, 'error');
+    }
+  }
+
+  showInsertAd(): void {
+    const tt = this.tt;
+    if (!tt || this.systemInfo?.appName !== 'Toutiao') return;
+    this.dropInterstitial();
+    const ad = tt.createInterstitialAd({ adUnitId: GameIdConfig.toutiaoID.InsertAdId });
+    this.interstitialAd = ad;
+    ad.onLoad(() => quietly(() => ad.show()));
+    ad.onError((e) => {
+      console.log('interstitial error', e?.errMsg, e?.errCode);
+      if (this.interstitialAd === ad) this.dropInterstitial();
+    });
+    const onClose = () => {
+      ad.offClose(onClose);
+      if (this.interstitialAd === ad) this.dropInterstitial();
+    };
+    ad.onClose(onClose);
+    quietly(() => ad.load());
+  }
+
+  startRecordScreen(): void {
+    if (!this.recorder) return;
+    console.log('start recorder');
+    this.recorder.start({ duration: 30 });
+  }
+
+  stopRecordScreen(): void {
+    if (!this.recorder) return;
+    console.log('stop recorder');
+    this.recorder.stop();
+  }
+
+  getVideoRecordTime(): number {
+    return this.recordTime;
+  }
+
+  onShareVideo(success?: Callback, fail?: Callback): void {
+    if (!this.tt) return;
+    this.tt.shareAppMessage({
+      channel: 'video',
+      title: SHARE_TITLE,
+      desc: SHARE_TITLE + ' ',
+      imageUrl: '',
+      templateId: '',
+      query: '',
+      extra: { videoPath: this.videoPath, videoTopics: [SHARE_TITLE] },
+      success: () => {
+        console.log('分享视频成功');
+        success?.();
+      },
+      fail: () => {
+        console.log('分享视频失败');
+        fail?.();
+      },
+    });
+  }
+
+  showMoreGamesBtn(): void {
+    const tt = this.tt;
+    if (!tt) return;
+    if (this.systemInfo?.platform === 'ios') {
+      this.toast('ios系统不支持跳转');
+      return;
+    }
+    if (typeof tt.showMoreGamesModal === 'function') tt.showMoreGamesModal({ appLaunchOptions: [], success() {}, fail() {} });
+  }
+
+  reportMonitor(name: string, args?: number | string | null, step?: number | null): void {
+    if (!this.tt) return;
+    let params: Record<string, unknown> = {};
+    if (step !== undefined && step !== null) params = { event: args, step };
+    else if (args !== undefined && args !== null) params = { event: args };
+    this.tt.reportAnalytics(name, params);
+  }
+
+  vibrate(long?: boolean): void {
+    const tt = this.tt;
+    if (!tt) return;
+    if (long === true) tt.vibrateLong({ success() {}, fail: () => console.log('vibrateLong调用失败') });
+    else tt.vibrateShort({ success() {}, fail: () => console.log('vibrateShort调用失败') });
+  }
+
+  getGGTypeToCheck(): number {
+    return 3;
+  }
+
+  onLogin(): void {}
+  onShare(_callback?: Callback): void {}
+  createBanner(): void {}
+  showVideoAward(): void {}
+  showVideoFail(): void {}
+  createInsertAd(): void {}
+  createNativeAd(): void {}
+  showNativeAd(): void {}
+  onNativeAdClick(_adId: string): void {}
+  createNativeIconAd(): void {}
+  showNativeIconAd(): void {}
+  onNativeIconAdClick(_id: unknown): void {}
+  saveDataToCache(_key: string, _value: unknown): void {}
+  readDataFromCache(_key: string): unknown {
+    return undefined;
+  }
+  checkDesktop(): void {}
+  addDesktop(): void {}
+  createMoreGamesBtn(): void {}
+  jumpToGame(_packageName: string): void {}
+  addColorBookmark(): void {}
+  addSubscribeApp(): void {}
+  getGGTypeFromPlatform(): void {}
+
+  /** A new rewarded-video ad; its error ends the request on screen, if any, with error. */
+  private makeVideoAd(): TtRewardedVideoAd {
+    const ad = this.tt!.createRewardedVideoAd({ adUnitId: GameIdConfig.toutiaoID.rewardedVideoAdId });
+    ad.onLoad(() => {
+      this.m_videoAdIsLoaded = true;
+    });
+    ad.onError((e) => {
+      console.log('rewarded video error', e?.errMsg, e?.errCode);
+      this.m_videoAdIsLoaded = false;
+      if (this.video) this.settle(this.video, 'error');
+    });
+    return ad;
+  }
+
+  /** Ends a request once: its close handler goes, and later events reach nobody. */
+  private settle(req: VideoRequest, outcome: 'success' | 'fail' | 'error'): void {
+    if (this.video !== req) return;
+    this.video = null;
+    this.m_videoErrorBack = null;
+    req.ad.offClose(req.onClose);
+    if (outcome === 'success') req.success?.();
+    else if (outcome === 'fail') req.fail?.();
+    else req.error?.();
+  }
+
+  private dropInterstitial(): void {
+    const ad = this.interstitialAd;
+    if (!ad) return;
+    this.interstitialAd = null;
+    if (typeof ad.destroy === 'function') ad.destroy();
+  }
+}
