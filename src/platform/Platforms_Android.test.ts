@@ -130,8 +130,8 @@ describe('a rewarded video through the shell', () => {
   });
 
   it.each([
-    [0, ['success'], false],
-    ['0', ['success'], false],
+    [0, ['success']],
+    ['0', ['success']],
   ])('in shell mode %j pays at once without the shell or the music', (mode, want) => {
     const t = setup();
     t.sound.playMusic('citybgm', 0, 1);
