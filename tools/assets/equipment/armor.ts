@@ -1,17 +1,11 @@
 // Armor pieces, shaped in the axes of the bone each hangs on: limb bones run along +X (toward the
 // hand or foot) with +Y to the front at rest; the head and spine bones run up along +X, +Y front.
 import type { Shape, Vec3 } from '../characters/meshKit';
+import { ELEMENT, TIER, type Element as PictureElement, type Tier } from '../pictures/palette';
 
-export type Element = 'water' | 'earth' | 'thunder' | 'wind';
+export type Element = Exclude<PictureElement, 'fire'>;
 
-const ELEMENT: Record<Element, { main: number; dark: number; glow: number }> = {
-  water: { main: 0x2f86e8, dark: 0x1a4f9a, glow: 0x9fe8ff },
-  earth: { main: 0x9a6b32, dark: 0x5c3d1c, glow: 0xd8f060 },
-  thunder: { main: 0x8a4cf0, dark: 0x4a2490, glow: 0xffe84a },
-  wind: { main: 0x2cc6a2, dark: 0x17806a, glow: 0xe8fff8 },
-};
-/** trim by tier: iron, silver, gold, bright gold */
-const TRIM = [0x8f959c, 0xd4dae2, 0xf0bf48, 0xffe27a];
+const hex = (c: string) => parseInt(c.slice(1), 16);
 
 export interface ArmorPiece {
   key: string;
@@ -21,9 +15,10 @@ export interface ArmorPiece {
   shapes: Shape[];
 }
 
+/** the element's tones and the tier's metal, as the shop's pictures draw them */
 function colours(element: Element, tier: number) {
   const e = ELEMENT[element];
-  return { main: e.main, dark: e.dark, glow: e.glow, trim: TRIM[tier - 1] };
+  return { main: hex(e.main), dark: hex(e.dark), glow: hex(e.light), trim: hex(TIER[tier as Tier].frame) };
 }
 
 /** a cuff around a limb bone from x0 to x1; `out` is the outward side along Z (+1 or -1) */
@@ -105,8 +100,8 @@ export function armorPieces(): ArmorPiece[] {
     out.push({ key: `Foot_R_${n}`, element: 'earth', tier: t, shapes: greave('earth', t, 1) });
     out.push({ key: `Head_${n}`, element: 'thunder', tier: t, shapes: headGear('thunder', t) });
   }
-  // the back pieces are the wind set's tiers 1, 4 and 3 in that order of number
-  for (const [n, t] of [['2', 1], ['4', 3], ['3', 4]] as const) out.push({ key: `Back_${n}`, element: 'wind', tier: t, shapes: backGear('wind', t) });
+  // the back pieces belong to suits 2, 3 and 4 (there is no back piece in suit 1)
+  for (const [n, t] of [['2', 2], ['4', 3], ['3', 4]] as const) out.push({ key: `Back_${n}`, element: 'wind', tier: t, shapes: backGear('wind', t) });
   out.push({ key: 'Shoulder_L_4', element: 'thunder', tier: 3, shapes: pauldron('thunder', 3, -1) });
   out.push({ key: 'Shoulder_R_4', element: 'thunder', tier: 3, shapes: pauldron('thunder', 3, 1) });
   return out;
