@@ -153,11 +153,12 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     const host = this.findHost();
     const shape = makeShape(R, this.spec, _s, obj);
     const off = shapeOffset(this.spec, _s);
-    const desc = new R.ColliderDesc(shape)
-      .setSensor(this._trigger)
-      .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS);
+    // Rapier reports a pair when either side asks; scenery leaves it to what moves (rays and
+    // controllers find scenery themselves), which makes its share of the step cheaper
+    const desc = new R.ColliderDesc(shape).setSensor(this._trigger);
+    const events = () => desc.setActiveEvents(R.ActiveEvents.COLLISION_EVENTS);
     if (host) {
-      desc.setTranslation(off.x, off.y, off.z).setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+      events().setTranslation(off.x, off.y, off.z).setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
       this.host = host;
       this._raw = w.raw!.createCollider(this.withGroups(desc, 'default'), host._body!);
       host._colliderAttached(this);
@@ -170,11 +171,11 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
           .setTranslation(_p.x, _p.y, _p.z)
           .setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
         this.ownBody = w.raw!.createRigidBody(bd);
-        desc.setTranslation(off.x, off.y, off.z).setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+        events().setTranslation(off.x, off.y, off.z).setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
         this._raw = w.raw!.createCollider(this.withGroups(desc, 'default'), this.ownBody);
       } else {
         // scenery has no body: Rapier steps bodiless colliders at half the cost
-        if (this.everyStep) desc.setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+        if (this.everyStep) events().setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
         this._raw = w.raw!.createCollider(this.withGroups(desc, 'static'));
         this.putAt(_p, _q, _s);
       }
