@@ -194,7 +194,7 @@ describe('character models', () => {
     for (const name of [...FIST, ...BLADE, ...CLAW].filter((n) => n.split('-').length === 3 && n.endsWith('-2'))) expect(ev(hero.get(name)!), name).toEqual([]);
     for (const name of PLAYER_TABLE) expect(ev(hero.get(name)!), name).toEqual([]);
     expect(hero.get('Down')!.duration).toBeLessThanOrEqual(1.5);
-    // the jump clip hands over to the airborne loop well before the fall timer (300 ms) runs out
+    // the jump clip hands over to the airborne loop while she still rises or floats, before the fall timer (300 ms)
     expect(hero.get('JumpUp')!.duration).toBeLessThanOrEqual(0.3);
 
     for (const key of ENEMY_KEYS) {
