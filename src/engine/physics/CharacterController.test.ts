@@ -151,3 +151,21 @@ describe('character controller', () => {
     expect(hero.transform.position.x).toBeGreaterThan(5.5);
   });
 });
+
+describe('box-shaped character controller (a traffic car)', () => {
+  it('turns its shape, offset included, with its node', () => {
+    const e = new Engine();
+    box(e, 'ground', [0, -0.5, 0], [40, 1, 40]);
+    const car = e.stage.addChild(new Node('car12'));
+    car.attachComponent(new CharacterController({ shape: 'box', size: [1.6, 1, 4.2], center: [0, 0.5, 1.4] }));
+    e.advance(STEP * 2);
+    const w = PhysicsWorld.of(e);
+    const down = (x: number, z: number) => w.raycast({ x, y: 5, z }, { x: 0, y: -1, z: 0 }, 10)?.node.name;
+    // facing -Z, the body reaches from z -0.7 to 3.5
+    expect([down(0, 3.2), down(3.2, 0)]).toEqual(['car12', 'ground']);
+    car.transform.rotationEuler = { x: 0, y: 90, z: 0 };
+    e.advance(STEP * 2);
+    // facing -X, it reaches from x -0.7 to 3.5
+    expect([down(0, 3.2), down(3.2, 0)]).toEqual(['ground', 'car12']);
+  });
+});
