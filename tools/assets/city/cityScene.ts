@@ -14,6 +14,7 @@ import {
 } from 'three';
 import { CarPathData } from '../../../src/world/CarPathData';
 import { sceneData } from '../../../src/world/sceneData';
+import { SceneItemData } from '../../../src/world/SceneItemData';
 import type { ColliderExtras } from '../../../src/engine/assets/extras';
 import { cityPlan, GROUND_HALF, GROUND_Y, seeded, type Building, type Rect, type Street } from './cityPlan';
 import { MeshBuilder, type RGB } from './MeshBuilder';
@@ -190,31 +191,65 @@ function parks(ch: Chunks): void {
   }
 }
 
+/** Street trees on the sidewalks of the leafier districts, between the lamps. */
+function streetTrees(ch: Chunks): void {
+  const rnd = seeded(11);
+  const items = SceneItemData.sceneItemData.flatMap((it) => [[it.position[0], it.position[2]], it.itemPos.length ? [it.itemPos[0], it.itemPos[2]] : []]).filter((p) => p.length);
+  for (const b of cityPlan.blocks) {
+    if (b.district !== 'uptown' && b.district !== 'eastside' && b.district !== 'oldtown') continue;
+    const m = ch.plainAt((b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2);
+    const edges: [number, number, number, number][] = [
+      [b.x0 + 6, b.z0 + 1.6, b.x1 - 6, b.z0 + 1.6],
+      [b.x0 + 6, b.z1 - 1.6, b.x1 - 6, b.z1 - 1.6],
+      [b.x0 + 1.6, b.z0 + 6, b.x0 + 1.6, b.z1 - 6],
+      [b.x1 - 1.6, b.z0 + 6, b.x1 - 1.6, b.z1 - 6],
+    ];
+    for (const [ax, az, bx, bz] of edges) {
+      const len = Math.hypot(bx - ax, bz - az);
+      for (let t = 15; t < len - 4; t += 30) {
+        const x = ax + ((bx - ax) * t) / len;
+        const z = az + ((bz - az) * t) / len;
+        if (cityPlan.plazas.some((p) => Math.hypot(p.x - x, p.z - z) < p.radius + 1)) continue;
+        if (items.some(([ix, iz]) => Math.hypot(ix - x, iz - z) < 4)) continue;
+        if (lampSpots(b).some(([lx, lz]) => Math.hypot(lx - x, lz - z) < 4)) continue;
+        tree(m, x, z, rnd());
+      }
+    }
+  }
+}
+
+/** Where the street lamps of a block stand (x, z) and which way their arm reaches (nx, nz). */
+function lampSpots(b: Rect): [number, number, number, number][] {
+  const out: [number, number, number, number][] = [];
+  const sides: [number, number, number, number, number, number][] = [
+    // from x, z, to x, z, outward normal x, z
+    [b.x0, b.z0, b.x1, b.z0, 0, -1],
+    [b.x0, b.z1, b.x1, b.z1, 0, 1],
+    [b.x0, b.z0, b.x0, b.z1, -1, 0],
+    [b.x1, b.z0, b.x1, b.z1, 1, 0],
+  ];
+  for (const [ax, az, bx, bz, nx, nz] of sides) {
+    const n = Math.max(1, Math.floor(Math.hypot(bx - ax, bz - az) / 30));
+    for (let k = 0; k < n; k++) {
+      const t = (k + 0.5) / n;
+      const x = ax + (bx - ax) * t - nx * 1.2;
+      const z = az + (bz - az) * t - nz * 1.2;
+      if (!cityPlan.plazas.some((p) => Math.hypot(p.x - x, p.z - z) < 2.5)) out.push([x, z, nx, nz]);
+    }
+  }
+  return out;
+}
+
 function lamps(ch: Chunks): void {
   for (const b of cityPlan.blocks) {
-    const sides: [number, number, number, number, number, number][] = [
-      // from x, z, to x, z, outward normal x, z
-      [b.x0, b.z0, b.x1, b.z0, 0, -1],
-      [b.x0, b.z1, b.x1, b.z1, 0, 1],
-      [b.x0, b.z0, b.x0, b.z1, -1, 0],
-      [b.x1, b.z0, b.x1, b.z1, 1, 0],
-    ];
-    for (const [ax, az, bx, bz, nx, nz] of sides) {
-      const len = Math.hypot(bx - ax, bz - az);
-      const n = Math.max(1, Math.floor(len / 30));
-      for (let k = 0; k < n; k++) {
-        const t = (k + 0.5) / n;
-        const x = ax + (bx - ax) * t - nx * 1.2;
-        const z = az + (bz - az) * t - nz * 1.2;
-        if (cityPlan.plazas.some((p) => Math.hypot(p.x - x, p.z - z) < 2.5)) continue;
-        const m = ch.plainAt(x, z);
-        m.box(x - 0.1, GROUND_Y, z - 0.1, x + 0.1, GROUND_Y + 5.6, z + 0.1, METAL, { skip: ['bottom', 'top'] });
-        const hx = x + nx * 1.1;
-        const hz = z + nz * 1.1;
-        m.box(Math.min(x, hx) - 0.08, GROUND_Y + 5.5, Math.min(z, hz) - 0.08, Math.max(x, hx) + 0.08, GROUND_Y + 5.65, Math.max(z, hz) + 0.08, METAL, { skip: ['bottom'] });
-        m.box(hx - 0.35, GROUND_Y + 5.3, hz - 0.35, hx + 0.35, GROUND_Y + 5.5, hz + 0.35, LAMP_GLOW, { flat: true, skip: ['top'] });
-        m.disc(hx, hz, 3.2, Y.pool, [0.5, 0.42, 0.28], PALETTE[b.district].pavement, 10);
-      }
+    for (const [x, z, nx, nz] of lampSpots(b)) {
+      const m = ch.plainAt(x, z);
+      m.box(x - 0.1, GROUND_Y, z - 0.1, x + 0.1, GROUND_Y + 5.6, z + 0.1, METAL, { skip: ['bottom', 'top'] });
+      const hx = x + nx * 1.1;
+      const hz = z + nz * 1.1;
+      m.box(Math.min(x, hx) - 0.08, GROUND_Y + 5.5, Math.min(z, hz) - 0.08, Math.max(x, hx) + 0.08, GROUND_Y + 5.65, Math.max(z, hz) + 0.08, METAL, { skip: ['bottom'] });
+      m.box(hx - 0.35, GROUND_Y + 5.3, hz - 0.35, hx + 0.35, GROUND_Y + 5.5, hz + 0.35, LAMP_GLOW, { flat: true, skip: ['top'] });
+      m.disc(hx, hz, 3.2, Y.pool, [0.5, 0.42, 0.28], PALETTE[b.district].pavement, 10);
     }
   }
 }
@@ -503,6 +538,7 @@ export function buildMainScene(mats: CityMaterials): Scene {
   plazas(ch);
   parks(ch);
   lamps(ch);
+  streetTrees(ch);
   for (const b of cityPlan.buildings) building(ch, b);
   doorways(ch);
   surroundings(ch);
