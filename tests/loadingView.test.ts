@@ -18,6 +18,9 @@ import { ViewManager } from '../src/managers/ViewManager';
 import { ViewResConfig } from '../src/managers/ViewResConfig';
 import { LoadingView } from '../src/boot/LoadingView';
 
+const platform = vi.hoisted(() => ({ onInit: vi.fn() }));
+vi.mock('../src/platform/Platforms', () => ({ Platforms: { getInstance: () => platform } }));
+
 const publicFile = (path: string) => readFileSync(new URL(`../public/${path}`, import.meta.url), 'utf8');
 const TABLES = ['editor', 'mainTask', 'taskTalk', 'mainTaskWaypoint', 'armorData', 'enemyData'].map((n) => `res/config/${n}.json`);
 const PRELOAD = [...(ViewResConfig.getInstance().getRes().prefabs ?? []), ...(ViewResConfig.getInstance().getRes().atlas ?? [])];
@@ -129,6 +132,24 @@ const readCounts = () => [models.armor.datarObj.length, models.tasks.dataArr.len
 const ALL_READ = [28, 37, 38, 22, 18, 11];
 
 describe('the loading screen', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with the debug switch %s starts the platform %i times and goes on the same', async (debug, inits) => {
+    const was = GameUtils.isDebug;
+    GameUtils.isDebug = debug;
+    platform.onInit.mockClear();
+    try {
+      const s = await start();
+      await until(preloadDone, 'the preload');
+      engine.advance(3010);
+      await until(() => s.hall() === 1, 'the hall');
+      expect(platform.onInit.mock.calls).toEqual(Array(inits).fill([]));
+    } finally {
+      GameUtils.isDebug = was;
+    }
+  });
+
   it('shows a new tip every 2000 ms, wrapping after the fifth', async () => {
     files.held.add(PRELOAD[0]); // keeps the screen up
     const s = await start();

@@ -7,6 +7,7 @@ import { BaseView } from '../managers/BaseView';
 import { ResManager } from '../managers/ResManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewResConfig } from '../managers/ViewResConfig';
+import { Platforms } from '../platform/Platforms';
 import { ConfigTableLoader } from './ConfigTableLoader';
 
 /**
@@ -49,6 +50,7 @@ export class LoadingView extends BaseView {
   }
 
   override onStart(): void {
+    if (!GameUtils.isDebug) Platforms.getInstance().onInit();
     this.showTip();
     this.timer.loop(LoadingView.IMAGE_MS, this, this.imgLoop);
     this.timer.loop(LoadingView.TIPS_MS, this, this.tipsLoop);
