@@ -27,12 +27,17 @@ export interface InteriorPlan {
   start: [number, number];
   /** obstacles that can be climbed: crates, shelves, counters */
   boxes: Box[];
+  /** decoration without collision: bags, stools, beams (y0 is its bottom above the floor) */
+  props?: (Box & { y0: number; glow?: boolean })[];
   /** flat floor art: the ring, lanes, rugs */
   mats: (Omit<Box, 'h'> & { border?: RGB })[];
   /** glowing door frames on the walls (x, z on a wall) */
   doors: [number, number][];
 }
 
+const prop = (x: number, z: number, w: number, d: number, y0: number, y1: number, color: RGB, glow = false) => ({ ...crate(x, z, w, d, y1, color), y0, glow });
+const beams = (hx: number, hz: number, y: number): (Box & { y0: number })[] =>
+  Array.from({ length: Math.floor((2 * hx) / 6) }, (_, i) => prop(-hx + 3 + i * 6, 0, 0.4, 2 * hz, y - 0.5, y, [0.22, 0.22, 0.26]));
 const crate = (x: number, z: number, w: number, d: number, h: number, color: RGB = [0.55, 0.38, 0.2]): Box => ({ x0: x - w / 2, x1: x + w / 2, z0: z - d / 2, z1: z + d / 2, h, color });
 
 export const INTERIORS: InteriorPlan[] = [
@@ -47,6 +52,7 @@ export const INTERIORS: InteriorPlan[] = [
     start: [-7, 9.5],
     boxes: [crate(0, -12, 10, 1.2, 0.6, [0.3, 0.3, 0.35]), crate(12, 0, 1.2, 8, 0.6, [0.3, 0.3, 0.35])],
     mats: [{ x0: -6, x1: 6, z0: -6, z1: 6, color: [0.15, 0.3, 0.7], border: [0.95, 0.95, 0.95] }],
+    props: [-8, -4, 4, 8].flatMap((z) => [prop(10.6, z, 0.08, 0.08, 2.6, 9, [0.5, 0.5, 0.55]), prop(10.6, z, 0.7, 0.7, 1.1, 2.6, [0.75, 0.12, 0.1])]),
     doors: [[-13, 6.76]],
   },
   {
@@ -60,6 +66,7 @@ export const INTERIORS: InteriorPlan[] = [
     start: [7.9, 1],
     boxes: [crate(-9, -9, 3, 3, 3), crate(-9, 8.5, 3, 4, 2), crate(9.5, -9.5, 2.5, 2.5, 4), crate(-1, 9.8, 4, 2, 2), crate(-5, 9.8, 2, 2, 3.5)],
     mats: [{ x0: -11, x1: 11, z0: -1.2, z1: 1.2, color: [0.5, 0.45, 0.15] }],
+    props: beams(12, 12, 10),
     doors: [[12, 5.18]],
   },
   {
@@ -73,6 +80,12 @@ export const INTERIORS: InteriorPlan[] = [
     start: [4.5, -1.5],
     boxes: [crate(-10, 0, 2, 12, 1.1, [0.4, 0.22, 0.12]), crate(7, 7, 1.4, 1.4, 0.9, [0.45, 0.3, 0.2]), crate(-5, 9, 1.4, 1.4, 0.9, [0.45, 0.3, 0.2]), crate(9, -9, 1.4, 1.4, 0.9, [0.45, 0.3, 0.2])],
     mats: [{ x0: -3, x1: 5, z0: -2, z1: 6, color: [0.5, 0.12, 0.3], border: [1, 0.4, 0.8] }],
+    props: [
+      ...[-4, -2, 0, 2, 4].map((z) => prop(-8.3, z, 0.5, 0.5, 0, 0.75, [0.6, 0.15, 0.4])),
+      prop(-11.85, 0, 0.2, 10, 1.6, 1.7, [1, 0.4, 0.9], true),
+      prop(-11.85, 0, 0.2, 10, 2.6, 2.7, [0.4, 0.9, 1], true),
+      ...[-4, -2.5, -1, 0.5, 2, 3.5].map((z) => prop(-11.8, z, 0.2, 0.3, 1.7, 2.3, [0.3, 0.9, 0.5], true)),
+    ],
     doors: [[4.5, -12]],
   },
   {
@@ -84,7 +97,13 @@ export const INTERIORS: InteriorPlan[] = [
     walls: [0.6, 0.66, 0.72],
     trim: [0.2, 1, 0.9],
     start: [7.87, 0],
-    boxes: [crate(-8, -8, 4, 2, 1, [0.8, 0.82, 0.86]), crate(-8, 8, 4, 2, 1, [0.8, 0.82, 0.86]), crate(8, 8.5, 4, 2, 1, [0.8, 0.82, 0.86]), crate(0, 11, 6, 1.5, 2.4, [0.25, 0.3, 0.35])],
+    boxes: [
+      crate(-8, -8, 4, 2, 1, [0.8, 0.82, 0.86]),
+      crate(-8, 8, 4, 2, 1, [0.8, 0.82, 0.86]),
+      crate(8, 8.5, 4, 2, 1, [0.8, 0.82, 0.86]),
+      crate(0, 11, 6, 1.5, 2.4, [0.25, 0.3, 0.35]),
+      ...[-3, 0, 3].map((z) => crate(-10.8, z, 1.2, 1.2, 3, [0.3, 0.95, 0.85])),
+    ],
     mats: [{ x0: -3.5, x1: 3.5, z0: -3.5, z1: 3.5, color: [0.3, 0.8, 0.85], border: [0.1, 0.5, 0.6] }],
     doors: [[12, -4.07]],
   },
@@ -99,6 +118,7 @@ export const INTERIORS: InteriorPlan[] = [
     start: [13, 4.18],
     boxes: [crate(-8, 8.4, 8, 2, 4, [0.35, 0.38, 0.45]), crate(6, 8.4, 8, 2, 4, [0.35, 0.38, 0.45]), crate(-8, -8.4, 8, 2, 4, [0.35, 0.38, 0.45]), crate(3, -8.4, 6, 2, 3, [0.55, 0.38, 0.2])],
     mats: [{ x0: -19, x1: 19, z0: -1.5, z1: 1.5, color: [0.5, 0.45, 0.15] }],
+    props: beams(20, 10, 11),
     doors: [[-20, -5.29], [-20, 3.64], [20, 4.18]],
   },
 ];
@@ -149,6 +169,7 @@ export function buildInterior(p: InteriorPlan, plain: MeshBasicMaterial, neon: M
     m.rect(mat.x0, mat.z0, mat.x1, mat.z1, 0.02, mat.color);
   }
   for (const b of p.boxes) m.box(b.x0, 0, b.z0, b.x1, b.h, b.z1, b.color, { skip: ['bottom'] });
+  for (const b of p.props ?? []) m.box(b.x0, b.y0, b.z0, b.x1, b.h, b.z1, b.color, { flat: b.glow });
   // door frames where the portals stand
   for (const [x, z] of p.doors) {
     const alongX = Math.abs(Math.abs(z) - hz) < 0.01;
