@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { Bone, Object3D } from 'three';
+import { AnimationClip, Bone, Object3D, QuaternionKeyframeTrack } from 'three';
 import { Engine } from '../Engine';
 import { Node } from '../scene/Node';
 import { PhysicsWorld } from './PhysicsWorld';
@@ -66,5 +66,30 @@ describe('colliders from content', () => {
     e.advance(STEP);
     const h = PhysicsWorld.of(e).raycast({ x: 10, y: 0, z: 0 }, { x: -1, y: 0, z: 0 }, 20, { hitTriggers: true });
     expect(h?.distance).toBeCloseTo(10 - 5.5, 2);
+  });
+});
+
+describe('colliders in animated content', () => {
+  it.each([
+    { track: 'Fan.quaternion', follows: true },
+    { track: 'Sign.position', follows: false },
+  ])('follow every step only when a clip moves them or a node above them ($track: $follows)', ({ track, follows }) => {
+    const root = new Object3D();
+    const fan = new Object3D();
+    fan.name = 'Fan';
+    const blade = new Object3D();
+    blade.name = 'blade';
+    blade.userData = { collider: { shape: 'box', size: [1, 1, 1] } };
+    fan.add(blade);
+    root.add(fan);
+    root.animations = [new AnimationClip('Spin', 1, [new QuaternionKeyframeTrack(track, [0, 1], [0, 0, 0, 1, 0, 0, 0, 1])])];
+    const e = new Engine();
+    const model = e.stage.addChild(Node.wrap(root));
+    e.advance(STEP);
+    // moved the way a clip moves it: straight on the object
+    model.findByName('Fan')!.object.position.x = 5;
+    e.advance(STEP);
+    const hit = PhysicsWorld.of(e).raycast({ x: 5, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, 20);
+    expect(hit?.node.name === 'blade').toBe(follows);
   });
 });

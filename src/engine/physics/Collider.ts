@@ -1,4 +1,4 @@
-import { Object3D, Quaternion, Vector3 } from 'three';
+import { Object3D, PropertyBinding, Quaternion, Vector3 } from 'three';
 import type * as RAPIER from '@dimforge/rapier3d-compat';
 import { Node as NodeClass, type Node } from '../scene/Node';
 import type { ColliderExtras, CollisionGroupName, NodeExtras } from '../assets/extras';
@@ -38,14 +38,35 @@ const _q = new Quaternion();
 const _s = new Vector3();
 const _o = new Vector3();
 
-/** The object whose animation moves `o` (an animated root, else the outermost bone's parent), if any. */
-function animatedRoot(o: Object3D): Object3D | null {
-  let root: Object3D | null = null;
-  for (let a: Object3D | null = o; a; a = a.parent) {
-    if (a.animations?.length) return a;
-    if ((a as { isBone?: boolean }).isBone) root = a.parent ?? a;
+/** Names of the objects a root's clips move ('' for the root itself). */
+const animatedNames = new WeakMap<Object3D, Set<string>>();
+function targets(root: Object3D): Set<string> {
+  let set = animatedNames.get(root);
+  if (!set) {
+    set = new Set();
+    for (const clip of root.animations) for (const t of clip.tracks) set.add(PropertyBinding.parseTrackName(t.name).nodeName ?? '');
+    animatedNames.set(root, set);
   }
-  return root;
+  return set;
+}
+
+/**
+ * The object whose animation moves `o`, if any: an animated root whose clips move `o` or an
+ * ancestor of it, else the parent of the outermost bone above it.
+ */
+function animatedRoot(o: Object3D): Object3D | null {
+  let bones: Object3D | null = null;
+  const chain: Object3D[] = [];
+  for (let a: Object3D | null = o; a; a = a.parent) {
+    chain.push(a);
+    if (a.animations?.length) {
+      const moved = targets(a);
+      if (moved.has('') || chain.some((c) => moved.has(c.name) || moved.has(NodeClass.of(c)?.name ?? c.name))) return a;
+      return bones;
+    }
+    if ((a as { isBone?: boolean }).isBone) bones = a.parent ?? a;
+  }
+  return bones;
 }
 
 /** World matrices of an animated model, brought up to date once per physics step for all its colliders. */
