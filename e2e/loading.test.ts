@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { baseUrl, browserAvailable, launch, openPage } from './browser';
 import { GameUtils } from '../src/core/GameUtils';
+import { LoadingView } from '../src/boot/LoadingView';
 
 const has = browserAvailable();
 
@@ -70,5 +71,27 @@ describe.skipIf(!has)('the loading screen in Chromium', () => {
     // the screens not written yet are missing files; nothing else may go wrong
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await page.close();
+  });
+
+  it('says so when a table cannot be had, and loads it on a tap of its retry button', async () => {
+    const browserPage = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    let refused = 0;
+    let served = 0;
+    browserPage.on('response', (r) => {
+      if (r.url().endsWith('res/config/editor.json') && r.status() === 200) served++;
+    });
+    await browserPage.route('**/res/config/editor.json', (route) => (refused < 2 ? (refused++, route.abort()) : route.continue()));
+    await browserPage.goto(baseUrl());
+    const tip = '[data-name="LoadingView"] [data-name="tips_txt"]';
+    await expect.poll(() => browserPage.$eval(tip, (e) => e.textContent), { timeout: 30_000 }).toBe(LoadingView.TABLES_FAILED);
+    await browserPage.screenshot({ path: 'out/e2e/loading-failed.png' });
+    // a tap where the player sees the button (the UI routes pointers from the stage itself)
+    const box = (await browserPage.locator('[data-name="retry_btn"]').boundingBox())!;
+    await browserPage.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => browserPage.$eval(tip, (e) => e.textContent), { timeout: 30_000 }).not.toBe(LoadingView.TABLES_FAILED);
+    await expect.poll(() => served, { timeout: 30_000 }).toBe(1);
+    expect(refused).toBe(2);
+    expect(await browserPage.locator('[data-name="retry_btn"]').isVisible()).toBe(false);
+    await browserPage.close();
   });
 });
