@@ -2,6 +2,9 @@
 import { Main } from './boot/Main';
 import { Camera } from './engine';
 import { addDemoScene } from './engine/render/demoScene';
+import { PlatformHost } from './platform/PlatformHost';
+
+PlatformHost.installStandIns();
 
 const main = new Main({ container: document.getElementById('game') ?? document.body });
 
