@@ -80,8 +80,8 @@ describe('character models', () => {
       expect(catalog.get(key)).toBe(path(key));
       const m = models.get(key)!;
       expect(m.bytes.equals(readFileSync(join(outB, path(key)))), key).toBe(true);
-      const top = m.scene.children.find((c) => c.name === key);
-      expect(top, key).toBeDefined();
+      const top = m.scene;
+      expect(top.name, key).toBe(key);
       let meshes = 0;
       top!.traverse((o) => ((o as Mesh).isMesh ? meshes++ : 0));
       expect(meshes, key).toBeGreaterThan(0);
@@ -143,7 +143,7 @@ describe('character models', () => {
     for (const spec of CHARACTERS) expect([...models.get(spec.key)!.clips.keys()], spec.key).toEqual(spec.clips);
     // the drone is moved by its cutscene and hovers by a clip of its own
     const drone = models.get('role-401')!;
-    const autoplay = drone.scene.children[0].userData.autoplay as string;
+    const autoplay = drone.scene.userData.autoplay as string;
     expect(extras(drone.clips.get(autoplay)!).loop).toBe(true);
   });
 

@@ -23,7 +23,8 @@ beforeAll(async () => {
   for (const key of [...ARMOR, ...MELEE, ...GUNS]) loaded.set(key, Node.wrap((await loadGlb(join(outA, path(key)))).scene));
 });
 
-const top = (key: string) => loaded.get(key)!.children.find((c) => c.name === key)!;
+// the file's scene is the model root, named by its key
+const top = (key: string) => loaded.get(key)!;
 const meshBox = (n: Node) => {
   const box = new Box3();
   n.object.traverse((o) => (o as Mesh).isMesh && box.expandByObject(o));

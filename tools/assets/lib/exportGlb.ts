@@ -1,6 +1,6 @@
 // Writes three.js content as binary glTF in Node. GLTFExporter expects a browser: it reads
 // its blobs through FileReader and looks up `self` for embedded textures.
-import type { AnimationClip, Object3D } from 'three';
+import { Scene, type AnimationClip, type Object3D } from 'three';
 import { GLTFExporter } from 'three/examples/jsm/exporters/GLTFExporter.js';
 
 function installBrowserShims(): void {
@@ -36,6 +36,8 @@ function installBrowserShims(): void {
  */
 export async function exportGlb(root: Object3D, animations: AnimationClip[] = []): Promise<Uint8Array> {
   installBrowserShims();
+  const original = root;
+  root = asScene(root);
   const exporter = new GLTFExporter();
   // the exporter writes a node's userData as extras, but not a clip's: add them afterwards
   exporter.register((writer: any) => ({
@@ -49,5 +51,22 @@ export async function exportGlb(root: Object3D, animations: AnimationClip[] = []
     },
   }));
   const result = await exporter.parseAsync(root, { binary: true, animations, onlyVisible: false, trs: true });
+  if (root !== original) for (const c of [...root.children]) original.add(c);
   return new Uint8Array(result as ArrayBuffer);
+}
+
+/**
+ * The loader hands out a file's scene as the template, so a model's root must be that scene:
+ * a plain root object with no transform of its own becomes the scene, with its name, extras and
+ * children (the exporter would otherwise wrap it in an anonymous scene one level up).
+ */
+function asScene(root: Object3D): Object3D {
+  if ((root as Scene).isScene) return root;
+  const identity = root.position.lengthSq() === 0 && root.quaternion.equals(new Scene().quaternion) && root.scale.equals(new Scene().scale);
+  if (!identity || root.parent) return root;
+  const scene = new Scene();
+  scene.name = root.name;
+  scene.userData = root.userData;
+  for (const c of [...root.children]) scene.add(c);
+  return scene;
 }
