@@ -1,4 +1,4 @@
-import { Frustum, Matrix4, type Object3D } from 'three';
+import { Frustum, Matrix4, Sphere, type BufferGeometry, type Object3D } from 'three';
 import { Component } from '../scene/Component';
 import { Node } from '../scene/Node';
 import { Camera } from '../scene/Camera';
@@ -6,6 +6,7 @@ import type { Engine } from '../Engine';
 
 const systems = new WeakMap<Engine, Set<MeshRenderer>>();
 const _m = new Matrix4();
+const _sphere = new Sphere();
 
 function liveCameras(root: Node, out: Camera[]): Camera[] {
   if (!root.isLive) return out;
@@ -48,15 +49,20 @@ export class MeshRenderer extends Component {
 
   /** @internal */
   _see(frustums: Frustum[]): void {
-    const o = this.owner.object as Object3D & { geometry?: unknown };
-    if (!o.geometry) {
+    const geo = (this.owner.object as Object3D & { geometry?: BufferGeometry }).geometry;
+    if (!geo?.attributes?.position) {
       this.seen = false;
       return;
     }
+    // the geometry's own bounds, also for skinned meshes: three's posed bounds of a skinned mesh
+    // are taken once, from bone matrices that only drawing fills in
+    if (!geo.boundingSphere) geo.computeBoundingSphere();
+    const o = this.owner.object;
     o.updateWorldMatrix(true, false);
+    _sphere.copy(geo.boundingSphere!).applyMatrix4(o.matrixWorld);
     let seen = false;
     for (const f of frustums) {
-      if (f.intersectsObject(o)) {
+      if (f.intersectsSphere(_sphere)) {
         seen = true;
         break;
       }
