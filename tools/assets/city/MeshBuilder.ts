@@ -79,6 +79,16 @@ export class MeshBuilder {
     }
   }
 
+  /** A flat ring between radii r0 < r1 at height y, facing up. */
+  annulus(x: number, z: number, r0: number, r1: number, y: number, color: RGB, segments = 32): void {
+    for (let i = 0; i < segments; i++) {
+      const a0 = (i / segments) * Math.PI * 2;
+      const a1 = ((i + 1) / segments) * Math.PI * 2;
+      const p = (a: number, r: number): V3 => [x + Math.cos(a) * r, y, z + Math.sin(a) * r];
+      this.quad(p(a0, r0), p(a1, r0), p(a1, r1), p(a0, r1), color);
+    }
+  }
+
   /** An axis-aligned box. Side uvs run along the face (u) and up (v) in world units / uvScale. */
   box(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, color: RGB, o: BoxOptions = {}): void {
     const fc = (f: Face): RGB => {

@@ -162,6 +162,8 @@ function plazas(ch: Chunks): void {
     const d = PALETTE[districtOf(p.x, p.z)];
     const m = ch.plainAt(p.x, p.z);
     m.disc(p.x, p.z, p.radius, Y.plaza, mul(d.plaza, 1.1), d.plaza, 28);
+    // a trim round a plaza that stands on its own; clustered ones would draw a tangle
+    if (!cityPlan.plazas.some((q) => q !== p && Math.hypot(q.x - p.x, q.z - p.z) < 8)) m.annulus(p.x, p.z, p.radius - 1.1, p.radius - 0.6, Y.plaza + 0.01, mul(d.plaza, 1.6), 28);
   }
 }
 
