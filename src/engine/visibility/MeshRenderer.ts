@@ -54,8 +54,8 @@ export class MeshRenderer extends Component {
       this.seen = false;
       return;
     }
-    // the geometry's own bounds, also for skinned meshes: three's posed bounds of a skinned mesh
-    // are taken once, from bone matrices that only drawing fills in
+    // the geometry's own bounds, shared by every copy, also for skinned meshes (three would put
+    // each vertex of each copy through its bones once)
     if (!geo.boundingSphere) geo.computeBoundingSphere();
     const o = this.owner.object;
     o.updateWorldMatrix(true, false);
