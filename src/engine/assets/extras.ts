@@ -6,7 +6,10 @@
 //   { "folder": "res/viewImge/ArmorEquip/", "images": ["1.png", "2.png", ...] }
 // Loading an atlas loads every picture it lists.
 
-/** Collision group names: the game's four plus the engine's default and static. */
+/**
+ * Collision group names: the game's four plus the engine's default (what code adds) and static
+ * (scenery). Another name gets a group of its own when first used (16 in all).
+ */
 export type CollisionGroupName = 'default' | 'static' | 'character' | 'custom1' | 'sensorTrigger' | 'custom10' | (string & {});
 
 /**
@@ -26,12 +29,12 @@ export type ColliderExtras = {
   /** an overlap sensor instead of a solid */
   trigger?: boolean;
   group?: CollisionGroupName;
-  /** groups this one collides with; absent: the group's default mask */
+  /** groups this one meets (both sides must name each other); absent: every group */
   mask?: CollisionGroupName[];
   /**
-   * 'fixed' (the default; colliders under a bone or an animated root follow it at every step
-   * anyway), 'kinematic' (a body that follows its node and also meets scenery), 'dynamic' (the
-   * node gets a rigid body)
+   * 'fixed' (the default; colliders under a bone, or under a node that a clip moves, follow
+   * it at every step anyway), 'kinematic' (a body that follows its node and also meets
+   * scenery), 'dynamic' (the node gets a rigid body)
    */
   body?: 'fixed' | 'kinematic' | 'dynamic';
   /** free text for the game, e.g. "wall" on climbable faces (the node name says it too) */
@@ -56,6 +59,7 @@ export type ClipEvent = {
 
 /** In a glTF animation's `extras`: loop flag and events of that clip (the clip name is the state name). */
 export type ClipExtras = {
+  /** absent: the clip plays once */
   loop?: boolean;
   events?: ClipEvent[];
 };
