@@ -173,7 +173,8 @@ describe('the open places', () => {
     const ringAt = { x: 23.28, y: 38.58, z: 103.55 };
     const wall = world.raycastTo(ringAt, { x: 37, y: 38.58, z: 90 });
     expect(wall?.node.name).toBe('wall');
-    expect(wall!.distance).toBeLessThan(20);
+    // met on the building's face (5.2 away), not at its middle: the unit box is scaled to the building
+    expect(wall!.distance).toBeCloseTo(5.23, 1);
     // from task 4's start (the barrier is gone by then) the ring is in plain sight
     const cube = scene.getChildByName('newCube')!;
     cube.active = false;
