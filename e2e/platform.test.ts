@@ -13,7 +13,7 @@ const settle = (page: Page) =>
 
 async function open(browser: Browser, query: string) {
   const { page, errors } = await openPage(browser, `${baseUrl()}dev/platform.html${query}`);
-  await page.waitForFunction(() => (globalThis as any).__platform?.mode() === 1);
+  await page.waitForFunction(() => (globalThis as any).__platform?.ready() === true);
   return { page, errors };
 }
 
@@ -59,6 +59,21 @@ describe.skipIf(!has)('the Android shell stand-in in a browser', () => {
     await settle(page);
     expect(await results(page)).toEqual(want);
     expect(await page.locator('[data-name="shell-video"]').count()).toBe(0);
+  });
+
+  it.each([
+    ['Toutiao', 'tt'],
+    ['Huawei', 'hbs'],
+  ])('the %s runtime stand-in plays a video through the facade to its end', async (_what, runtime) => {
+    const { page, errors } = await open(browser, `?runtime=${runtime}&seconds=1`);
+    expect(await page.evaluate(() => (globalThis as any).__platform.onAndroid())).toBe(false);
+    await page.click('[data-name="video"]');
+    await page.locator('[data-name="shell-video"]').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-name="shell-video"]')?.dataset.watched === 'true');
+    await page.click('[data-name="shell-video-close"]');
+    await settle(page);
+    expect(await results(page)).toEqual(['success']);
+    expect(errors).toEqual([]);
   });
 
   it('shows the banner, the interstitial with its close button and the privacy page', async () => {

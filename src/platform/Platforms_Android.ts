@@ -1,3 +1,4 @@
+import { ClassRegistry } from '../core/ClassRegistry';
 import { GameUtils } from '../core/GameUtils';
 import { NativeBridge, type NativeObject } from '../host/NativeBridge';
 import { SoundManager } from '../managers/SoundManager';
@@ -7,6 +8,7 @@ import { AdMode } from './AdMode';
 type Cb = (() => void) | null | undefined;
 
 export const BRIDGE_CLASS = 'demo.JSBridge';
+const HINT_VIEW = 'HintPanelView';
 
 /** The hint a screen may show after a video that paid nothing. */
 export type VideoHint = (text: string) => void;
@@ -32,8 +34,10 @@ function videoCode(reply: unknown): string | undefined {
   return typeof code === 'string' || typeof code === 'number' ? String(code).trim() : undefined;
 }
 
+/** The game has no hint screen of its own; asking for one that no class serves would only load a missing layout. */
 function showHint(text: string): void {
-  ViewManager.getInstance().showView('HintPanelView', 1000, null, true, text);
+  if (!ClassRegistry.getClass(HINT_VIEW)) return;
+  ViewManager.getInstance().showView(HINT_VIEW, 1000, null, true, text);
 }
 
 /**
