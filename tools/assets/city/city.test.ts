@@ -99,6 +99,19 @@ describe('the main scene', () => {
       expect([Math.abs(e.x) < 1e-6, Math.abs(e.z) < 1e-6]).toEqual([true, true]);
     }
     expect(Math.max(...cityPlan.buildings.map((b) => b.top))).toBeGreaterThanOrEqual(167);
+    // each face is where the plan puts it: rays from 3 units outside meet "wall" after 3 units
+    for (const b of cityPlan.buildings.filter((_, i) => i % 40 === 0)) {
+      const y = (30 + b.top) / 2;
+      const cz = (b.z0 + b.z1) / 2;
+      const cx = (b.x0 + b.x1) / 2;
+      const hits = [
+        world.raycast({ x: b.x1 + 3, y, z: cz }, { x: -1, y: 0, z: 0 }, 10),
+        world.raycast({ x: b.x0 - 3, y, z: cz }, { x: 1, y: 0, z: 0 }, 10),
+        world.raycast({ x: cx, y, z: b.z1 + 3 }, { x: 0, y: 0, z: -1 }, 10),
+        world.raycast({ x: cx, y, z: b.z0 - 3 }, { x: 0, y: 0, z: 1 }, 10),
+      ];
+      expect(hits.map((h) => [h?.node.name, h?.distance.toFixed(2)])).toEqual(Array(4).fill(['wall', '3.00']));
+    }
   });
 
   it('has solid ground at y 30 from -365 to 365, and none beyond the shore', () => {
