@@ -106,6 +106,16 @@ describe('a rewarded video through the shell', () => {
     expect(t.sound.player.musicMuted).toBe(false);
   });
 
+  it('starts no music after a video when none played before it', () => {
+    const t = setup();
+    t.video();
+    t.bridge.endVideo(true);
+    t.bridge.flush();
+    expect(t.log).toEqual(['success']);
+    expect(t.musicStarts()).toEqual([]);
+    expect(t.sound.player.musicMuted).toBe(false);
+  });
+
   it('refuses a second video while one is on screen, with its own error and nothing shown', () => {
     const t = setup();
     t.video();
