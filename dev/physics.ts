@@ -14,20 +14,30 @@ function block(name: string, size: [number, number, number], at: [number, number
   return n;
 }
 
-/** Walks along +X, jumps onto the crate, walks on until the wall stops it; then starts over. */
+/** Walks along +X, jumps onto the crate from the step, walks on until the wall stops it; starts over. */
 class Demo extends NodeScript {
-  private t = 0;
-  constructor(private readonly cc: CharacterController) {
+  private jumped = false;
+  private stoppedAt = -1;
+  constructor(private readonly cc: CharacterController, private readonly world: PhysicsWorld) {
     super();
   }
+  override onStart(): void {
+    this.restart();
+  }
+  private restart(): void {
+    this.owner.transform.position = { x: -6, y: 0, z: 0 };
+    this.cc.move({ x: 0.06, y: 0, z: 0 });
+    this.jumped = false;
+    this.stoppedAt = -1;
+  }
   override onUpdate(): void {
-    const t = this.t++;
-    if (t === 0) {
-      this.owner.transform.position = { x: -6, y: 0, z: 0 };
-      this.cc.move({ x: 0.06, y: 0, z: 0 });
+    const x = this.owner.transform.position.x;
+    if (!this.jumped && x > 2.2) {
+      this.jumped = true;
+      this.cc.jump({ x: 0, y: 25, z: 0 });
     }
-    if (t === 110) this.cc.jump({ x: 0, y: 25, z: 0 });
-    if (t === 400) this.t = 0;
+    if (x > 8 && this.stoppedAt < 0) this.stoppedAt = this.world.stepCount;
+    if (this.stoppedAt >= 0 && this.world.stepCount - this.stoppedAt > 90) this.restart();
   }
 }
 
@@ -49,9 +59,9 @@ async function main(): Promise<void> {
   const cam = engine.stage.addChild(new Camera('Main Camera'));
   cam.transform.position = { x: 0, y: 6, z: 16 };
   cam.transform.lookAt({ x: 1, y: 1, z: 0 });
-  const manual = new URLSearchParams(location.search).has('manual');
-  if (!manual) hero.attachComponent(new Demo(cc));
   const world = PhysicsWorld.of(engine);
+  const manual = new URLSearchParams(location.search).has('manual');
+  if (!manual) hero.attachComponent(new Demo(cc, world));
   const round = (v: number) => Math.round(v * 1000) / 1000;
   engine.addPhase('endFrame', () => {
     const p = hero.transform.position;
