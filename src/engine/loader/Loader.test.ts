@@ -172,10 +172,10 @@ describe('loader', () => {
   it('makes a glb a template: exact names, clips with their extras, shared by clones', async () => {
     const { loader } = loaderOn();
     const model = (await loadP<Node>(loader, 'res/model one.glb'))!;
-    const role = model.getChildByName('role-test')!;
-    expect(role).toBeDefined();
+    // the file's scene is the model's root, named by its key
+    expect(model.name).toBe('role-test');
     const hand = model.findByName('Bip001 R Hand')!;
-    expect(hand.parent).toBe(role);
+    expect(hand.parent).toBe(model);
     expect(hand.getChildByName('weapon point')).toBeDefined();
     const clips = model.object.animations;
     expect(clips.map((c) => [c.name, c.duration])).toEqual([['Skill1-1-1', 0.5]]);
