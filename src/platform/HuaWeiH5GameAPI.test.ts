@@ -126,6 +126,17 @@ describe('rewarded video', () => {
     expect(ad.calls.filter((c) => c === 'show')).toHaveLength(1);
   });
 
+  it('calls error once when the runtime both reports an error and fails the show', async () => {
+    const t = setup();
+    const ad = t.hbs.videoAds[0];
+    ad.emit('load');
+    ad.showFails = true;
+    t.video();
+    ad.emit('error', { errMsg: 'x' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.log).toEqual([['error']]);
+  });
+
   it.each([
     ['a failed show', (ad: { showFails: boolean }) => (ad.showFails = true), () => {}],
     ['an ad error while on screen', () => {}, (ad: { emit(e: string, a: unknown): void }) => ad.emit('error', { errMsg: 'x' })],

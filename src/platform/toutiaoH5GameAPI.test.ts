@@ -159,6 +159,18 @@ describe('rewarded video', () => {
     expect(t.log).toEqual(['error 1', 'success 2']);
   });
 
+  it('calls error once when the runtime both reports an error and fails the show', async () => {
+    const t = setup();
+    t.api.createVideo();
+    const ad = t.tt.videoAds[0];
+    ad.showFails = true;
+    t.video();
+    ad.emit('error', { errMsg: 'no fill' });
+    await settle();
+    ad.emit('close', { isEnded: true });
+    expect(t.log).toEqual(['error']);
+  });
+
   it('refuses a second request while a video is on screen, showing nothing', () => {
     const t = setup();
     t.api.createVideo();
