@@ -17,9 +17,9 @@ import { sceneData } from '../../../src/world/sceneData';
 import { SceneItemData } from '../../../src/world/SceneItemData';
 import type { ColliderExtras } from '../../../src/engine/assets/extras';
 import { cityPlan, GROUND_HALF, GROUND_Y, seeded, type Building, type Rect, type Street } from './cityPlan';
-import { MeshBuilder, type RGB } from './MeshBuilder';
+import { FACE_SHADE, MeshBuilder, type RGB } from './MeshBuilder';
 import { ASPHALT, CURB, GRASS, LAMP_GLOW, LANE_WHITE, LANE_YELLOW, METAL, PALETTE } from './palette';
-import { neonCell } from './textures';
+import { facadeV, neonCell, type FacadeStyle } from './textures';
 
 const CHUNK = 190;
 const CHUNKS = 4;
@@ -301,12 +301,10 @@ function building(ch: Chunks, b: Building): void {
   if (b.kind === 'warehouse') {
     plain.box(b.x0, GROUND_Y, b.z0, b.x1, b.top, b.z1, mul(wall, 0.55), { skip: ['bottom', 'top'], groundShade: 0.35 });
     // a band of small lit windows under the eaves
-    for (const s of sidesOf(b)) panel(face, s, 0.05, 0.95, b.top - 2.6, b.top - 1.2, 0.05, mul(wall, 0.9), [0, 0.5, Math.hypot(s.bx - s.ax, s.bz - s.az) / 16, 0.56]);
-  } else {
-    const ou = Math.floor(rnd() * 8) / 8;
-    const ov = Math.floor(rnd() * 8) / 8;
-    face.box(b.x0, GROUND_Y, b.z0, b.x1, b.top, b.z1, wall, { skip: ['bottom', 'top'], uvScale: FACADE_REPEAT, uvOffset: [ou, ov - GROUND_Y / FACADE_REPEAT], groundShade: 0.25 });
-  }
+    const [v0, v1] = facadeV('ribbon');
+    const band: [number, number, number, number] = [0, v0 + (v1 - v0) * (5 / 16), 0, v0 + (v1 - v0) * (12 / 16)];
+    for (const s of sidesOf(b)) panel(face, s, 0.05, 0.95, b.top - 2.6, b.top - 1.2, 0.05, mul(wall, 0.9), [0, band[1], Math.hypot(s.bx - s.ax, s.bz - s.az) / FACADE_REPEAT, band[3]]);
+  } else facade(face, b, STYLE[b.district], wall, Math.floor(rnd() * 8) / 8);
 
   // roof, parapet and what stands on it
   plain.rect(b.x0, b.z0, b.x1, b.z1, b.top, mul(wall, 0.2));
@@ -393,6 +391,36 @@ function building(ch: Chunks, b: Building): void {
   }
 }
 
+const STYLE: Record<Building['district'], FacadeStyle> = { downtown: 'glass', oldtown: 'brick', harbor: 'ribbon', uptown: 'balcony', eastside: 'ribbon' };
+
+/**
+ * The four sides of a box with windows of one style. The texture holds the styles as bands of
+ * 8 floors, so a side is drawn in bands of 32 units of height, each mapped onto its style's band.
+ */
+function facade(m: MeshBuilder, b: Rect & { top: number }, style: FacadeStyle, tint: RGB, u0: number, bottom = GROUND_Y): void {
+  const [v0, v1] = facadeV(style);
+  const sides = sidesOf(b);
+  const shade = [FACE_SHADE.pz, FACE_SHADE.nz, FACE_SHADE.px, FACE_SHADE.nx];
+  sides.forEach((s, i) => {
+    const len = Math.hypot(s.bx - s.ax, s.bz - s.az);
+    let k = 0;
+    for (let y0 = bottom; y0 < b.top - 0.01; y0 += FACADE_REPEAT, k++) {
+      const y1 = Math.min(b.top, y0 + FACADE_REPEAT);
+      const low = mul(tint, shade[i] * (k === 0 ? 0.75 : 1));
+      const high = mul(tint, shade[i]);
+      // each band starts at another column of lit windows, so that stacked bands differ
+      const u = u0 + (k * 3) / 8;
+      const vt = v0 + ((v1 - v0) * (y1 - y0)) / FACADE_REPEAT;
+      m.quad([s.ax, y0, s.az], [s.bx, y0, s.bz], [s.bx, y1, s.bz], [s.ax, y1, s.az], [low, low, high, high], [
+        [u, v0],
+        [u + len / FACADE_REPEAT, v0],
+        [u + len / FACADE_REPEAT, vt],
+        [u, vt],
+      ]);
+    }
+  });
+}
+
 function helipad(m: MeshBuilder, b: Building): void {
   const cx = (b.x0 + b.x1) / 2;
   const cz = (b.z0 + b.z1) / 2;
@@ -467,12 +495,9 @@ function surroundings(ch: Chunks): void {
     if (z > 380 && Math.abs(x) < 220) continue; // the interiors' strip
     const w = 14 + rnd() * 22;
     const h = 20 + rnd() * rnd() * 120;
-    const f = ch.facadeAt(x, z);
-    f.box(x - w / 2, wy, z - w / 2, x + w / 2, wy + h, z + w / 2, mul([0.5, 0.55, 0.8], 0.5 + rnd() * 0.3), {
-      skip: ['bottom'],
-      uvScale: FACADE_REPEAT,
-      uvOffset: [Math.floor(rnd() * 8) / 8, 0],
-    });
+    const tint = mul([0.5, 0.55, 0.8], 0.5 + rnd() * 0.3);
+    facade(ch.facadeAt(x, z), { x0: x - w / 2, x1: x + w / 2, z0: z - w / 2, z1: z + w / 2, top: wy + h }, 'glass', tint, Math.floor(rnd() * 8) / 8, wy);
+    ch.plainAt(x, z).rect(x - w / 2, z - w / 2, x + w / 2, z + w / 2, wy + h, mul(tint, 0.3));
   }
 }
 

@@ -7,9 +7,9 @@ import { seeded } from './cityPlan';
 
 type Pixel = [number, number, number];
 
-function dataTexture(size: number, paint: (x: number, y: number) => Pixel, name: string): DataTexture {
-  const data = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
+function dataTexture(size: number, paint: (x: number, y: number) => Pixel, name: string, height = size): DataTexture {
+  const data = new Uint8Array(size * height * 4);
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < size; x++) {
       const [r, g, b] = paint(x, y);
       const i = (y * size + x) * 4;
@@ -19,7 +19,7 @@ function dataTexture(size: number, paint: (x: number, y: number) => Pixel, name:
       data[i + 3] = 255;
     }
   }
-  const t = new DataTexture(data, size, size, RGBAFormat, UnsignedByteType);
+  const t = new DataTexture(data, size, height, RGBAFormat, UnsignedByteType);
   t.name = name;
   t.wrapS = t.wrapT = RepeatWrapping;
   t.magFilter = LinearFilter;
@@ -29,25 +29,60 @@ function dataTexture(size: number, paint: (x: number, y: number) => Pixel, name:
   return t;
 }
 
-/** 8 x 8 windows, one per 4 x 4 world units of facade: some lit warm or cool, the rest dark. */
+/** The facade styles of the window texture, one band of it each (see `facadeV`). */
+export const FACADE_STYLES = ['glass', 'brick', 'balcony', 'ribbon'] as const;
+export type FacadeStyle = (typeof FACADE_STYLES)[number];
+
+/** The v range of a style's band: each band holds 8 floors of 4 world units. */
+export function facadeV(style: FacadeStyle): [number, number] {
+  const i = FACADE_STYLES.indexOf(style);
+  return [i / FACADE_STYLES.length, (i + 1) / FACADE_STYLES.length];
+}
+
+/**
+ * Windows, 8 across and 8 floors up per band, one per 4 x 4 world units, in four styles stacked
+ * as bands: glass towers, brick houses with small windows, flats with balconies, ribbon windows.
+ * Some are lit warm or cool, the rest dark; the facade colour tints them.
+ */
 export function windowTexture(): DataTexture {
   const rnd = seeded(42);
-  const cells: Pixel[] = [];
-  for (let i = 0; i < 64; i++) {
+  const lit = (warm: number): Pixel => {
     const r = rnd();
-    cells.push(r < 0.26 ? [255, 206, 128] : r < 0.36 ? [170, 214, 255] : r < 0.42 ? [250, 244, 226] : r < 0.52 ? [60, 66, 92] : [26, 32, 50]);
-  }
+    return r < warm ? [255, 200, 120] : r < warm + 0.12 ? [170, 214, 255] : r < warm + 0.18 ? [250, 244, 226] : r < warm + 0.3 ? [60, 66, 92] : [24, 30, 48];
+  };
+  const cells = FACADE_STYLES.map((st) => Array.from({ length: 64 }, () => lit(st === 'brick' ? 0.34 : st === 'glass' ? 0.18 : 0.26)));
+  // ribbon windows are lit in runs, as offices are
+  const ribbon = cells[3];
+  for (let i = 1; i < 64; i++) if (i % 8 && rnd() < 0.6) ribbon[i] = ribbon[i - 1];
   return dataTexture(
     128,
     (x, y) => {
+      const band = Math.floor(y / 128);
+      const yy = y % 128;
       const cx = x % 16;
-      const cy = y % 16;
-      const cell = cells[Math.floor(y / 16) * 8 + Math.floor(x / 16)];
-      if (cy < 2) return [66, 68, 82]; // the floor band
-      if (cx >= 3 && cx <= 12 && cy >= 4 && cy <= 13) return cx === 8 ? [cell[0] * 0.6, cell[1] * 0.6, cell[2] * 0.6] : cell;
-      return [104, 108, 124];
+      const cy = yy % 16;
+      const cell = cells[band][Math.floor(yy / 16) * 8 + Math.floor(x / 16)];
+      const dim = (c: Pixel, k: number): Pixel => [c[0] * k, c[1] * k, c[2] * k];
+      switch (FACADE_STYLES[band]) {
+        case 'glass':
+          if (cy < 1) return [58, 62, 78];
+          if (cx === 0 || cx === 8) return [70, 76, 96];
+          return cy > 12 ? dim(cell, 0.8) : cell;
+        case 'brick':
+          if (cx >= 5 && cx <= 10 && cy >= 5 && cy <= 13) return cell;
+          if (cx >= 4 && cx <= 11 && cy === 4) return [170, 160, 150];
+          return (cy % 4 === 0) !== (cx % 8 === 0) ? [96, 74, 70] : [124, 96, 88];
+        case 'balcony':
+          if (cy >= 3 && cy <= 4 && Math.floor(x / 32) % 2 === 0) return [176, 176, 190];
+          if (cx >= 3 && cx <= 12 && cy >= 5 && cy <= 13) return cx === 8 ? dim(cell, 0.55) : cell;
+          return [110, 104, 126];
+        case 'ribbon':
+          if (cy >= 5 && cy <= 12) return cx === 0 ? [60, 70, 70] : cell;
+          return cy < 2 ? [74, 84, 82] : [118, 128, 124];
+      }
     },
     'windows',
+    128 * FACADE_STYLES.length,
   );
 }
 
