@@ -136,6 +136,24 @@ describe('character controller', () => {
     expect(p.z).toBeGreaterThan(3);
   });
 
+  it('switched off, it stands and leaves the world; switched on, it goes on from where its node is', () => {
+    const { e, hero, cc } = scene();
+    const w = PhysicsWorld.of(e);
+    const down = () => w.raycast({ x: 0, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, 20)?.node.name;
+    expect(down()).toBe('hero');
+    cc.move({ x: 0.1, y: 0, z: 0 });
+    cc.enabled = false;
+    e.advance(STEP * 10);
+    expect(hero.transform.position.x).toBeCloseTo(0, 5);
+    expect(down()).toBe('ground');
+    hero.transform.position = { x: 0, y: 0, z: 2 };
+    cc.enabled = true;
+    e.advance(STEP * 10);
+    expect(hero.transform.position.z).toBeCloseTo(2, 3);
+    expect(hero.transform.position.x).toBeCloseTo(1, 1);
+    expect(cc.isGrounded).toBe(true);
+  });
+
   it('goes where code puts its node, and ignores colliders its groups exclude', () => {
     const { e, hero, cc } = scene();
     // a hit box of the player's side: meets only enemies
