@@ -14,9 +14,6 @@ export interface BoxOptions {
   faceColor?: (face: Face) => RGB;
   /** darken the sides toward the bottom by this factor (0: none) */
   groundShade?: number;
-  /** texture coordinates of the sides in world units per texture repeat (none: no uv) */
-  uvScale?: number;
-  uvOffset?: readonly [number, number];
   /** leave these faces out */
   skip?: Face[];
   /** leave the shading out (glowing surfaces) */
@@ -89,7 +86,7 @@ export class MeshBuilder {
     }
   }
 
-  /** An axis-aligned box. Side uvs run along the face (u) and up (v) in world units / uvScale. */
+  /** An axis-aligned box. */
   box(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, color: RGB, o: BoxOptions = {}): void {
     const fc = (f: Face): RGB => {
       const c = o.faceColor?.(f) ?? color;
@@ -102,16 +99,12 @@ export class MeshBuilder {
       const low: RGB = [c[0] * g, c[1] * g, c[2] * g];
       return [low, low, c, c];
     };
-    const s = o.uvScale;
-    const [ou, ov] = o.uvOffset ?? [0, 0];
-    const uvs = (len: number): [number, number][] | undefined =>
-      s ? [[ou, ov + y0 / s], [ou + len / s, ov + y0 / s], [ou + len / s, ov + y1 / s], [ou, ov + y1 / s]] : undefined;
     const skip = new Set(o.skip ?? []);
     // each side: bottom-left, bottom-right, top-right, top-left seen from outside
-    if (!skip.has('pz')) this.quad([x0, y0, z1], [x1, y0, z1], [x1, y1, z1], [x0, y1, z1], side('pz'), uvs(x1 - x0));
-    if (!skip.has('nz')) this.quad([x1, y0, z0], [x0, y0, z0], [x0, y1, z0], [x1, y1, z0], side('nz'), uvs(x1 - x0));
-    if (!skip.has('px')) this.quad([x1, y0, z1], [x1, y0, z0], [x1, y1, z0], [x1, y1, z1], side('px'), uvs(z1 - z0));
-    if (!skip.has('nx')) this.quad([x0, y0, z0], [x0, y0, z1], [x0, y1, z1], [x0, y1, z0], side('nx'), uvs(z1 - z0));
+    if (!skip.has('pz')) this.quad([x0, y0, z1], [x1, y0, z1], [x1, y1, z1], [x0, y1, z1], side('pz'));
+    if (!skip.has('nz')) this.quad([x1, y0, z0], [x0, y0, z0], [x0, y1, z0], [x1, y1, z0], side('nz'));
+    if (!skip.has('px')) this.quad([x1, y0, z1], [x1, y0, z0], [x1, y1, z0], [x1, y1, z1], side('px'));
+    if (!skip.has('nx')) this.quad([x0, y0, z0], [x0, y0, z1], [x0, y1, z1], [x0, y1, z0], side('nx'));
     if (!skip.has('top')) this.rect(x0, z0, x1, z1, y1, fc('top'));
     if (!skip.has('bottom')) this.quad([x0, y0, z0], [x1, y0, z0], [x1, y0, z1], [x0, y0, z1], fc('bottom'));
   }
