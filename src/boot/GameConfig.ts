@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameManager } from '../managers/GameManager';
+import { Platforms } from '../platform/Platforms';
 
 /** Compiled-in engine settings of the start sequence. */
 export class GameConfig {
@@ -20,6 +21,7 @@ export class GameConfig {
   /** Enters the start scene's script before any scene can open. */
   static init(): void {
     ClassRegistry.regClass('managers/GameManager', GameManager);
+    GameManager.requestBanner = () => Platforms.getInstance().showBanner();
   }
 }
 
