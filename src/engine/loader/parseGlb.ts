@@ -1,5 +1,5 @@
 // Binary glTF to a template node: the scene wrapped as nodes, its clips on the root object.
-import type { AnimationClip } from 'three';
+import type { AnimationClip, SkinnedMesh } from 'three';
 import { GLTFLoader, type GLTF, type GLTFParser } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { Node } from '../scene/Node';
 import type { ClipExtras } from '../assets/extras';
@@ -31,5 +31,10 @@ export async function parseGlb(data: ArrayBuffer, base = ''): Promise<Node> {
   if (isNode()) loader.register(nodeTextures);
   const gltf = await loader.parseAsync(data, base);
   gltf.scene.animations = gltf.animations;
+  // three bounds a skinned mesh once, in the pose it is first drawn in: a figure lying down or
+  // mid-kick would then vanish at the screen edge. Figures are few, so they are always drawn.
+  gltf.scene.traverse((o) => {
+    if ((o as SkinnedMesh).isSkinnedMesh) o.frustumCulled = false;
+  });
   return Node.wrap(gltf.scene);
 }
