@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -56,4 +57,18 @@ export function baseUrl(): string {
   const u = process.env.E2E_BASE_URL;
   if (!u) throw new Error('E2E_BASE_URL not set: run through vitest (global setup)');
   return u;
+}
+
+/** Spread of brightness over a screenshot: a blank or one-colour frame gives about 0. */
+export function lumaVariance(shot: Buffer): number {
+  const png = PNG.sync.read(shot);
+  let sum = 0;
+  let sq = 0;
+  const n = png.width * png.height;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const l = (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
+    sum += l;
+    sq += l * l;
+  }
+  return sq / n - (sum / n) ** 2;
 }

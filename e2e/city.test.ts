@@ -1,24 +1,10 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
+import { baseUrl, browserAvailable, launch, lumaVariance, openPage } from './browser';
 
 const has = browserAvailable();
 
-/** Spread of brightness over the picture: a black or flat frame has almost none. */
-function lumaVariance(shot: Buffer): number {
-  const png = PNG.sync.read(shot);
-  let sum = 0;
-  let sq = 0;
-  const n = png.width * png.height;
-  for (let i = 0; i < png.data.length; i += 4) {
-    const l = (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
-    sum += l;
-    sq += l * l;
-  }
-  return sq / n - (sum / n) ** 2;
-}
 
 const VIEWS = ['start', 'Warehouse_Long_far', 'overview', 'downtown', 'street', 'boulevard', 'helipad', 'oldtown', 'harbor', 'uptown', 'ring', 'door', 'Warehouse_Long', 'QuanJi', 'Bar', 'Lab', 'Warehouse'];
 

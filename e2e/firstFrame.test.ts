@@ -1,24 +1,10 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
+import { baseUrl, browserAvailable, launch, lumaVariance, openPage } from './browser';
 
 const has = browserAvailable();
 
-/** Luminance variance of a screenshot: a blank or one-colour frame gives about 0. */
-function variance(shot: Buffer): number {
-  const png = PNG.sync.read(shot);
-  let sum = 0;
-  let sq = 0;
-  const n = png.width * png.height;
-  for (let i = 0; i < png.data.length; i += 4) {
-    const l = (png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3;
-    sum += l;
-    sq += l * l;
-  }
-  return sq / n - (sum / n) ** 2;
-}
 
 const frames = (page: Page) => page.evaluate(() => (globalThis as any).__engine?.frameCount ?? 0);
 const framesPast = (page: Page, n: number) =>
@@ -35,7 +21,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
   it('draws a frame that is not blank and logs no error', async () => {
     const { page, errors } = await openPage(browser, baseUrl());
     await framesPast(page, 10);
-    expect(variance(await page.screenshot({ path: 'out/e2e/first-frame.png' }))).toBeGreaterThan(20);
+    expect(lumaVariance(await page.screenshot({ path: 'out/e2e/first-frame.png' }))).toBeGreaterThan(20);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -55,7 +41,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
     await page.evaluate(() => (globalThis as any).__loseContext.restoreContext());
     await page.waitForFunction(() => !document.querySelector('canvas')!.getContext('webgl2')!.isContextLost());
     await framesPast(page, (await frames(page)) + 10);
-    expect(variance(await page.screenshot({ path: 'out/e2e/after-context-restore.png' }))).toBeGreaterThan(20);
+    expect(lumaVariance(await page.screenshot({ path: 'out/e2e/after-context-restore.png' }))).toBeGreaterThan(20);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -70,7 +56,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
     await page.waitForFunction(() => document.querySelector('canvas')!.width === 1800, null, { timeout: 30_000 });
     expect(await buffer()).toEqual([1800, 1000]);
     await framesPast(page, (await frames(page)) + 5);
-    expect(variance(await page.screenshot({ path: 'out/e2e/after-resize.png' }))).toBeGreaterThan(20);
+    expect(lumaVariance(await page.screenshot({ path: 'out/e2e/after-resize.png' }))).toBeGreaterThan(20);
     await page.close();
   });
 });

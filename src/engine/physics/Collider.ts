@@ -7,15 +7,9 @@ import { PhysicsComponent, type PhysicsCollider, type PhysicsWorld, type Stepper
 import { makeShape, shapeOffset, type ShapeSpec, type ShapeKind } from './shapes';
 import { interactionGroups } from './CollisionGroups';
 
-export interface ColliderOptions {
+/** What a collider is made of: the extras schema, with every field optional in code. */
+export type ColliderOptions = Partial<Omit<ColliderExtras, 'shape' | 'body' | 'tag'>> & {
   shape?: ShapeKind;
-  size?: [number, number, number];
-  radius?: number;
-  height?: number;
-  center?: [number, number, number];
-  trigger?: boolean;
-  group?: CollisionGroupName;
-  mask?: CollisionGroupName[];
   /**
    * The body of a collider that has no `RigidBody` on its node: 'fixed' (scenery, and
    * colliders that ride on bones) or 'kinematic', a body that follows its node at every step.
@@ -24,7 +18,7 @@ export interface ColliderOptions {
    * which keeps hit boxes cheap.
    */
   body?: 'fixed' | 'kinematic';
-}
+};
 
 /** A host for colliders on its node (a rigid body). */
 export interface ColliderHost {
