@@ -21,7 +21,7 @@ export default async function (report: Report): Promise<void> {
   try {
     const t0 = performance.now();
     await generateAll(out, ['characters', 'equipment']);
-    report('characters: generation of characters and equipment', performance.now() - t0, 'ms');
+    report('characters.generate', performance.now() - t0, 'ms');
     const dir = join(out, 'res/3DRes/sprite3d');
     const files = readdirSync(dir);
     const characterFiles = files.filter((f) => CHARACTER_KEYS.includes(f.replace(/\.glb$/, '')));
@@ -34,12 +34,12 @@ export default async function (report: Report): Promise<void> {
       maxTri = Math.max(maxTri, triangles(gltf.scene));
       maxCalls = Math.max(maxCalls, drawCalls(gltf.scene));
     }
-    report('characters: most triangles in a character', maxTri, 'triangles');
-    report('characters: most draw calls in a character', maxCalls, 'draw calls');
-    report('characters: all character files', totalBytes / (1024 * 1024), 'MB');
+    report('characters.triangles_max', maxTri, 'tri');
+    report('characters.draw_calls_max', maxCalls, 'calls');
+    report('characters.files_total', totalBytes / (1024 * 1024), 'MB');
     let maxPiece = 0;
     for (const f of files.filter((f) => !characterFiles.includes(f))) maxPiece = Math.max(maxPiece, triangles((await loadGlb(join(dir, f))).scene));
-    report('characters: most triangles in an armor piece or weapon', maxPiece, 'triangles');
+    report('equipment.triangles_max', maxPiece, 'tri');
 
     // twenty fighters in the engine, each with its animator playing a clip, as a street brawl has them
     const engine = new Engine();
@@ -69,7 +69,7 @@ export default async function (report: Report): Promise<void> {
     const frames = 600;
     const t1 = performance.now();
     for (let i = 0; i < frames; i++) frame();
-    report('characters: 20 animated characters (animators, bones, skinning matrices)', (performance.now() - t1) / frames, 'ms per frame');
+    report('characters.animated.20.ms_per_frame', (performance.now() - t1) / frames, 'ms');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

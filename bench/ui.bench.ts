@@ -14,7 +14,7 @@ function time(n: number, fn: (i: number) => void): number {
 }
 
 export default function bench(report: Report): void {
-  report('ui layout build (14 nodes, 1 timeline)', time(300, () => buildLayout(sample, 'ui.layout.json')) * 1000, 'us');
+  report('ui.layout.build_14_nodes', time(300, () => buildLayout(sample, 'ui.layout.json')) * 1000, 'us');
 
   const engine = new Engine();
   const stage = new UIStage(engine);
@@ -26,12 +26,12 @@ export default function bench(report: Report): void {
     stage.addChild(v);
     screens.push(v);
   }
-  report('ui hit test (22 screens)', time(20000, (i) => stage.hitAt((i * 37) % 1334, (i * 53) % 750)) * 1000, 'us');
+  report('ui.hit_test.22_screens', time(20000, (i) => stage.hitAt((i * 37) % 1334, (i * 53) % 750)) * 1000, 'us');
   report(
-    'ui pointer move routed (22 screens)',
+    'ui.pointer_move.22_screens',
     time(20000, (i) => stage.pointerMove(1, (i * 37) % 1334, (i * 53) % 750)) * 1000,
     'us',
   );
   for (const v of screens) v.getAnimation('breath')!.play(0, true);
-  report('ui frame with 22 looping timelines', time(2000, () => engine.frame(1000 / 60)) * 1000, 'us');
+  report('ui.frame.22_looping_timelines', time(2000, () => engine.frame(1000 / 60)) * 1000, 'us');
 }

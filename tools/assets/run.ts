@@ -30,7 +30,7 @@ function inputHash(): string {
   return h.digest('hex');
 }
 
-export async function generateAll(outDir = publicDir, only?: string[]): Promise<string[]> {
+export async function generateAll(outDir = publicDir, only?: string[], log: (line: string) => void = () => {}): Promise<string[]> {
   const written: string[] = [];
   const ctx: AssetContext = {
     root,
@@ -50,7 +50,7 @@ export async function generateAll(outDir = publicDir, only?: string[]): Promise<
     const mod = (await import(pathToFileURL(join(genDir, f)).href)) as { default: Generator };
     const t0 = performance.now();
     await mod.default(ctx);
-    console.log(`assets: ${name} in ${Math.round(performance.now() - t0)} ms`);
+    log(`assets: ${name} in ${Math.round(performance.now() - t0)} ms`);
   }
   return written;
 }
@@ -63,7 +63,7 @@ if (isMain) {
   if (!force && !only.length && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
     console.log('assets: up to date');
   } else {
-    const files = await generateAll(publicDir, only.length ? only : undefined);
+    const files = await generateAll(publicDir, only.length ? only : undefined, console.log);
     if (!only.length) writeFileSync(stampFile, hash);
     console.log(`assets: ${files.length} files written`);
   }
