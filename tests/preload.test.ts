@@ -1,7 +1,6 @@
 // The two batches of the game against the generated art in public/.
 import { describe, expect, it, vi } from 'vitest';
 import { Loader } from '../src/engine';
-import { until } from './helpers/MemoryFiles';
 import { ResManager } from '../src/managers/ResManager';
 import { PoolManager } from '../src/managers/PoolManager';
 import { ThDResConfig } from '../src/managers/ThDResConfig';
@@ -21,7 +20,9 @@ describe('preloads over the game files', () => {
       (f) => steps.push(f),
       () => (done = true),
     );
-    await until(() => done, 'world batch');
+    // the game files are large: wait for the loader itself rather than a number of turns
+    await res.loader.whenIdle();
+    expect(done).toBe(true);
     expect(steps.map((f) => Math.round(f * 6))).toEqual([1, 2, 3, 4, 5, 6]);
     for (const k of WORLD_PREFABS) expect(res.getSprite3DRes(k), k).not.toBeNull();
     expect(res.getScene3DRes('scene')).not.toBeNull();
@@ -38,7 +39,8 @@ describe('preloads over the game files', () => {
     const atlas = ViewResConfig.getInstance().getRes().atlas!;
     let done = false;
     res.preLoadRes({ atlas }, null, () => (done = true));
-    await until(() => done, 'atlases');
+    await res.loader.whenIdle();
+    expect(done).toBe(true);
     for (const a of atlas) expect(res.getAtlasRes(a)?.images.size, a).toBeGreaterThan(0);
     expect(console.warn).not.toHaveBeenCalled();
   });
