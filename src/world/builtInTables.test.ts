@@ -30,17 +30,20 @@ describe('CarData', () => {
 
 describe('CarPathData.roads', () => {
   const given = [
-    { n: 22, first: [162.78, -165.46], second: [8.54, -165.69], last: [162.78, -165.46] },
-    { n: 24, first: [-123.6, 218.09], second: [-92.3, 217.9], last: [-123.6, 218.09] },
-    { n: 22, first: [58, -363.86], second: [31.8, -363.7], last: [62.05, -363.89] },
-    { n: 19, first: [-270.46, -77.49], second: [-349.2, -77.67], last: [-270.46, -77.49] },
-    { n: 15, first: [262.7, 178.61], second: [262.98, 346.06], last: [262.7, 178.61] },
+    { n: 22, first: [162.78, -165.46], second: [8.54, -165.69], last: [162.78, -165.46], x: [-28.86, 193.84], z: [-165.69, 3.17] },
+    { n: 24, first: [-123.6, 218.09], second: [-92.3, 217.9], last: [-123.6, 218.09], x: [-359.54, -88.5], z: [144.45, 310.4] },
+    { n: 22, first: [58, -363.86], second: [31.8, -363.7], last: [62.05, -363.89], x: [-162.97, 95.05], z: [-363.89, -153.71] },
+    { n: 19, first: [-270.46, -77.49], second: [-349.2, -77.67], last: [-270.46, -77.49], x: [-360.42, -246.88], z: [-77.67, 149.07] },
+    { n: 15, first: [262.7, 178.61], second: [262.98, 346.06], last: [262.7, 178.61], x: [262.7, 361.68], z: [108.03, 356.21] },
   ];
-  it.each(given.map((g, i) => ({ ...g, i })))('route $i: the given points, street height, spacing', ({ i, n, first, second, last }) => {
+  it.each(given.map((g, i) => ({ ...g, i })))('route $i: the given points, its extent, street height, spacing', ({ i, n, first, second, last, x, z }) => {
     const r = CarPathData.roads[i];
     const xz = (k: number) => [r[k][0], r[k][2]];
     expect(r.length).toBe(n);
     expect([xz(0), xz(1), xz(n - 1)]).toEqual([first, second, last]);
+    const xs = r.map((w) => w[0]);
+    const zs = r.map((w) => w[2]);
+    expect([Math.min(...xs), Math.max(...xs), Math.min(...zs), Math.max(...zs)]).toEqual([...x, ...z]);
     expect(r.every((w) => w[1] === 30.02)).toBe(true);
     for (let k = 1; k < n - 1; k++) expect(Math.hypot(r[k][0] - r[k - 1][0], r[k][2] - r[k - 1][2])).toBeGreaterThanOrEqual(3.5);
   });
