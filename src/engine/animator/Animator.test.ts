@@ -77,6 +77,11 @@ describe('animator', () => {
       log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
     },
     {
+      case: 'a one-shot clip ends on the frame that reaches its length',
+      steps: [['play', 'Skill1-1-1'], ['frames', 30]],
+      log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
+    },
+    {
       case: 'play from the start restarts at once: the events come again',
       steps: [['play', 'Skill1-1-1'], ['frames', 20], ['replay', 'Skill1-1-1'], ['frames', 40]],
       log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'Skill1-1-1:enter', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
@@ -142,6 +147,27 @@ describe('animator', () => {
     expect(anim.normalizedTime).toBe(0);
     expect(anim.getState('Idle')!.loop).toBe(true);
     expect(anim.getState('Skill1-1-1')!.length).toBeCloseTo(0.5, 6);
+  });
+
+  it('fires the events at the start and at the very end of a looping clip once in every pass', () => {
+    const root = new Group();
+    const run = new AnimationClip('Run', 0.5, [new NumberKeyframeTrack('.position[y]', [0, 0.5], [0, 1])]);
+    run.userData = { loop: true, events: [{ time: 0, method: 'Foot', params: ['left'] }, { time: 0.5, method: 'Foot', params: ['right'] }] };
+    root.animations = [run];
+    const e = new Engine();
+    const model = e.stage.addChild(Node.wrap(root));
+    const feet: string[] = [];
+    model.addComponent(
+      class extends NodeScript {
+        Foot(side: string): void {
+          feet.push(side);
+        }
+      },
+    );
+    model.getComponent(Animator)!.play('Run');
+    // 80 frames: two whole passes and a third begun
+    e.advance(FRAME * 80);
+    expect(feet).toEqual(['left', 'right', 'left', 'right', 'left']);
   });
 
   it('plays an autoplay clip, looping, whenever its model is live', () => {

@@ -142,18 +142,22 @@ export class Animator extends Component {
     let ended = false;
     if (s.loop && len > 0) {
       // one pass after another: [start, end) of each, and an event at the very end as it completes
+      // Frame times summed in floating point land a hair off a pass's end: a time that close
+      // counts as that end, so the pass closes (its end events fire) before the next one begins.
       let t = from;
       while (t < to) {
-        const base = Math.floor(t / len + 1e-9) * len;
-        const passEnd = base + len;
-        const segEnd = Math.min(to, passEnd);
-        if (!this.fire(s, t - base, segEnd - base, segEnd >= passEnd, serial)) return;
+        const pass = Math.floor(t / len + 1e-9);
+        const base = pass * len;
+        const closes = to / len + 1e-9 >= pass + 1;
+        const segEnd = closes ? base + len : to;
+        if (!this.fire(s, t - base, segEnd - base, closes, serial)) return;
+        if (!closes) break;
         t = segEnd;
       }
       this.time = to;
     } else {
-      ended = to >= len;
-      const end = Math.min(to, len);
+      ended = to >= len || to / len + 1e-9 >= 1;
+      const end = ended ? len : to;
       this.time = end;
       if (!this.fire(s, from, end, ended, serial)) return;
     }
