@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loader } from '../engine';
 import { MemoryFiles, modelGlb, pngBytes, until } from '../../tests/helpers/MemoryFiles';
+import { GameUtils } from '../core/GameUtils';
 import { ResManager } from './ResManager';
 
 const HIT = 'res/3DRes/partical/Hit.glb';
@@ -28,7 +29,10 @@ beforeEach(() => {
   res = new ResManager(loader);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  GameUtils.isDebug = false;
+  vi.restoreAllMocks();
+});
 
 function batch() {
   const log: string[] = [];
@@ -40,22 +44,34 @@ function batch() {
 }
 
 describe('preload batches', () => {
-  it('counts a failing item as finished, caches the rest and completes once after full progress', async () => {
+  it('counts a failing item of every kind as finished, caches the rest and completes once after full progress', async () => {
+    GameUtils.isDebug = true;
+    const debugLines = vi.spyOn(console, 'log').mockImplementation(() => {});
     const b = batch();
     const missingPrefab = 'res/3DRes/sprite3d/Huan.glb';
     const missingAtlas = 'res/atlas/res/viewImge/TiShi.atlas';
-    res.preLoadRes({ atlas: [ATLAS, missingAtlas], sprite3D: ['role-101', missingPrefab], prefabs: [HALL], scene3D: [SCENE] }, b.progress, b.complete);
-    expect(res.mTotalNum).toBe(6);
+    const missingScene = 'res/3DRes/scene/Lab.glb';
+    const missingLayout = 'res/viewPre/TipsView.json';
+    res.preLoadRes(
+      { atlas: [ATLAS, missingAtlas], sprite3D: ['role-101', missingPrefab], prefabs: [HALL, missingLayout], scene3D: [SCENE, missingScene] },
+      b.progress,
+      b.complete,
+    );
+    expect(res.mTotalNum).toBe(8);
     await until(() => b.log.includes('done'), 'completion');
-    expect(b.log).toEqual(['0.167', '0.333', '0.500', '0.667', '0.833', '1.000', 'done']);
+    expect(b.log).toEqual(['0.125', '0.250', '0.375', '0.500', '0.625', '0.750', '0.875', '1.000', 'done']);
+    for (const path of [missingPrefab, missingAtlas, missingScene]) {
+      expect(console.warn).toHaveBeenCalledWith('load error:' + path);
+      expect(debugLines).toHaveBeenCalledWith('load error:', path);
+    }
+    expect(res.getScene3DRes('Lab')).toBeNull();
+    expect(res.getPrefabsRes(missingLayout)).toBeNull();
     expect(res.getSprite3DRes('role-101')?.findByName('Bip001 R Hand')).toBeDefined();
     expect(res.getSprite3DRes('Huan')).toBeNull();
     expect(res.getScene3DRes('scene')).not.toBeNull();
     expect(res.getPrefabsRes(HALL)).toEqual({ type: 'View', name: 'HallView' });
     expect(res.getAtlasRes(ATLAS)?.images.size).toBe(1);
     expect(res.getAtlasRes(missingAtlas)).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith('load error:' + missingPrefab);
-    expect(console.warn).toHaveBeenCalledWith('load error:' + missingAtlas);
   });
 
   it('completes an empty batch at once with full progress', () => {
