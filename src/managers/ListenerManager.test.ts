@@ -190,6 +190,20 @@ describe('event hub registrations', () => {
     expect(hub.mListenerMap.getSize()).toBe(0);
   });
 
+  it.each([
+    ['', 'removeBy Function _type is null!'],
+    ['E', 'removeBy Function _caller is null!'],
+  ])('removes nothing for a removal with a missing part (%#)', (type, line) => {
+    const hub = new ListenerManager();
+    GameUtils.isDebug = true;
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const a = { on: () => {} };
+    hub.register('E', a, a.on);
+    hub.removeBy(type, (type ? null : a) as object);
+    expect(out).toHaveBeenCalledWith(line);
+    expect(hub.has('E', a, a.on)).toBe(true);
+  });
+
   it('gives false for an event nobody handles and for a missing name', () => {
     const hub = new ListenerManager();
     GameUtils.isDebug = true;
