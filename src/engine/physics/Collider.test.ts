@@ -58,6 +58,25 @@ describe('colliders from content', () => {
     expect(down(3)).toBe('rhand');
   });
 
+  // the trigger starts at the origin, or 5 along +Z where its parent turns it
+  it.each<[string, number, (n: Node) => void]>([
+    ['its world position set', 0, (n) => (n.transform.position = { x: 5, y: 0, z: 0 })],
+    ['its live local position changed', 0, (n) => (n.transform.localPosition.x = 5)],
+    ['its parent moved by its live vector', 0, (n) => n.parent!.transform.localPosition.set(5, 0, 0)],
+    ['its parent turned', 5, (n) => n.parent!.transform.rotateAxis({ x: 0, y: 1, z: 0 }, 90)],
+  ])('follow their node when code moves it: %s', (_how, z, move) => {
+    const e = new Engine();
+    const parent = e.stage.addChild(new Node('parent'));
+    const n = parent.addChild(new Node('Huan'));
+    n.transform.localPosition.set(0, 0, z);
+    n.attachComponent(new Collider({ shape: 'sphere', radius: 0.5, trigger: true }));
+    e.advance(STEP);
+    const down = (x: number) => PhysicsWorld.of(e).raycast({ x, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, 20, { hitTriggers: true })?.node.name ?? null;
+    move(n);
+    e.advance(STEP);
+    expect([down(0), down(5)]).toEqual([null, 'Huan']);
+  });
+
   it('take the world scale of their node', () => {
     const e = new Engine();
     const n = e.stage.addChild(new Node('Huan'));
@@ -72,8 +91,9 @@ describe('colliders from content', () => {
 describe('colliders in animated content', () => {
   it.each([
     { track: 'Fan.quaternion', follows: true },
-    { track: 'Sign.position', follows: false },
-  ])('follow every step only when a clip moves them or a node above them ($track: $follows)', ({ track, follows }) => {
+    // not animated: followed because its pose changed, not at every step
+    { track: 'Sign.position', follows: true },
+  ])('follow a node above them moved straight on its object, whether a clip animates it or not ($track)', ({ track, follows }) => {
     const root = new Object3D();
     const fan = new Object3D();
     fan.name = 'Fan';

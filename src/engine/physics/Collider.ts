@@ -92,7 +92,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   private host: ColliderHost | null = null;
   private everyStep = false;
   private animRoot: Object3D | null = null;
-  private stamp = -1;
+  /** The local poses of the node and its ancestors when last taken (10 numbers each). */
+  private readonly chainPose: number[] = [];
   private lastParent: Node | null = null;
   private readonly lastPos = new Vector3();
   private readonly lastQuat = new Quaternion();
@@ -197,7 +198,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastPos.copy(_p);
       this.lastQuat.copy(_q);
       this.lastScale.copy(_s);
-      this.stamp = this.chainStamp();
+      this.chainMoved();
       this.lastParent = this.owner.parent;
       w._early.add(this);
     }
@@ -231,14 +232,37 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     this._raw = null;
   }
 
-  /** Sum of the move stamps up the chain: changes whenever code moves the node or an ancestor. */
-  private chainStamp(): number {
-    let s = 0;
-    for (let n: Node | null = this.owner; n; n = n.parent) s += n.moveStamp + 1;
-    return s;
+  /**
+   * Whether the node or an ancestor moved since the last call, which takes their poses anew.
+   * Their local vectors are compared, not move counts: code may change the live vectors.
+   */
+  private chainMoved(): boolean {
+    const a = this.chainPose;
+    let i = 0;
+    let moved = false;
+    for (let n: Node | null = this.owner; n; n = n.parent, i += 10) {
+      const { position: p, quaternion: q, scale: s } = n.object;
+      if (a[i] !== p.x || a[i + 1] !== p.y || a[i + 2] !== p.z || a[i + 3] !== q.x || a[i + 4] !== q.y || a[i + 5] !== q.z || a[i + 6] !== q.w || a[i + 7] !== s.x || a[i + 8] !== s.y || a[i + 9] !== s.z) {
+        a[i] = p.x;
+        a[i + 1] = p.y;
+        a[i + 2] = p.z;
+        a[i + 3] = q.x;
+        a[i + 4] = q.y;
+        a[i + 5] = q.z;
+        a[i + 6] = q.w;
+        a[i + 7] = s.x;
+        a[i + 8] = s.y;
+        a[i + 9] = s.z;
+        moved = true;
+      }
+    }
+    if (a.length !== i) {
+      a.length = i;
+      moved = true;
+    }
+    return moved;
   }
 
-  /** @internal takes the node's pose (bones: every step; otherwise when code moved it). */
   /** A bodiless collider at a node pose: its offset turns with the node. */
   private putAt(p: Vector3, q: Quaternion, s: Vector3): void {
     const off = shapeOffset(this.spec, s);
@@ -247,13 +271,12 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     this._raw!.setRotation(q);
   }
 
+  /** @internal takes the node's pose (bones: every step; otherwise when code moved it). */
   _preStep(): void {
     const body = this.ownBody;
     if (!body && (this.host || !this._raw)) return;
     if (!this.everyStep) {
-      const st = this.chainStamp();
-      if (st === this.stamp && this.owner.parent === this.lastParent) return;
-      this.stamp = st;
+      if (!this.chainMoved() && this.owner.parent === this.lastParent) return;
       this.lastParent = this.owner.parent;
     }
     const obj = this.owner.object;
