@@ -69,3 +69,8 @@ export { Animator } from './animator/Animator';
 export { AnimatorState } from './animator/AnimatorState';
 export { ClipStateScript } from './animator/ClipStateScript';
 export { MeshRenderer } from './visibility/MeshRenderer';
+export { resourcesOf } from './loader/resources';
+export { addDemoScene } from './render/demoScene';
+export type { CollisionGroupName, ColliderExtras, NodeExtras, ClipEvent, ClipExtras, AtlasIndex } from './assets/extras';
+export { ShellOverlayScreen } from './host/ShellOverlayScreen';
+export type { ShellScreen, ShellPages } from './host/ShellScreen';
