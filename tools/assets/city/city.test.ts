@@ -73,6 +73,14 @@ describe('the main scene', () => {
     const names = scene.children.map((c) => c.name);
     for (const n of ['Building', 'Main Camera', 'ViewCamera', 'CarCamera', 'CarCtn', 'newCube', 'Ground']) expect(names).toContain(n);
     expect(scene.getChildByName('Building')!.findByName('Ground')).toBeUndefined();
+    // with the city hidden (the heroine inside), streets and the helicopter's roof still hold
+    const building = scene.getChildByName('Building')!;
+    building.active = false;
+    engine.advance(STEP);
+    const held = [down(43.79, -12)?.point.y, down(-65.4, -103.3)?.point.y];
+    building.active = true;
+    engine.advance(STEP);
+    expect(held.map((y) => y?.toFixed(2))).toEqual(['30.00', '65.20']);
     const ctn = scene.getChildByName('CarCtn')!;
     expect(ctn.children.map((c) => [c.transform.position.x, c.transform.position.z])).toEqual(
       CarPathData.roads.map((r) => [expect.closeTo(r[0][0], 4), expect.closeTo(r[0][2], 4)]),
@@ -123,6 +131,10 @@ describe('the main scene', () => {
       }
     }
     expect(down(0, 395)).toBeNull();
+    // and no hole anywhere in between: every ray down stops on ground or a roof, never below 30
+    const holes: string[] = [];
+    for (let x = -365; x <= 365; x += 5) for (let z = -365; z <= 365; z += 5) if (!((down(x, z)?.point.y ?? 0) > 30 - 1e-3)) holes.push(`${x},${z}`);
+    expect(holes).toEqual([]);
   });
 });
 
