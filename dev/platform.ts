@@ -6,7 +6,8 @@ import { HbsStandIn } from '../src/host/HbsStandIn';
 import { HostRuntime } from '../src/host/HostRuntime';
 import { JSBridgeStandIn } from '../src/host/JSBridgeStandIn';
 import { NativeBridge } from '../src/host/NativeBridge';
-import { ShellOverlayScreen } from '../src/host/ShellOverlayScreen';
+import { ShellOverlayScreen } from '../src/engine/host/ShellOverlayScreen';
+import { SHELL_PAGES } from '../src/host/ShellPages';
 import { TtStandIn } from '../src/host/TtStandIn';
 import { Platform } from '../src/platform/Platform';
 import { Platforms } from '../src/platform/Platforms';
@@ -14,7 +15,7 @@ import { Platforms_Android } from '../src/platform/Platforms_Android';
 
 const params = new URLSearchParams(location.search);
 const seconds = Number(params.get('seconds') ?? 3);
-const screen = new ShellOverlayScreen(Number.isFinite(seconds) ? seconds : 3);
+const screen = new ShellOverlayScreen(Number.isFinite(seconds) ? seconds : 3, SHELL_PAGES);
 const runtime = params.get('runtime');
 
 const results: string[] = [];

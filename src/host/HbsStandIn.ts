@@ -1,5 +1,5 @@
 import type { HbsCallbacks, HbsRuntime } from './HbsRuntime';
-import type { ShellScreen } from './ShellScreen';
+import type { ShellScreen } from '../engine/host/ShellScreen';
 import { StandInAd } from './StandInAd';
 
 export interface HbsStandInOptions {

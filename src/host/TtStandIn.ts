@@ -1,4 +1,4 @@
-import type { ShellScreen } from './ShellScreen';
+import type { ShellScreen } from '../engine/host/ShellScreen';
 import { StandInAd } from './StandInAd';
 import { TtRecorderStandIn } from './TtRecorderStandIn';
 import type { TtCallbacks, TtRuntime, TtShareOptions, TtSystemInfo } from './TtRuntime';

@@ -1,8 +1,9 @@
+import { ShellOverlayScreen } from '../engine';
 import { HbsStandIn } from '../host/HbsStandIn';
 import { HostRuntime } from '../host/HostRuntime';
 import { JSBridgeStandIn } from '../host/JSBridgeStandIn';
 import { NativeBridge } from '../host/NativeBridge';
-import { ShellOverlayScreen } from '../host/ShellOverlayScreen';
+import { SHELL_PAGES } from '../host/ShellPages';
 import { TtStandIn } from '../host/TtStandIn';
 import { Platform } from './Platform';
 import { PlatformSettings } from './PlatformSettings';
@@ -15,7 +16,7 @@ import { PlatformSettings } from './PlatformSettings';
 export class PlatformHost {
   static installStandIns(platform: Platform = PlatformSettings.platform): void {
     if (!PlatformSettings.hostStandIns) return;
-    const screen = () => new ShellOverlayScreen(PlatformSettings.shellVideoSeconds);
+    const screen = () => new ShellOverlayScreen(PlatformSettings.shellVideoSeconds, SHELL_PAGES);
     if (platform === Platform.android && !NativeBridge.onAndroid) {
       NativeBridge.install(
         new JSBridgeStandIn({ adMode: PlatformSettings.shellAdMode, videoReady: PlatformSettings.shellVideoReady, screen: screen() }),

@@ -1,19 +1,4 @@
-import type { ShellPage, ShellScreen } from './ShellScreen';
-
-const PAGES: Record<ShellPage, { title: string; lines: string[] }> = {
-  privacy: {
-    title: '隐私政策',
-    lines: ['本游戏仅在本机保存游戏进度。', '广告由应用外壳提供，游戏本身不收集个人信息。'],
-  },
-  permissions: {
-    title: '隐私权限',
-    lines: ['存储：保存游戏进度。', '网络：加载广告。'],
-  },
-  moreGames: {
-    title: '更多游戏',
-    lines: ['街头赛车', '城市跑酷', '机甲对决'],
-  },
-};
+import type { ShellPages, ShellScreen } from './ShellScreen';
 
 const TOP = '2147483000';
 
@@ -26,6 +11,8 @@ export class ShellOverlayScreen implements ShellScreen {
   constructor(
     /** how long a rewarded video runs, in seconds */
     readonly videoSeconds = 15,
+    /** the host's own pages by name: a title and lines of plain text */
+    private readonly pages: ShellPages = {},
     private readonly root: HTMLElement = document.body,
   ) {}
 
@@ -91,8 +78,8 @@ export class ShellOverlayScreen implements ShellScreen {
     });
   }
 
-  openPage(page: ShellPage): void {
-    const { title, lines } = PAGES[page];
+  openPage(page: string): void {
+    const { title, lines } = this.pages[page] ?? { title: page, lines: [] };
     const veil = this.veil('shell-page', '#fff');
     veil.dataset.page = page;
     veil.style.flexDirection = 'column';

@@ -26,7 +26,7 @@ describe('the shell overlays', () => {
   });
 
   it('marks the banner as an ad, closes the interstitial, and shows texts as text', () => {
-    const screen = new ShellOverlayScreen(1);
+    const screen = new ShellOverlayScreen(1, { privacy: { title: '隐私政策', lines: ['<i>plain</i>'] } });
     screen.showBanner();
     screen.showBanner();
     expect(document.querySelectorAll('[data-name="shell-banner"]')).toHaveLength(1);
@@ -41,6 +41,7 @@ describe('the shell overlays', () => {
     expect(find('shell-toast')?.children).toHaveLength(0);
     screen.openPage('privacy');
     expect(find('shell-page')?.textContent).toContain('隐私政策');
+    expect(find('shell-page')?.textContent).toContain('<i>plain</i>');
     find('shell-page-close')!.click();
     expect(find('shell-page')).toBeNull();
   });
