@@ -117,14 +117,12 @@ describe.skipIf(!has)('the UI sample page in Chromium', () => {
     const { page, errors } = await openPage(browser, `${baseUrl()}dev/ui.html`, { width: 1334, height: 750 });
     await page.waitForFunction(() => (globalThis as any).__engine?.frameCount > 5, null, { timeout: 60_000 });
     const btn = await centre(page, 'start_btn');
-    const cell = await centre(page, 'selectOut_img').catch(async () => {
-      const p = await page.evaluate(() => {
-        const ui = (globalThis as any).__ui;
-        const c = ui.stage.findByName('item_list').getCell(0);
-        return ui.tester.centerOf(c);
-      });
-      return p as { x: number; y: number };
-    });
+    // the list's first cell, from the UI model, on the screen
+    const cell = (await page.evaluate(() => {
+      const ui = (globalThis as any).__ui;
+      const c = ui.tester.centerOf(ui.stage.findByName('item_list').getCell(0));
+      return ui.stage.stageToScreen(c.x, c.y);
+    })) as { x: number; y: number };
     const before = await page.screenshot();
     await page.evaluate(() => (globalThis as any).__ui.showGuide('start_btn'));
     await page.waitForFunction((n) => (globalThis as any).__engine.frameCount > n, await page.evaluate(() => (globalThis as any).__engine.frameCount + 2));
