@@ -1,7 +1,6 @@
 // The page's entry: hands the page element to the game's start sequence.
 import { Main } from './boot/Main';
-import { Camera } from './engine';
-import { addDemoScene } from './engine/render/demoScene';
+import { addDemoScene, Camera } from './engine';
 import { PlatformHost } from './platform/PlatformHost';
 
 PlatformHost.installStandIns();

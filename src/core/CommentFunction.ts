@@ -1,5 +1,4 @@
-import { Vec3, RAD2DEG, type Vec3Like, type Node } from '../engine';
-import { resourcesOf } from '../engine/loader/resources';
+import { Vec3, RAD2DEG, resourcesOf, type Vec3Like, type Node } from '../engine';
 
 /** A node as far as the name search needs one. */
 export interface NamedTree {

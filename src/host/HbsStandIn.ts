@@ -1,5 +1,5 @@
 import type { HbsCallbacks, HbsRuntime } from './HbsRuntime';
-import type { ShellScreen } from '../engine/host/ShellScreen';
+import type { ShellScreen } from '../engine';
 import { StandInAd } from './StandInAd';
 
 export interface HbsStandInOptions {

@@ -1,5 +1,5 @@
 import type { NativeHost, NativeObject } from './NativeBridge';
-import type { ShellScreen } from '../engine/host/ShellScreen';
+import type { ShellScreen } from '../engine';
 
 export interface JSBridgeOptions {
   /** the ad mode that "getGGType" answers; 1 when not given */

@@ -1,4 +1,4 @@
-import type { ShellPages } from '../engine/host/ShellScreen';
+import type { ShellPages } from '../engine';
 
 /** The pages the shell can open over the game. */
 export type ShellPage = 'privacy' | 'permissions' | 'moreGames';

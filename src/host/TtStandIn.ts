@@ -1,4 +1,4 @@
-import type { ShellScreen } from '../engine/host/ShellScreen';
+import type { ShellScreen } from '../engine';
 import { StandInAd } from './StandInAd';
 import { TtRecorderStandIn } from './TtRecorderStandIn';
 import type { TtCallbacks, TtRuntime, TtShareOptions, TtSystemInfo } from './TtRuntime';
