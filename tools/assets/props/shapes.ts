@@ -93,6 +93,21 @@ function unitNormals(g: BufferGeometry): void {
   }
 }
 
+/** An indexed triangle mesh with unit normals and, given `alpha`, a white colour fading by vertex. */
+function indexed(pos: number[], idx: number[], alpha?: number[]): BufferGeometry {
+  const g = new BufferGeometry();
+  g.setAttribute('position', new BufferAttribute(new Float32Array(pos), 3));
+  g.setIndex(idx);
+  g.computeVertexNormals();
+  unitNormals(g);
+  if (alpha) {
+    const c = new Float32Array(alpha.length * 4);
+    alpha.forEach((a, i) => c.set([1, 1, 1, a], i * 4));
+    g.setAttribute('color', new BufferAttribute(c, 4));
+  }
+  return g;
+}
+
 /** Sets an alpha per vertex from a function of its position (white light, the material tints it). */
 export function fade(g: BufferGeometry, alpha: (p: Vector3) => number): BufferGeometry {
   const pos = g.getAttribute('position');
@@ -115,12 +130,7 @@ export function softDisc(r: number, seg = 16, inner = 1): BufferGeometry {
     pos.push(Math.cos(a) * r, Math.sin(a) * r, 0);
     if (i > 0) idx.push(0, i, i + 1);
   }
-  const g = new BufferGeometry();
-  g.setAttribute('position', new BufferAttribute(new Float32Array(pos), 3));
-  g.setIndex(idx);
-  g.computeVertexNormals();
-  unitNormals(g);
-  return fade(g, (p) => inner * (1 - p.length() / r));
+  return fade(indexed(pos, idx), (p) => inner * (1 - p.length() / r));
 }
 
 /**
@@ -142,15 +152,7 @@ export function crescent(radius: number, width: number, a0: number, a1: number, 
       idx.push(b - 2, b - 1, b, b - 1, b + 1, b);
     }
   }
-  const g = new BufferGeometry();
-  g.setAttribute('position', new BufferAttribute(new Float32Array(pos), 3));
-  g.setIndex(idx);
-  g.computeVertexNormals();
-  unitNormals(g);
-  const c = new Float32Array(alpha.length * 4);
-  alpha.forEach((a, i) => c.set([1, 1, 1, a], i * 4));
-  g.setAttribute('color', new BufferAttribute(c, 4));
-  return g;
+  return indexed(pos, idx, alpha);
 }
 
 /**
@@ -175,15 +177,7 @@ export function arcBand(radius: number, width: number, a0: number, a1: number, s
       for (const j of [0, 1]) idx.push(b - 3 + j, b - 2 + j, b + j, b - 2 + j, b + 1 + j, b + j);
     }
   }
-  const g = new BufferGeometry();
-  g.setAttribute('position', new BufferAttribute(new Float32Array(pos), 3));
-  g.setIndex(idx);
-  g.computeVertexNormals();
-  unitNormals(g);
-  const c = new Float32Array(alpha.length * 4);
-  alpha.forEach((a, i) => c.set([1, 1, 1, a], i * 4));
-  g.setAttribute('color', new BufferAttribute(c, 4));
-  return g;
+  return indexed(pos, idx, alpha);
 }
 
 /** A flat zigzag ribbon in the XY plane through the given points: lightning, cracks. */
@@ -205,12 +199,7 @@ export function ribbon(points: [number, number][], width: number): BufferGeometr
       idx.push(b - 2, b - 1, b, b - 1, b + 1, b);
     }
   });
-  const g = new BufferGeometry();
-  g.setAttribute('position', new BufferAttribute(new Float32Array(pos), 3));
-  g.setIndex(idx);
-  g.computeVertexNormals();
-  unitNormals(g);
-  return g;
+  return indexed(pos, idx);
 }
 
 /**
