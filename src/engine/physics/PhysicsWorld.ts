@@ -207,7 +207,9 @@ export class PhysicsWorld {
     raw.timestep = dt;
     raw.gravity = { x: this.gravity.x, y: this.gravity.y, z: this.gravity.z };
     for (const s of [...this._early]) s._preStep(dt);
-    raw.step(this.events!);
+    // World.step would then walk every collider and body handle to map those the step made or
+    // removed: this world's steps make and remove none (they come and go through its own calls)
+    raw.physicsPipeline.step(raw.gravity, raw.integrationParameters, raw.islands, raw.broadPhase, raw.narrowPhase, raw.bodies, raw.colliders, raw.softBodies, raw.impulseJoints, raw.multibodyJoints, raw.ccdSolver, this.events!);
     for (const s of this._early) s._postStep();
     // controllers move after Rapier's step, which brings every collider (new ones too) into the
     // broad phase their sweeps search
