@@ -63,12 +63,82 @@ function animatedRoot(o: Object3D): Object3D | null {
   return bones;
 }
 
-/** World matrices of an animated model, brought up to date once per physics step for all its colliders. */
-const posedAt = new WeakMap<Object3D, number>();
-function pose(root: Object3D, step: number): void {
-  if (posedAt.get(root) === step) return;
-  posedAt.set(root, step);
-  root.updateWorldMatrix(true, true);
+/**
+ * The world matrices an animated model's colliders need, brought up to date once per physics
+ * step: those of the colliders' nodes and their ancestors up to the root, each once, parents
+ * first. The rest of the model (meshes, bones that carry nothing) is left to the renderer.
+ */
+class Rig {
+  private readonly members = new Map<Object3D, number>();
+  private plan: Object3D[] = [];
+  /** index in `plan` of each entry's parent */
+  private parentAt: number[] = [];
+  private changed: boolean[] = [];
+  /** members no longer under the root: each takes its own chain */
+  private loose: Object3D[] = [];
+  private dirty = true;
+  private posedAt = -1;
+
+  constructor(private readonly root: Object3D) {}
+
+  add(o: Object3D): void {
+    this.members.set(o, (this.members.get(o) ?? 0) + 1);
+    this.dirty = true;
+  }
+
+  remove(o: Object3D): void {
+    const n = (this.members.get(o) ?? 0) - 1;
+    if (n > 0) this.members.set(o, n);
+    else this.members.delete(o);
+    this.dirty = true;
+  }
+
+  pose(step: number): void {
+    if (this.posedAt === step) return;
+    this.posedAt = step;
+    const { plan, parentAt, changed } = this;
+    if (this.dirty || !this.sameTree()) this.build();
+    changed[0] = this.root.updateWorldMatrix(true, false);
+    for (let i = 1; i < plan.length; i++) changed[i] = plan[i].updateWorldMatrix(false, false, changed[parentAt[i]]);
+    for (const o of this.loose) o.updateWorldMatrix(true, false);
+  }
+
+  private sameTree(): boolean {
+    const { plan, parentAt } = this;
+    for (let i = 1; i < plan.length; i++) if (plan[i].parent !== plan[parentAt[i]]) return false;
+    return true;
+  }
+
+  private build(): void {
+    this.dirty = false;
+    const plan = (this.plan = [this.root]);
+    const parentAt = (this.parentAt = [-1]);
+    this.changed = [false];
+    this.loose = [];
+    const at = new Map<Object3D, number>([[this.root, 0]]);
+    const chain: Object3D[] = [];
+    for (const o of this.members.keys()) {
+      chain.length = 0;
+      let a: Object3D | null = o;
+      for (; a && !at.has(a); a = a.parent) chain.push(a);
+      if (!a) {
+        this.loose.push(o);
+        continue;
+      }
+      for (let i = chain.length - 1; i >= 0; i--) {
+        parentAt.push(at.get(chain[i].parent!)!);
+        at.set(chain[i], plan.length);
+        plan.push(chain[i]);
+        this.changed.push(false);
+      }
+    }
+  }
+}
+const rigs = new WeakMap<Object3D, Rig>();
+function rigOf(root: Object3D): Rig {
+  let r = rigs.get(root);
+  if (!r) rigs.set(root, (r = new Rig(root)));
+  return r;
 }
 
 /**
@@ -91,7 +161,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   private ownBody: RAPIER.RigidBody | null = null;
   private host: ColliderHost | null = null;
   private everyStep = false;
-  private animRoot: Object3D | null = null;
+  private rig: Rig | null = null;
   /** The local poses of the node and its ancestors when last taken (10 numbers each). */
   private readonly chainPose: number[] = [];
   private lastParent: Node | null = null;
@@ -179,9 +249,11 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this._raw = w.raw!.createCollider(this.withGroups(desc, 'default'), host._body!);
       host._colliderAttached(this);
     } else {
-      this.animRoot = animatedRoot(obj);
+      const animRoot = animatedRoot(obj);
+      this.rig = animRoot ? rigOf(animRoot) : null;
+      this.rig?.add(obj);
       const kinematic = this.bodyOption === 'kinematic';
-      this.everyStep = kinematic || this.animRoot !== null;
+      this.everyStep = kinematic || animRoot !== null;
       if (kinematic) {
         const bd = R.RigidBodyDesc.kinematicPositionBased()
           .setTranslation(_p.x, _p.y, _p.z)
@@ -228,6 +300,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     else w.raw!.removeCollider(raw, true);
     this.host?._colliderDetached(this);
     this.host = null;
+    this.rig?.remove(this.owner.object);
+    this.rig = null;
     this.ownBody = null;
     this._raw = null;
   }
@@ -280,7 +354,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastParent = this.owner.parent;
     }
     const obj = this.owner.object;
-    if (this.animRoot && this._world) pose(this.animRoot, this._world.stepCount);
+    if (this.rig && this._world) this.rig.pose(this._world.stepCount);
     else obj.updateWorldMatrix(true, false);
     obj.matrixWorld.decompose(_p, _q, _s);
     const rescaled = _s.distanceToSquared(this.lastScale) > 1e-12;
