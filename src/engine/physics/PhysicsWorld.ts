@@ -10,6 +10,7 @@ import type { CollisionGroupName } from '../assets/extras';
 import { loadRapier, rapierIfLoaded, type Rapier } from './rapier';
 import { ContactBook, pairKey } from './ContactBook';
 import { ALL_GROUPS, maskBits } from './CollisionGroups';
+import { Steppers } from './Steppers';
 
 /** A collider of the physics world as contacts and ray hits name it (a `Collider` or a `CharacterController`). */
 export interface PhysicsCollider {
@@ -121,9 +122,9 @@ export class PhysicsWorld {
   private book = new ContactBook();
   private queryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
   /** @internal in step order: followers and bodies, then controllers */
-  readonly _early = new Set<Stepper>();
+  readonly _early = new Steppers<Stepper>();
   /** @internal */
-  readonly _late = new Set<Stepper>();
+  readonly _late = new Steppers<Stepper>();
   /** @internal controllers, which find their own contacts after the step */
   readonly _controllers = new Set<{ _touching(cb: (other: number) => void): void; _raw: RAPIER.Collider | null }>();
 
@@ -206,14 +207,14 @@ export class PhysicsWorld {
     const dt = ms / 1000;
     raw.timestep = dt;
     raw.gravity = { x: this.gravity.x, y: this.gravity.y, z: this.gravity.z };
-    for (const s of [...this._early]) s._preStep(dt);
+    for (const s of this._early.list()) s._preStep(dt);
     // World.step would then walk every collider and body handle to map those the step made or
     // removed: this world's steps make and remove none (they come and go through its own calls)
     raw.physicsPipeline.step(raw.gravity, raw.integrationParameters, raw.islands, raw.broadPhase, raw.narrowPhase, raw.bodies, raw.colliders, raw.softBodies, raw.impulseJoints, raw.multibodyJoints, raw.ccdSolver, this.events!);
     for (const s of this._early) s._postStep();
     // controllers move after Rapier's step, which brings every collider (new ones too) into the
     // broad phase their sweeps search
-    for (const s of [...this._late]) s._preStep(dt);
+    for (const s of this._late.list()) s._preStep(dt);
     this.stepCount++;
     this.controllerContacts();
     this.events!.drainCollisionEvents((h1, h2, started) => {
