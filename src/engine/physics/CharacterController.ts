@@ -38,6 +38,7 @@ const TOUCH = SKIN * 3;
 const _q = new Quaternion();
 const _up = new Vector3(0, 1, 0);
 const _v = new Vector3();
+const _m = new Vector3();
 
 /**
  * A character moved by displacement, not by forces. `move(d)` sets the displacement applied at
@@ -276,17 +277,18 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const up = this.displacement.y + this.vel.y * dt;
     const wasGrounded = this.grounded;
     const across = Math.sqrt(ax * ax + az * az);
-    let m = { x: 0, y: 0, z: 0 };
+    // Rapier writes each sweep's result into this one vector instead of a new one
+    const m = _m.set(0, 0, 0);
     let split = across > 1e-7;
     if (split) {
       kcc.computeColliderMovement(raw, { x: ax, y: up, z: az }, flags, groups);
-      m = kcc.computedMovement();
+      kcc.computedMovement(m);
       // one sweep that does both now and then stalls on flat ground: then across, and up or down
       split = Math.sqrt(m.x * m.x + m.z * m.z) < across * 0.9;
       if (!split) this.grounded = up <= 0 && kcc.computedGrounded();
       else {
         kcc.computeColliderMovement(raw, { x: ax, y: 0, z: az }, flags, groups);
-        m = kcc.computedMovement();
+        kcc.computedMovement(m);
         next.x += m.x;
         next.y += m.y;
         next.z += m.z;
@@ -295,7 +297,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     }
     if (!across || split) {
       kcc.computeColliderMovement(raw, { x: 0, y: up, z: 0 }, flags, groups);
-      m = kcc.computedMovement();
+      kcc.computedMovement(m);
       this.grounded = up <= 0 && kcc.computedGrounded();
     }
     next.x += m.x;
