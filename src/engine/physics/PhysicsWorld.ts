@@ -121,6 +121,8 @@ export class PhysicsWorld {
   private colliders = new Map<number, PhysicsCollider>();
   private book = new ContactBook();
   private queryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
+  /** the map of the step before last, filled anew at every step */
+  private spareQueryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
   /** @internal in step order: followers and bodies, then controllers */
   readonly _early = new Steppers<Stepper>();
   /** @internal */
@@ -229,7 +231,8 @@ export class PhysicsWorld {
 
   /** Controllers keep a small gap to what they touch, so their contacts come from a proximity test. */
   private controllerContacts(): void {
-    const now = new Map<string, [PhysicsCollider, PhysicsCollider]>();
+    const now = this.spareQueryPairs;
+    now.clear();
     for (const cc of this._controllers) {
       const self = cc._raw;
       if (!self) continue;
@@ -244,6 +247,7 @@ export class PhysicsWorld {
     for (const [k, [a, b]] of now) {
       if (!this.queryPairs.has(k) && a._raw && b._raw) this.book.begin(a, b, a._raw.handle, b._raw.handle, contactPoints(a, b));
     }
+    this.spareQueryPairs = this.queryPairs;
     this.queryPairs = now;
   }
 
