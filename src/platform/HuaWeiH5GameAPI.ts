@@ -4,7 +4,8 @@ import { HostRuntime } from '../host/HostRuntime';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { NativeAdRecord } from './NativeAdRecord';
-import type { Callback, PlatformGameAPI } from './PlatformGameAPI';
+import type { Callback } from './PlatformGameAPI';
+import { BasePlatformGameAPI } from './BasePlatformGameAPI';
 import { PlatformSettings } from './PlatformSettings';
 
 type Cb = ((...a: unknown[]) => void) | null | undefined;
@@ -40,7 +41,7 @@ function logged(what: string) {
  * native ads with their show and click reports, the desktop icon and the host's hiding of the
  * game. A rewarded-video request ends in one callback; only one runs at a time.
  */
-export class HuaWeiH5GameAPI implements PlatformGameAPI {
+export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
   readonly hw: HbsRuntime | undefined;
   videoId = PlatformSettings.id('huawei', 'videoId');
   nativeId = PlatformSettings.id('huawei', 'nativeId');
@@ -55,10 +56,11 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
   private video: VideoRequest | null = null;
 
   constructor(hw: HbsRuntime | undefined = HostRuntime.get('hbs')) {
+    super();
     this.hw = hw;
   }
 
-  onInit(callback?: Callback): void {
+  override onInit(callback?: Callback): void {
     const hw = this.hw;
     if (hw) {
       try {
@@ -74,7 +76,7 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
     this.onLogin();
   }
 
-  onLogin(): void {
+  override onLogin(): void {
     const hw = this.hw;
     if (!hw) return;
     hw.gameLoginWithReal({
@@ -97,7 +99,7 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
     });
   }
 
-  createVideo(id?: string, _callback?: Callback): void {
+  override createVideo(id?: string, _callback?: Callback): void {
     const hw = this.hw;
     if (!hw) return;
     const ad = hw.createRewardedVideoAd({ adUnitId: id || this.videoId, ...logged('rewarded video') });
@@ -113,7 +115,7 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
     quietly(() => ad.load());
   }
 
-  showVideo(_type: unknown, _arg: unknown, success?: Cb, fail?: Cb, error?: Cb): void {
+  override showVideo(_type: unknown, _arg: unknown, success?: Cb, fail?: Cb, error?: Cb): void {
     if (this.video) {
       // a video is on screen: this request shows nothing
       error?.();
@@ -141,14 +143,14 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
     }
   }
 
-  createNativeAd(): void {
+  override createNativeAd(): void {
     const hw = this.hw;
     if (!hw) return;
     this.nativeAd = hw.createNativeAd({ adUnitId: this.nativeId, ...logged('native ad') });
   }
 
   /** Loads a native ad for the callback; it is reported shown once it went to the screen. */
-  showNativeAd(_id: unknown, callback?: (ad: NativeAdRecord) => void, _failCallback?: Callback): void {
+  override showNativeAd(_id: unknown, callback?: (ad: NativeAdRecord) => void, _failCallback?: Callback): void {
     if (!this.hw) return;
     this.createNativeAd();
     const ad = this.nativeAd;
@@ -171,14 +173,14 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
     quietly(() => ad.load());
   }
 
-  onNativeAdClick(adId: string): void {
+  override onNativeAdClick(adId: string): void {
     if (!this.nativeAd) return;
     console.log('native ad click', adId);
     this.nativeAd.reportAdClick({ adId: String(adId) });
   }
 
   /** Offers the desktop icon; answers true once made, false when it exists already or a call fails. */
-  addDesktop(callback?: (added: boolean) => void): void {
+  override addDesktop(callback?: (added: boolean) => void): void {
     const hw = this.hw;
     if (!hw) return;
     let answered = false;
@@ -209,7 +211,7 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
     });
   }
 
-  checkDesktop(callback?: (exists: boolean) => void): void {
+  override checkDesktop(callback?: (exists: boolean) => void): void {
     const hw = this.hw;
     if (!hw) return;
     hw.hasInstalled({
@@ -228,44 +230,20 @@ export class HuaWeiH5GameAPI implements PlatformGameAPI {
     this.hw.vibrateShort(logged('vibrateShort'));
   }
 
-  hideBanner(): void {
+  override hideBanner(): void {
     console.log('hideBanner');
   }
 
-  getGGTypeToCheck(): number {
+  override getGGTypeToCheck(): number {
     return 1;
   }
 
-  getVideoRecordTime(): number {
+  override getVideoRecordTime(): number {
     return 1;
   }
 
   ReportAnalytics(_eventName: string, _data: unknown): void {}
   createNativeIconAd(): void {}
-  onShare(_callback?: Callback): void {}
-  onShareVideo(_success?: Callback, _fail?: Callback): void {}
-  getGGTypeFromPlatform(): void {}
-  createBanner(): void {}
-  showBanner(_id?: unknown): void {}
-  showVideoAward(): void {}
-  showVideoFail(): void {}
-  createInsertAd(): void {}
-  showInsertAd(): void {}
-  showNativeIconAd(): void {}
-  onNativeIconAdClick(_id: unknown): void {}
-  saveDataToCache(_key: string, _value: unknown): void {}
-  readDataFromCache(_key: string): unknown {
-    return undefined;
-  }
-  startRecordScreen(): void {}
-  stopRecordScreen(): void {}
-  createMoreGamesBtn(): void {}
-  showMoreGamesBtn(): void {}
-  jumpToGame(_packageName: string): void {}
-  addColorBookmark(): void {}
-  addSubscribeApp(): void {}
-  reportMonitor(_name: string, _args?: number | string | null, _step?: number | null): void {}
-  vibrate(_long?: boolean): void {}
 
   private settle(req: VideoRequest, outcome: 'success' | 'fail' | 'error'): void {
     if (this.video !== req) return;

@@ -3,7 +3,8 @@ import { Engine } from '../engine';
 import { NativeBridge, type NativeObject } from '../host/NativeBridge';
 import { AdMode } from './AdMode';
 import { BRIDGE_CLASS, Platforms_Android } from './Platforms_Android';
-import type { Callback, PlatformGameAPI } from './PlatformGameAPI';
+import type { Callback } from './PlatformGameAPI';
+import { BasePlatformGameAPI } from './BasePlatformGameAPI';
 
 type Cb = (() => void) | null | undefined;
 
@@ -16,19 +17,21 @@ export const MODE4_INSERT_MS = 25000;
  * until `getGGTypeFromPlatform` asks the shell. Nothing hides the shell's banner, and nothing is
  * recorded, shared or reported from here.
  */
-export class androidGameAPI implements PlatformGameAPI {
+export class androidGameAPI extends BasePlatformGameAPI {
   gType: unknown = 1;
 
   constructor(
     readonly shell: Platforms_Android = Platforms_Android.getInstance(),
     private readonly engine: () => Engine | null = () => AppStage.engine ?? Engine.current,
-  ) {}
+  ) {
+    super();
+  }
 
-  onInit(_callback?: Callback): void {
+  override onInit(_callback?: Callback): void {
     this.shell.onInit();
   }
 
-  getGGTypeFromPlatform(): void {
+  override getGGTypeFromPlatform(): void {
     const obj = this.newObject();
     if (!obj) return;
     obj.callWithBack((reply) => {
@@ -43,7 +46,7 @@ export class androidGameAPI implements PlatformGameAPI {
     }, 'getGGType');
   }
 
-  getGGTypeToCheck(): unknown {
+  override getGGTypeToCheck(): unknown {
     return this.gType;
   }
 
@@ -51,64 +54,38 @@ export class androidGameAPI implements PlatformGameAPI {
     return this.gType;
   }
 
-  showBanner(_id?: unknown): void {
+  override showBanner(_id?: unknown): void {
     this.shell.showBanner();
   }
 
-  showVideo(_type: unknown, _arg: unknown, success?: Cb, fail?: Cb, error?: Cb): void {
+  override showVideo(_type: unknown, _arg: unknown, success?: Cb, fail?: Cb, error?: Cb): void {
     this.shell.playVideo(this.gType, success, fail, error);
   }
 
-  createInsertAd(): void {
+  override createInsertAd(): void {
     if (AdMode.is(this.gType, 0)) return;
     console.log('展示原生不行------', this.gType);
     this.callNew('onShowInsertAD');
   }
 
-  showInsertAd(): void {
+  override showInsertAd(): void {
     this.shell.showInsertAd();
   }
 
-  showMoreGamesBtn(): void {
+  override showMoreGamesBtn(): void {
     this.callNew('moreGame');
   }
 
-  addColorBookmark(): void {
+  override addColorBookmark(): void {
     console.log('展示隐私权限------', this.gType);
     this.callNew('onShowPrivacy');
   }
 
-  getVideoRecordTime(): number {
+  override getVideoRecordTime(): number {
     return 0;
   }
 
-  onLogin(): void {}
-  onShare(_callback?: Callback): void {}
-  onShareVideo(_success?: Callback, _fail?: Callback): void {}
-  createBanner(): void {}
-  hideBanner(): void {}
-  createVideo(): void {}
-  showVideoAward(): void {}
-  showVideoFail(): void {}
-  createNativeAd(): void {}
-  showNativeAd(): void {}
-  onNativeAdClick(_adId: string): void {}
   createNativeIconAd(): void {}
-  showNativeIconAd(): void {}
-  onNativeIconAdClick(_id: unknown): void {}
-  saveDataToCache(_key: string, _value: unknown): void {}
-  readDataFromCache(_key: string): unknown {
-    return undefined;
-  }
-  checkDesktop(): void {}
-  addDesktop(): void {}
-  startRecordScreen(): void {}
-  stopRecordScreen(): void {}
-  createMoreGamesBtn(): void {}
-  jumpToGame(_packageName: string): void {}
-  addSubscribeApp(): void {}
-  reportMonitor(_name: string, _args?: number | string | null, _step?: number | null): void {}
-  vibrate(_long?: boolean): void {}
 
   private newObject(): NativeObject | null {
     try {

@@ -4,7 +4,8 @@ import { HostRuntime } from '../host/HostRuntime';
 import type { TtBannerAd, TtInterstitialAd, TtRecorder, TtRewardedVideoAd, TtRuntime, TtSystemInfo } from '../host/TtRuntime';
 import { ToastManager } from '../managers/ToastManager';
 import { GameIdConfig } from './GameIdConfig';
-import type { Callback, PlatformGameAPI } from './PlatformGameAPI';
+import type { Callback } from './PlatformGameAPI';
+import { BasePlatformGameAPI } from './BasePlatformGameAPI';
 
 type Cb = (() => void) | null | undefined;
 
@@ -41,7 +42,7 @@ function quietly(run: () => unknown): void {
  * more-games panel, analytics and vibration. A rewarded-video request ends in one callback and
  * then hears nothing more; only one runs at a time.
  */
-export class toutiaoH5GameAPI implements PlatformGameAPI {
+export class toutiaoH5GameAPI extends BasePlatformGameAPI {
   readonly tt: TtRuntime | undefined;
   systemInfo: TtSystemInfo | null = null;
   windowWidth = 0;
@@ -60,11 +61,12 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
   private readonly toast: (text: string) => void;
 
   constructor(tt: TtRuntime | undefined = HostRuntime.get('tt'), deps: { toast?: (text: string) => void } = {}) {
+    super();
     this.tt = tt;
     this.toast = deps.toast ?? toast;
   }
 
-  onInit(callback?: Callback): void {
+  override onInit(callback?: Callback): void {
     const tt = this.tt;
     if (tt) {
       let info: TtSystemInfo | null | undefined;
@@ -100,7 +102,7 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     recorder.onError((e) => console.log('recorder error', e?.errMsg));
   }
 
-  showBanner(_id?: unknown): void {
+  override showBanner(_id?: unknown): void {
     const tt = this.tt;
     if (!tt || this.systemInfo?.appName === 'Douyin') return;
     this.hideBanner();
@@ -128,7 +130,7 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     ad.onResize(onResize);
   }
 
-  hideBanner(): void {
+  override hideBanner(): void {
     const ad = this.bannerAd;
     if (!ad) return;
     this.bannerAd = null;
@@ -136,13 +138,13 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     ad.destroy();
   }
 
-  createVideo(): void {
+  override createVideo(): void {
     if (!this.tt) return;
     this.rewardedVideoAd = this.makeVideoAd();
     this.m_videoAdIsLoaded = true;
   }
 
-  showVideo(_type: unknown, _arg: unknown, success?: Cb, fail?: Cb, error?: Cb): void {
+  override showVideo(_type: unknown, _arg: unknown, success?: Cb, fail?: Cb, error?: Cb): void {
     if (this.video) {
       // a video is on screen: this request shows nothing
       error?.();
@@ -175,7 +177,7 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     }
   }
 
-  showInsertAd(): void {
+  override showInsertAd(): void {
     const tt = this.tt;
     if (!tt || this.systemInfo?.appName !== 'Toutiao') return;
     this.dropInterstitial();
@@ -194,23 +196,23 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     quietly(() => ad.load());
   }
 
-  startRecordScreen(): void {
+  override startRecordScreen(): void {
     if (!this.recorder) return;
     console.log('start recorder');
     this.recorder.start({ duration: 30 });
   }
 
-  stopRecordScreen(): void {
+  override stopRecordScreen(): void {
     if (!this.recorder) return;
     console.log('stop recorder');
     this.recorder.stop();
   }
 
-  getVideoRecordTime(): number {
+  override getVideoRecordTime(): number {
     return this.recordTime;
   }
 
-  onShareVideo(success?: Callback, fail?: Callback): void {
+  override onShareVideo(success?: Callback, fail?: Callback): void {
     if (!this.tt) return;
     this.tt.shareAppMessage({
       channel: 'video',
@@ -231,7 +233,7 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     });
   }
 
-  showMoreGamesBtn(): void {
+  override showMoreGamesBtn(): void {
     const tt = this.tt;
     if (!tt) return;
     if (this.systemInfo?.platform === 'ios') {
@@ -241,7 +243,7 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     if (typeof tt.showMoreGamesModal === 'function') tt.showMoreGamesModal({ appLaunchOptions: [], success() {}, fail() {} });
   }
 
-  reportMonitor(name: string, args?: number | string | null, step?: number | null): void {
+  override reportMonitor(name: string, args?: number | string | null, step?: number | null): void {
     if (!this.tt) return;
     let params: Record<string, unknown> = {};
     if (step !== undefined && step !== null) params = { event: args, step };
@@ -249,40 +251,18 @@ export class toutiaoH5GameAPI implements PlatformGameAPI {
     this.tt.reportAnalytics(name, params);
   }
 
-  vibrate(long?: boolean): void {
+  override vibrate(long?: boolean): void {
     const tt = this.tt;
     if (!tt) return;
     if (long === true) tt.vibrateLong({ success() {}, fail: () => console.log('vibrateLong调用失败') });
     else tt.vibrateShort({ success() {}, fail: () => console.log('vibrateShort调用失败') });
   }
 
-  getGGTypeToCheck(): number {
+  override getGGTypeToCheck(): number {
     return 3;
   }
 
-  onLogin(): void {}
-  onShare(_callback?: Callback): void {}
-  createBanner(): void {}
-  showVideoAward(): void {}
-  showVideoFail(): void {}
-  createInsertAd(): void {}
-  createNativeAd(): void {}
-  showNativeAd(): void {}
-  onNativeAdClick(_adId: string): void {}
   createNativeIconAd(): void {}
-  showNativeIconAd(): void {}
-  onNativeIconAdClick(_id: unknown): void {}
-  saveDataToCache(_key: string, _value: unknown): void {}
-  readDataFromCache(_key: string): unknown {
-    return undefined;
-  }
-  checkDesktop(): void {}
-  addDesktop(): void {}
-  createMoreGamesBtn(): void {}
-  jumpToGame(_packageName: string): void {}
-  addColorBookmark(): void {}
-  addSubscribeApp(): void {}
-  getGGTypeFromPlatform(): void {}
 
   /** A new rewarded-video ad; its error ends the request on screen, if any, with error. */
   private makeVideoAd(): TtRewardedVideoAd {
