@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { SaveData } from './SaveData';
 import { ArmorRecord } from './ArmorRecord';
 import { ArmorType } from './ArmorType';
@@ -14,6 +15,9 @@ export class ArmorData {
   static readonly BULLET_ID = 28;
 
   private static instance: ArmorData | null = null;
+  static {
+    Singletons.onReset(() => (ArmorData.instance = null));
+  }
 
   datarObj: ArmorRecord[] = [];
 

@@ -1,9 +1,13 @@
+import { Singletons } from '../core/Singletons';
 import type { EnemyDataRecord } from './EnemyDataRecord';
 import { TableText } from './TableText';
 
 /** The enemies' stat rows, kept as read. */
 export class EnemyData {
   private static instance: EnemyData | null = null;
+  static {
+    Singletons.onReset(() => (EnemyData.instance = null));
+  }
 
   dataArr: EnemyDataRecord[] = [];
 

@@ -1,9 +1,13 @@
+import { Singletons } from '../core/Singletons';
 import { MainTaskData } from './MainTaskData';
 import { TableText } from './TableText';
 
 /** The 37 main tasks, read once at start. */
 export class MainTaskDataModel {
   private static instance: MainTaskDataModel | null = null;
+  static {
+    Singletons.onReset(() => (MainTaskDataModel.instance = null));
+  }
 
   dataArr: MainTaskData[] = [];
 

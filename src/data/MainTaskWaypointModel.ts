@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { MainTaskWaypointRecord } from './MainTaskWaypointRecord';
 import { TableText } from './TableText';
 
@@ -8,6 +9,9 @@ export class MainTaskWaypointModel {
   static readonly MAX_POINTS = 6;
 
   private static instance: MainTaskWaypointModel | null = null;
+  static {
+    Singletons.onReset(() => (MainTaskWaypointModel.instance = null));
+  }
 
   dataArr: MainTaskWaypointRecord[] = [];
 

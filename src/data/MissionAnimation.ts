@@ -1,8 +1,12 @@
+import { Singletons } from '../core/Singletons';
 import type { MissionRecord } from './MissionRecord';
 
 /** The cutscenes of "res/config/editor.json", kept as read. */
 export class MissionAnimation {
   private static instance: MissionAnimation | null = null;
+  static {
+    Singletons.onReset(() => (MissionAnimation.instance = null));
+  }
 
   dataArr: MissionRecord[] = [];
 

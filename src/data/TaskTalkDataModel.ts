@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { TableText } from './TableText';
 import { TaskTalkRecord } from './TaskTalkRecord';
 
@@ -7,6 +8,9 @@ export class TaskTalkDataModel {
   static readonly MAX_LINES = 9;
 
   private static instance: TaskTalkDataModel | null = null;
+  static {
+    Singletons.onReset(() => (TaskTalkDataModel.instance = null));
+  }
 
   dataArr: TaskTalkRecord[] = [];
 
