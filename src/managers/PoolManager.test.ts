@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loader, type Node } from '../engine';
-import { MemoryFiles, modelGlb, until } from '../../tests/helpers/MemoryFiles';
+import { MemoryFiles } from '../../tests/support/MemoryFiles';
+import { modelGlb } from '../../tests/support/glbFixtures';
+import { until } from '../../tests/support/until';
 import { GameUtils } from '../core/GameUtils';
 import { ResManager } from './ResManager';
 import { PoolManager } from './PoolManager';
