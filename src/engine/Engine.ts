@@ -5,6 +5,15 @@ import { Timers } from './Timers';
 import { Tweens } from './Tweens';
 import { Random } from './Random';
 
+/** Times closer than this (ms) count as equal: frame times summed in floating point miss round numbers by far less. */
+export const TIME_EPSILON_MS = 1e-6;
+
+/** A time a hair off a whole millisecond is that millisecond: 60 frames of 1000/60 end at 1000. */
+function landOnRound(t: number): number {
+  const r = Math.round(t);
+  return Math.abs(t - r) < TIME_EPSILON_MS ? r : t;
+}
+
 /** Fixed physics step: 60 Hz. */
 export const FIXED_STEP_MS = 1000 / 60;
 /** A browser frame longer than this is treated as this long (a tab that was in the background). */
@@ -83,11 +92,15 @@ export class Engine {
 
   /** Runs one frame of `ms` milliseconds. */
   frame(ms: number): void {
+    this.runFrame(ms, landOnRound(this.time + ms));
+  }
+
+  private runFrame(ms: number, time: number): void {
     if (this.inFrame) return;
     this.inFrame = true;
     try {
       this.delta = ms;
-      this.time += ms;
+      this.time = time;
       this.frameCount++;
       this.timer.update(this.time, this.frameCount);
       for (const s of this.scripts.slice()) {
@@ -116,11 +129,15 @@ export class Engine {
 
   /** Runs whole frames of `frameMs` (60 Hz by default) until `ms` have passed. */
   advance(ms: number, frameMs = FIXED_STEP_MS): void {
-    let left = ms;
-    while (left > 1e-6) {
-      const d = Math.min(frameMs, left);
-      this.frame(d);
-      left -= d;
+    if (!(ms > TIME_EPSILON_MS) || !(frameMs > 0)) return;
+    // each frame lands on start + i * frameMs and the last on start + ms exactly, so no summed
+    // rounding is left over (advance(1000) ends at 1000, not a hair short)
+    const start = this.time;
+    const end = start + ms;
+    const frames = Math.ceil(ms / frameMs - TIME_EPSILON_MS / frameMs);
+    for (let i = 1; i <= frames; i++) {
+      const to = i === frames ? end : landOnRound(start + i * frameMs);
+      this.runFrame(to - this.time, to);
     }
   }
 
