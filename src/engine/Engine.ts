@@ -4,6 +4,7 @@ import type { NodeScript } from './scene/NodeScript';
 import { Timers } from './Timers';
 import { Tweens } from './Tweens';
 import { Random } from './Random';
+import { installContentSetup } from './contentSetup';
 
 /** Times closer than this (ms) count as equal: frame times summed in floating point miss round numbers by far less. */
 export const TIME_EPSILON_MS = 1e-6;
@@ -63,6 +64,7 @@ export class Engine {
   private lastRaf = 0;
 
   constructor(opts: { seed?: number } = {}) {
+    installContentSetup();
     this.random = new Random(opts.seed ?? 1);
     this.scene = new Scene();
     this.stage = new Node('stage', this.scene);

@@ -5,6 +5,7 @@ import { Node } from '../scene/Node';
 import type { ClipExtras } from '../assets/extras';
 import { isNode } from '../device/runtime';
 import { nodeTextures } from './nodeTextures';
+import { installContentSetup } from '../contentSetup';
 
 /** three.js keeps node extras but not animation extras: put them on each clip's userData. */
 function clipExtras(parser: GLTFParser) {
@@ -36,5 +37,6 @@ export async function parseGlb(data: ArrayBuffer, base = ''): Promise<Node> {
   gltf.scene.traverse((o) => {
     if ((o as SkinnedMesh).isSkinnedMesh) o.frustumCulled = false;
   });
+  installContentSetup();
   return Node.wrap(gltf.scene);
 }

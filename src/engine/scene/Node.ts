@@ -42,9 +42,9 @@ export class Node {
     this.transform = new Transform(object, () => this.moveStamp++);
   }
 
-  /** Registers a hook for nodes made by `wrap` (loaded or cloned content). */
+  /** Registers a hook for nodes made by `wrap` (loaded or cloned content); a hook registered twice runs once. */
   static onWrap(hook: (node: Node) => void): void {
-    wrapHooks.push(hook);
+    if (!wrapHooks.includes(hook)) wrapHooks.push(hook);
   }
 
   /** Registers a maker of a node kind for some three.js objects (used by `wrap`). */
