@@ -5,6 +5,7 @@ import { Timers } from './Timers';
 import { Tweens } from './Tweens';
 import { Random } from './Random';
 import { installContentSetup } from './contentSetup';
+import { DomListeners } from './device/DomListeners';
 
 /** Times closer than this (ms) count as equal: frame times summed in floating point miss round numbers by far less. */
 export const TIME_EPSILON_MS = 1e-6;
@@ -62,6 +63,7 @@ export class Engine {
   private pendingDestroy: Node[] = [];
   private rafId = 0;
   private lastRaf = 0;
+  private readonly dom = new DomListeners();
 
   constructor(opts: { seed?: number } = {}) {
     installContentSetup();
@@ -156,7 +158,7 @@ export class Engine {
     };
     if (typeof document !== 'undefined') {
       // the clock stops while the page is hidden: the first frame back must not jump
-      document.addEventListener('visibilitychange', () => {
+      this.dom.add(document, 'visibilitychange', () => {
         this.lastRaf = 0;
       });
     }
@@ -167,6 +169,12 @@ export class Engine {
     if (this.rafId) cancelAnimationFrame(this.rafId);
     this.rafId = 0;
     this.lastRaf = 0;
+    this.dom.removeAll();
+  }
+
+  /** Stops the browser's frame loop and takes off every DOM listener the engine added. */
+  dispose(): void {
+    this.stop();
   }
 
   /** @internal scripts join the update list in the order they were added, whenever they go live. */
