@@ -14,9 +14,6 @@ const TIERS: Record<string, number> = { core: 0, data: 0, managers: 0, platform:
 // The host stand-ins are reached through the platform layer (or wired by the root) only.
 const HOST_IMPORTERS = new Set(['platform', 'boot']);
 
-// Moves to the test-support folder; until then it may build its files with the art tools.
-const FIXTURE_MODULES = new Set(['src/engine/loader/testFixtures.ts']);
-
 /** The folder of src/ a file belongs to ('engine', 'world', ...); files directly in src/ are the root's. */
 function areaOf(path: string): string {
   const parts = path.split('/');
@@ -42,10 +39,7 @@ function ruleBroken(from: string, specifier: string): string | null {
     if (area !== 'engine' && ENGINE_LIBRARIES.includes(packageOf(specifier))) return `only src/engine/ uses ${packageOf(specifier)}`;
     return null;
   }
-  if (!target.startsWith('src/')) {
-    if (FIXTURE_MODULES.has(from)) return null;
-    return 'src/ imports nothing from outside src/ (tools/, tests/, ...)';
-  }
+  if (!target.startsWith('src/')) return 'src/ imports nothing from outside src/ (tools/, tests/, ...)';
   const targetArea = target.split('/')[1];
   if (area === targetArea) return null;
   if (area === 'engine') return 'src/engine/ imports no game folder';
@@ -110,7 +104,6 @@ describe('import boundaries of src/', () => {
     ['src/engine/loader/Loader.ts', `import { exportGlb } from '../../../tools/assets/lib/exportGlb';`, 'src/ imports nothing from outside src/ (tools/, tests/, ...)'],
     ['src/managers/PoolManager.ts', `import { MemoryFiles } from '../../tests/helpers/MemoryFiles';`, 'src/ imports nothing from outside src/ (tools/, tests/, ...)'],
     ['src/managers/PoolManager.test.ts', `import { MemoryFiles } from '../../tests/helpers/MemoryFiles';`, null],
-    ['src/engine/loader/testFixtures.ts', `import { exportGlb } from '../../../tools/assets/lib/exportGlb';`, null],
     ['src/world/Mission.ts', `import { HallView } from '../screens/HallView';`, 'src/world/ reaches the screens through the event hub'],
     ['src/characters/Enemy.ts', `import type { HallView } from '../screens/HallView';`, 'src/characters/ reaches the screens through the event hub'],
     ['src/characters/Enemy.ts', `import { WorldMap } from '../world/WorldMap';`, 'src/characters/ asks the world through an interface of its own'],
