@@ -1,0 +1,31 @@
+import { Engine } from '../Engine';
+
+/**
+ * Waits of the host stand-ins (replies, video countdowns, toasts). They run on the engine's
+ * clock, so a headless run is deterministic and a test steps through a video by advancing the
+ * engine; in the browser that clock follows real time. Only a page without an engine (a
+ * developer page of the stand-ins alone) falls back to the browser's timers.
+ * Each returns a function that cancels the wait.
+ */
+export function hostAfter(ms: number, fn: () => void): () => void {
+  const engine = Engine.current;
+  if (!engine) {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  }
+  const owner = {};
+  engine.timer.once(ms, owner, fn);
+  return () => engine.timer.clearAll(owner);
+}
+
+/** Runs fn every ms until cancelled. */
+export function hostEvery(ms: number, fn: () => void): () => void {
+  const engine = Engine.current;
+  if (!engine) {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  }
+  const owner = {};
+  engine.timer.loop(ms, owner, fn);
+  return () => engine.timer.clearAll(owner);
+}
