@@ -14,12 +14,15 @@ class Store implements TextStore {
   texts = new Map<string, string>();
   writes = 0;
   failing = false;
+  /** the keys written, in order */
+  order: string[] = [];
   getItem(key: string) {
     return this.texts.get(key) ?? null;
   }
   setItem(key: string, text: string) {
     if (this.failing) throw new Error('quota exceeded');
     this.writes++;
+    this.order.push(key);
     this.texts.set(key, text);
   }
   removeItem(key: string) {
@@ -233,6 +236,7 @@ describe('older and damaged records', () => {
 
 describe('records checked against their ranges and the catalogue', () => {
   const now = at(2026, 3, 10);
+  const BAK = 'corvand_saveData.bak';
   const catalog = new ArmorData(() => ({ getGotArmorList: () => [] }));
   catalog.readData(JSON.parse(readFileSync('public/res/config/armorData.json', 'utf8')));
   const slots = (...ids: number[]) => ids.map((id, i) => [i + 1, id] as [number, number]);
@@ -281,10 +285,37 @@ describe('records checked against their ranges and the catalogue', () => {
     for (const key of Object.keys(kept) as (keyof typeof kept)[]) if (!(key in bad)) expect(save.dataArr[key]).toBe(kept[key]);
   });
 
-  it('keeps a sound record as it is, with its set bonus', () => {
+  it('keeps a sound record as it is, with its set bonus, and writes no backup', () => {
     const sound = { ...good(), gotArmorList: [4, 1, 2, 3, 20], gun: -1, armorList: slots(4, 1, 2, 3, -1), suitArmor: 1 };
-    const { save } = loaded(sound);
+    const { save, store } = loaded(sound);
     expect(save.dataArr).toEqual(sound);
+    save.updateMoney(1);
+    expect(store.texts.has(BAK)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['money stored as a text', { money: '5000' }],
+    ['a garbled owned list while items are equipped', { gotArmorList: 'abc', armorList: slots(4, 1, -1, -1, -1) }],
+  ])('keeps the stored text under the backup key before the repaired record is first written: %s', (_what, bad) => {
+    const text = JSON.stringify({ ...good(), ...bad });
+    const { save, store } = loaded(text);
+    expect(store.writes).toBe(0);
+    save.updateBullet(-1);
+    expect(store.order).toEqual([BAK, KEY]);
+    expect(store.texts.get(BAK)).toBe(text);
+    save.updateBullet(-1);
+    expect(store.order).toEqual([BAK, KEY, KEY]);
+  });
+
+  it('backs up the text read at launch even when the catalogue arrives after the launch wrote the record', () => {
+    const text = JSON.stringify({ ...good(), everyDayTime: at(2026, 3, 9), weapon: 26 });
+    const { save, store } = launch(text, now);
+    expect(store.order).toEqual([KEY]); // the daily reset, nothing repaired yet
+    save.checkItems(catalog);
+    save.updateMoney(1);
+    expect(store.order).toEqual([KEY, BAK, KEY]);
+    expect(store.texts.get(BAK)).toBe(text);
+    expect(store.stored().weapon).toBe(-1);
   });
 
   it('checks nothing against a catalogue that is not read', () => {

@@ -25,7 +25,7 @@ export interface ItemCatalog {
  */
 export class SaveData {
   static readonly KEY = 'corvand_saveData';
-  /** where a stored text that cannot be read as a record is kept before a new record replaces it */
+  /** where a stored text that cannot be read, or had to be repaired, is kept before a new record replaces it */
   static readonly BACKUP_KEY = 'corvand_saveData.bak';
 
   private static instance: SaveData | null = null;
@@ -36,6 +36,10 @@ export class SaveData {
   dataArr!: SaveRecord;
   /** the equipment catalogue, for the set bonus */
   armorCatalog: SuitCatalog | null = null;
+  /** the text read at launch, kept until it is known whether it needs a backup */
+  private launchText: string | null = null;
+  /** the launch text waits to be kept under the backup key before the next write */
+  private backupDue = false;
 
   static getInstance(): SaveData {
     return (SaveData.instance ??= new SaveData());
@@ -70,6 +74,7 @@ export class SaveData {
     }
     const { record, replaced } = SaveRecord.fromStored(stored as Record<string, unknown>);
     this.dataArr = record;
+    this.launchText = text;
     this.repaired(replaced);
     // daily resets happen only here, at launch
     if (this.checkTime(record.lotteryDay)) record.lotteryTimes = 0;
@@ -125,12 +130,20 @@ export class SaveData {
     this.repaired(repaired);
   }
 
+  /** Notes repaired fields: the text read at launch is kept under the backup key before the next write. */
   private repaired(fields: string[]): void {
-    if (fields.length) console.warn(`save record fields reset to their defaults: ${fields.join(', ')}`);
+    if (!fields.length) return;
+    console.warn(`save record fields reset to their defaults: ${fields.join(', ')}`);
+    if (this.launchText !== null) this.backupDue = true;
   }
 
   /** Writes the whole record; a failed write is reported by the storage and play goes on. */
   Save(): boolean {
+    if (this.backupDue && this.launchText !== null) {
+      this.store.setItem(SaveData.BACKUP_KEY, this.launchText);
+      this.backupDue = false;
+      this.launchText = null;
+    }
     return this.store.setJSON(SaveData.KEY, this.dataArr);
   }
 
