@@ -8,24 +8,22 @@ import { Engine } from '../Engine';
  * Each returns a function that cancels the wait.
  */
 export function hostAfter(ms: number, fn: () => void): () => void {
-  const engine = Engine.current;
-  if (!engine) {
-    const id = setTimeout(fn, ms);
-    return () => clearTimeout(id);
-  }
-  const owner = {};
-  engine.timer.once(ms, owner, fn);
-  return () => engine.timer.clearAll(owner);
+  return wait(ms, fn, false);
 }
 
 /** Runs fn every ms until cancelled. */
 export function hostEvery(ms: number, fn: () => void): () => void {
+  return wait(ms, fn, true);
+}
+
+function wait(ms: number, fn: () => void, repeat: boolean): () => void {
   const engine = Engine.current;
   if (!engine) {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
+    const id = repeat ? setInterval(fn, ms) : setTimeout(fn, ms);
+    return () => (repeat ? clearInterval(id) : clearTimeout(id));
   }
   const owner = {};
-  engine.timer.loop(ms, owner, fn);
+  if (repeat) engine.timer.loop(ms, owner, fn);
+  else engine.timer.once(ms, owner, fn);
   return () => engine.timer.clearAll(owner);
 }
