@@ -19,7 +19,7 @@ export default function (report: Report): void {
     const enemy = { on: () => heard++ };
     hub.register('ATTACK_MOVE', enemy, enemy.on);
   }
-  report('foundation.hub.raise_10_callers', usPer(100_000, () => hub.trigger('ATTACK_MOVE', 1, 2)), 'us');
+  report('foundation.hub.raise_10_callers', usPer(100_000, () => hub.trigger('ATTACK_MOVE')), 'us');
 
   const catalog = ThDResConfig.getInstance();
   const keys = catalog.sprite3DMap.mKeyValueList.map((e) => e.key);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Engine, PhysicsWorld } from '../src/engine';
+import { Engine, PhysicsWorld, Random } from '../src/engine';
 import { until } from './support/until';
 import { Main } from '../src/boot/Main';
 import { GameConfig } from '../src/boot/GameConfig';
@@ -28,5 +28,13 @@ describe('start sequence, headless', () => {
     expect(loading).toHaveBeenCalledOnce();
     // the banner is asked for after the loading screen, before the platform has an adapter
     expect(order).toEqual(['loading', 'banner']);
+  });
+
+  it('makes its engine with the random seed its options give', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const main = new Main({ seed: 42 });
+    const same = new Random(42);
+    expect([main.engine.random.next(), main.engine.random.next()]).toEqual([same.next(), same.next()]);
+    await until(() => main.startScene !== null, 'start scene');
   });
 });

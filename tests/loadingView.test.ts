@@ -12,6 +12,7 @@ import { MainTaskDataModel } from '../src/data/MainTaskDataModel';
 import { MainTaskWaypointModel } from '../src/data/MainTaskWaypointModel';
 import { MissionAnimation } from '../src/data/MissionAnimation';
 import { SaveData } from '../src/data/SaveData';
+import { SaveRecord } from '../src/data/SaveRecord';
 import { TaskTalkDataModel } from '../src/data/TaskTalkDataModel';
 import { BaseView } from '../src/managers/BaseView';
 import { ResManager } from '../src/managers/ResManager';
@@ -164,6 +165,14 @@ describe('the loading screen', () => {
     const tip = s.tip();
     engine.advance(10000);
     expect([s.tip(), s.hall()]).toEqual([tip, 1]);
+  });
+
+  it('checks the save record against the item table once the table arrives', async () => {
+    save.store.setItem(SaveData.KEY, JSON.stringify({ ...new SaveRecord(), everyDayTime: Date.now(), gotArmorList: [20, 26], weapon: 26, gun: 26 }));
+    await start();
+    await until(preloadDone, 'the preload');
+    await until(() => models.armor.datarObj.length > 0, 'the item table');
+    expect([save.getWeapon(), save.getGun()]).toEqual([-1, 26]);
   });
 
   it('waits for a table that arrives after the delay', async () => {

@@ -4,6 +4,7 @@ import { EnemyData } from '../data/EnemyData';
 import { MainTaskDataModel } from '../data/MainTaskDataModel';
 import { MainTaskWaypointModel } from '../data/MainTaskWaypointModel';
 import { MissionAnimation } from '../data/MissionAnimation';
+import { SaveData } from '../data/SaveData';
 import { TaskTalkDataModel } from '../data/TaskTalkDataModel';
 
 /** One configuration file and the model reader it goes to. */
@@ -35,7 +36,15 @@ export class ConfigTableLoader {
       { url: 'res/config/mainTask.json', isTable: isRows, read: (d) => MainTaskDataModel.getInstance().readData(d) },
       { url: 'res/config/taskTalk.json', isTable: isRows, read: (d) => TaskTalkDataModel.getInstance().readTalkData(d) },
       { url: 'res/config/mainTaskWaypoint.json', isTable: isRows, read: (d) => MainTaskWaypointModel.getInstance().readData(d) },
-      { url: 'res/config/armorData.json', isTable: isRows, read: (d) => ArmorData.getInstance().readData(d) },
+      {
+        url: 'res/config/armorData.json',
+        isTable: isRows,
+        read: (d) => {
+          ArmorData.getInstance().readData(d);
+          // the record was read before the catalogue arrived: its items are checked now
+          SaveData.getInstance().checkItems(ArmorData.getInstance());
+        },
+      },
       { url: 'res/config/enemyData.json', isTable: isRows, read: (d) => EnemyData.getInstance().readData(d) },
     ];
   }

@@ -17,6 +17,8 @@ export interface MainOptions {
   container?: HTMLElement | null;
   engine?: Engine;
   loader?: Loader;
+  /** the seed of the engine's random source when Main makes the engine; the time of day otherwise */
+  seed?: number;
 }
 
 /**
@@ -33,7 +35,7 @@ export class Main {
 
   constructor(opts: MainOptions = {}) {
     RegisterScript.registerClass();
-    this.engine = opts.engine ?? new Engine({ seed: Date.now() >>> 0 });
+    this.engine = opts.engine ?? new Engine({ seed: opts.seed ?? Date.now() >>> 0 });
     this.loader = opts.loader ?? engineLoader;
     const container = opts.container ?? null;
     this.stage = new UIStage(this.engine, container, { designHeight: GameConfig.height });

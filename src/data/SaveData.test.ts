@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveData } from './SaveData';
 import { Clock, LocalStorage, type TextStore } from '../engine';
 import { SaveRecord } from './SaveRecord';
+import { ArmorData } from './ArmorData';
+import { readFileSync } from 'node:fs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 
@@ -12,12 +14,15 @@ class Store implements TextStore {
   texts = new Map<string, string>();
   writes = 0;
   failing = false;
+  /** the keys written, in order */
+  order: string[] = [];
   getItem(key: string) {
     return this.texts.get(key) ?? null;
   }
   setItem(key: string, text: string) {
     if (this.failing) throw new Error('quota exceeded');
     this.writes++;
+    this.order.push(key);
     this.texts.set(key, text);
   }
   removeItem(key: string) {
@@ -226,5 +231,96 @@ describe('older and damaged records', () => {
     expect(save.getPickCrystal()).toBe(9);
     expect(() => save.updateMoney(1)).not.toThrow();
     expect(Number.isFinite(save.getMoney())).toBe(true);
+  });
+});
+
+describe('records checked against their ranges and the catalogue', () => {
+  const now = at(2026, 3, 10);
+  const BAK = 'corvand_saveData.bak';
+  const catalog = new ArmorData(() => ({ getGotArmorList: () => [] }));
+  catalog.readData(JSON.parse(readFileSync('public/res/config/armorData.json', 'utf8')));
+  const slots = (...ids: number[]) => ids.map((id, i) => [i + 1, id] as [number, number]);
+  const good = () => stamped({ everyDayTime: now, newGuide: 6, money: 900, gotArmorList: [4, 1, 20, 26], weapon: 20, gun: 26 });
+  const loaded = (stored: unknown, time = now) => {
+    const run = launch(stored, time);
+    run.save.checkItems(catalog);
+    return run;
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<SaveRecord>]>([
+    ['negative money', { money: -5 }, { money: 0 }],
+    ['fractional money', { money: 2.5 }, { money: 0 }],
+    ['main task 0', { mainTask: 0 }, { mainTask: 1 }],
+    ['main task 39', { mainTask: 39 }, { mainTask: 1 }],
+    ['main task 2^32', { mainTask: 2 ** 32 }, { mainTask: 1 }],
+    ['guide step 15', { newGuide: 15 }, { newGuide: 0 }],
+    ['six spins', { lotteryTimes: 6, lotteryDay: now }, { lotteryTimes: 0 }],
+    ['sign-in day 8', { daysignDay: 8 }, { daysignDay: 0 }],
+    ['four shares', { recordTime: 4 }, { recordTime: 3 }],
+    ['free gift 2', { freeDiamondTimes: 2 }, { freeDiamondTimes: 0 }],
+    ['hall count 3', { isNewPlayer: 3 }, { isNewPlayer: 0 }],
+    ['suit 0', { suitArmor: 0 }, { suitArmor: -1 }],
+    ['negative bullets', { bullet: -1 }, { bullet: 60 }],
+    ['negative crystals', { pickCrystal: -3 }, { pickCrystal: 0 }],
+    ['a fractional sign-in time', { daysignTime: 1.5 }, { daysignTime: 0 }],
+    ['a slot id 0', { armorList: slots(0, -1, -1, -1, -1) }, { armorList: new SaveRecord().armorList }],
+    ['the weapon a gun', { weapon: 26 }, { weapon: -1 }],
+    ['the weapon unknown', { weapon: 99 }, { weapon: -1 }],
+    ['the gun a melee weapon', { gun: 20 }, { gun: -1 }],
+    ['the gun the ammunition pack', { gun: 28, gotArmorList: [4, 1, 20, 26, 28] }, { gun: -1, gotArmorList: [4, 1, 20, 26] }],
+    ['the gun not owned', { gun: 27 }, { gun: -1 }],
+    ['owned ids twice, unknown or the pack', { gotArmorList: [4, 99, 1, 28, 4, 20, 26, 0, 2.5] }, { gotArmorList: [4, 1, 20, 26] }],
+    ['a head slot holding hands', { armorList: slots(1, 1, -1, -1, -1) }, { armorList: slots(-1, 1, -1, -1, -1) }],
+    ['a slot item not owned', { armorList: slots(4, 5, -1, -1, -1) }, { armorList: slots(4, -1, -1, -1, -1) }],
+    ['a slot item unknown', { armorList: slots(4, 1, 77, -1, -1) }, { armorList: slots(4, 1, -1, -1, -1) }],
+    [
+      'a set bonus the slots do not make',
+      { suitArmor: 2, armorList: slots(4, 1, -1, -1, -1) },
+      { suitArmor: -1, armorList: slots(4, 1, -1, -1, -1) },
+    ],
+  ])('gives a bad field its default: %s, keeping the rest', (_what, bad, want) => {
+    const { save } = loaded({ ...good(), armorList: slots(4, 1, -1, -1, -1), ...bad });
+    expect(save.dataArr).toMatchObject(want);
+    const kept = { newGuide: 6, money: 900, weapon: 20, gun: 26, mainTask: 1 };
+    for (const key of Object.keys(kept) as (keyof typeof kept)[]) if (!(key in bad)) expect(save.dataArr[key]).toBe(kept[key]);
+  });
+
+  it('keeps a sound record as it is, with its set bonus, and writes no backup', () => {
+    const sound = { ...good(), gotArmorList: [4, 1, 2, 3, 20], gun: -1, armorList: slots(4, 1, 2, 3, -1), suitArmor: 1 };
+    const { save, store } = loaded(sound);
+    expect(save.dataArr).toEqual(sound);
+    save.updateMoney(1);
+    expect(store.texts.has(BAK)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['money stored as a text', { money: '5000' }],
+    ['a garbled owned list while items are equipped', { gotArmorList: 'abc', armorList: slots(4, 1, -1, -1, -1) }],
+  ])('keeps the stored text under the backup key before the repaired record is first written: %s', (_what, bad) => {
+    const text = JSON.stringify({ ...good(), ...bad });
+    const { save, store } = loaded(text);
+    expect(store.writes).toBe(0);
+    save.updateBullet(-1);
+    expect(store.order).toEqual([BAK, KEY]);
+    expect(store.texts.get(BAK)).toBe(text);
+    save.updateBullet(-1);
+    expect(store.order).toEqual([BAK, KEY, KEY]);
+  });
+
+  it('backs up the text read at launch even when the catalogue arrives after the launch wrote the record', () => {
+    const text = JSON.stringify({ ...good(), everyDayTime: at(2026, 3, 9), weapon: 26 });
+    const { save, store } = launch(text, now);
+    expect(store.order).toEqual([KEY]); // the daily reset, nothing repaired yet
+    save.checkItems(catalog);
+    save.updateMoney(1);
+    expect(store.order).toEqual([KEY, BAK, KEY]);
+    expect(store.texts.get(BAK)).toBe(text);
+    expect(store.stored().weapon).toBe(-1);
+  });
+
+  it('checks nothing against a catalogue that is not read', () => {
+    const { save } = launch({ ...good(), weapon: 26 });
+    save.checkItems(new ArmorData(() => ({ getGotArmorList: () => [] })));
+    expect(save.getWeapon()).toBe(26);
   });
 });

@@ -3,11 +3,20 @@ import { CalendarDay } from '../core/CalendarDay';
 import { clock as engineClock, storage as engineStorage, type Clock, type LocalStorage } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
+import { ArmorData } from './ArmorData';
+import { ArmorType } from './ArmorType';
 import { SaveRecord } from './SaveRecord';
 
 /** What the set bonus needs of the equipment catalogue. */
 export interface SuitCatalog {
   getArmorDataById(id: number): { suit: number } | null | undefined;
+}
+
+/** What the check of the stored items needs of the equipment catalogue. */
+export interface ItemCatalog {
+  getArmorDataById(id: number): { type: number; suit: number } | null | undefined;
+  /** type 0: every item */
+  getArmorDataListByType(type: 0): readonly unknown[];
 }
 
 /**
@@ -16,7 +25,7 @@ export interface SuitCatalog {
  */
 export class SaveData {
   static readonly KEY = 'corvand_saveData';
-  /** where a stored text that cannot be read as a record is kept before a new record replaces it */
+  /** where a stored text that cannot be read, or had to be repaired, is kept before a new record replaces it */
   static readonly BACKUP_KEY = 'corvand_saveData.bak';
 
   private static instance: SaveData | null = null;
@@ -27,6 +36,10 @@ export class SaveData {
   dataArr!: SaveRecord;
   /** the equipment catalogue, for the set bonus */
   armorCatalog: SuitCatalog | null = null;
+  /** the text read at launch, kept until it is known whether it needs a backup */
+  private launchText: string | null = null;
+  /** the launch text waits to be kept under the backup key before the next write */
+  private backupDue = false;
 
   static getInstance(): SaveData {
     return (SaveData.instance ??= new SaveData());
@@ -60,8 +73,9 @@ export class SaveData {
       return;
     }
     const { record, replaced } = SaveRecord.fromStored(stored as Record<string, unknown>);
-    if (replaced.length) console.warn(`save record fields reset to their defaults: ${replaced.join(', ')}`);
     this.dataArr = record;
+    this.launchText = text;
+    this.repaired(replaced);
     // daily resets happen only here, at launch
     if (this.checkTime(record.lotteryDay)) record.lotteryTimes = 0;
     if (this.checkTime(record.everyDayTime)) {
@@ -79,8 +93,57 @@ export class SaveData {
     this.Save();
   }
 
+  /**
+   * Checks the stored items against the equipment catalogue, once it is read: the owned list
+   * keeps only known items other than the ammunition pack, and a slot, the weapon or the gun
+   * that holds an item of another type, or one not owned, is emptied; the set bonus follows
+   * the slots. Nothing is checked while the catalogue is empty or before the record is read.
+   */
+  checkItems(catalog: ItemCatalog): void {
+    const d = this.dataArr;
+    if (!d || !catalog.getArmorDataListByType(0).length) return;
+    const repaired: string[] = [];
+    const typeOf = (id: number) => catalog.getArmorDataById(id)?.type;
+    const got = d.gotArmorList.filter((id) => id !== ArmorData.BULLET_ID && typeOf(id) !== undefined);
+    if (got.length !== d.gotArmorList.length) {
+      d.gotArmorList = got;
+      repaired.push('gotArmorList');
+    }
+    const fits = (id: number, type: number) => id === -1 || (typeOf(id) === type && got.includes(id));
+    if (d.armorList.some(([type, id]) => !fits(id, type))) {
+      d.armorList = d.armorList.map(([type, id]) => [type, fits(id, type) ? id : -1]);
+      repaired.push('armorList');
+    }
+    if (!fits(d.weapon, ArmorType.weapon)) {
+      d.weapon = -1;
+      repaired.push('weapon');
+    }
+    if (d.gun !== undefined && !fits(d.gun, ArmorType.gun)) {
+      d.gun = -1;
+      repaired.push('gun');
+    }
+    const suit = this.suitOf(catalog);
+    if (suit !== d.suitArmor) {
+      d.suitArmor = suit;
+      repaired.push('suitArmor');
+    }
+    this.repaired(repaired);
+  }
+
+  /** Notes repaired fields: the text read at launch is kept under the backup key before the next write. */
+  private repaired(fields: string[]): void {
+    if (!fields.length) return;
+    console.warn(`save record fields reset to their defaults: ${fields.join(', ')}`);
+    if (this.launchText !== null) this.backupDue = true;
+  }
+
   /** Writes the whole record; a failed write is reported by the storage and play goes on. */
   Save(): boolean {
+    if (this.backupDue && this.launchText !== null) {
+      this.store.setItem(SaveData.BACKUP_KEY, this.launchText);
+      this.backupDue = false;
+      this.launchText = null;
+    }
     return this.store.setJSON(SaveData.KEY, this.dataArr);
   }
 
@@ -201,17 +264,21 @@ export class SaveData {
    * of its items, the others five.
    */
   checkSuit(): void {
+    this.dataArr.suitArmor = this.suitOf(this.armorCatalog);
+    this.Save();
+  }
+
+  private suitOf(catalog: SuitCatalog | null): number {
     let suit: number | undefined;
     let count = 0;
     for (const [, id] of this.dataArr.armorList) {
       if (id === -1) continue;
-      const s = this.armorCatalog?.getArmorDataById(id)?.suit;
+      const s = catalog?.getArmorDataById(id)?.suit;
       if (s === undefined || Number.isNaN(s) || (suit !== undefined && s !== suit)) break;
       suit = s;
       count++;
     }
-    this.dataArr.suitArmor = suit !== undefined && ((suit === 1 && count === 4) || count === 5) ? suit : -1;
-    this.Save();
+    return suit !== undefined && ((suit === 1 && count === 4) || count === 5) ? suit : -1;
   }
 
   // ---- reads -----------------------------------------------------------------------------

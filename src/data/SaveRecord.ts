@@ -30,9 +30,10 @@ export class SaveRecord {
   isNewPlayer = 0;
 
   /**
-   * A record from a stored object: each field is checked, and one of the wrong type takes its
-   * default (a missing `gun`, `pickCrystal` or `bullet` stays missing). Returns the names of
-   * the fields that were replaced.
+   * A record from a stored object: each field is checked against its type and range, and a
+   * bad one takes its default (a missing `gun`, `pickCrystal` or `bullet` stays missing); the
+   * owned list only loses its bad entries. Returns the names of the fields that were replaced.
+   * The items themselves are checked against the catalogue later (`SaveData.checkItems`).
    */
   static fromStored(stored: Record<string, unknown>): { record: SaveRecord; replaced: string[] } {
     const record = new SaveRecord();
@@ -50,15 +51,48 @@ export class SaveRecord {
         if (!list) replaced.push(key);
         else record.armorList = list;
       } else if (key === 'gotArmorList') {
-        if (Array.isArray(v) && v.every(isNumber)) record.gotArmorList = v.slice();
-        else {
-          replaced.push(key);
-          if (Array.isArray(v)) record.gotArmorList = [...new Set(v.filter(isNumber))];
-        }
-      } else if (isNumber(v)) out[key] = v;
+        const list = Array.isArray(v) ? [...new Set(v.filter(isItemId))] : [];
+        record.gotArmorList = list;
+        if (!Array.isArray(v) || list.length !== v.length) replaced.push(key);
+      } else if (SaveRecord.inRange(key, v)) out[key] = v;
       else replaced.push(key);
     }
     return { record, replaced };
+  }
+
+  /**
+   * The whole numbers each field may hold. Item ids are -1 (none) or an id, which the catalogue
+   * check settles; times are ms since the epoch.
+   */
+  private static readonly ranges: Record<string, readonly [number, number]> = {
+    newGuide: [0, 14],
+    everyDayTime: [0, Number.MAX_SAFE_INTEGER],
+    money: [0, Number.MAX_SAFE_INTEGER],
+    lotteryDay: [0, Number.MAX_SAFE_INTEGER],
+    lotteryTimes: [0, 5],
+    suitArmor: [-1, 4],
+    weapon: [-1, Number.MAX_SAFE_INTEGER],
+    gun: [-1, Number.MAX_SAFE_INTEGER],
+    daysignTime: [0, Number.MAX_SAFE_INTEGER],
+    daysignDay: [0, 7],
+    mainTask: [1, 38],
+    bannerCount: [0, 5],
+    recordTime: [0, 3],
+    pickCrystal: [0, Number.MAX_SAFE_INTEGER],
+    bullet: [0, Number.MAX_SAFE_INTEGER],
+    freeDiamondTimes: [0, 1],
+    firstShowLottery: [0, 1],
+    isNewPlayer: [0, 2],
+  };
+
+  /** the fields whose 0 means nothing: -1 is none */
+  private static readonly noneOrId: string[] = ['suitArmor', 'weapon', 'gun'];
+
+  private static inRange(key: string, v: unknown): v is number {
+    const range = SaveRecord.ranges[key];
+    if (!range || !Number.isInteger(v)) return false;
+    const n = v as number;
+    return n >= range[0] && n <= range[1] && !(n === 0 && SaveRecord.noneOrId.includes(key));
   }
 
   private static readonly lazy: string[] = ['gun', 'pickCrystal', 'bullet'];
@@ -68,13 +102,14 @@ export class SaveRecord {
     const list: [number, number][] = [];
     for (let i = 0; i < 5; i++) {
       const e = v[i];
-      if (!Array.isArray(e) || e[0] !== i + 1 || !isNumber(e[1])) return null;
+      if (!Array.isArray(e) || e[0] !== i + 1 || !(e[1] === -1 || isItemId(e[1]))) return null;
       list.push([i + 1, e[1]]);
     }
     return list;
   }
 }
 
-function isNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
+/** a whole number above 0, as item ids are */
+function isItemId(v: unknown): v is number {
+  return Number.isSafeInteger(v) && (v as number) > 0;
 }

@@ -73,4 +73,5 @@ export { resourcesOf } from './loader/resources';
 export { addDemoScene } from './render/demoScene';
 export type { CollisionGroupName, ColliderExtras, NodeExtras, ClipEvent, ClipExtras, AtlasIndex } from './assets/extras';
 export { ShellOverlayScreen } from './host/ShellOverlayScreen';
+export { hostAfter, hostEvery } from './host/hostTimers';
 export type { ShellScreen, ShellPages } from './host/ShellScreen';

@@ -1,5 +1,5 @@
 import type { HbsCallbacks, HbsRuntime } from './HbsRuntime';
-import type { ShellScreen } from '../engine';
+import { hostAfter, type ShellScreen } from '../engine';
 import { StandInAd } from './StandInAd';
 
 export interface HbsStandInOptions {
@@ -65,7 +65,7 @@ export class HbsStandIn implements HbsRuntime {
     this.videoAds.push(ad);
     const screen = this.screen;
     if (screen) {
-      ad.whenLoading = () => setTimeout(() => ad.emit('load'), 0);
+      ad.whenLoading = () => hostAfter(0, () => ad.emit('load'));
       ad.whenShown = () => screen.playVideo((watched) => ad.emit('close', { isEnded: watched }));
     }
     return ad;
@@ -74,7 +74,7 @@ export class HbsStandIn implements HbsRuntime {
   createNativeAd(opts: { adUnitId: string } & HbsCallbacks): StandInAd {
     const ad = new StandInAd('native', opts);
     this.nativeAds.push(ad);
-    if (this.screen) ad.whenLoading = () => setTimeout(() => ad.emit('load', { adList: this.nativeAdList }), 0);
+    if (this.screen) ad.whenLoading = () => hostAfter(0, () => ad.emit('load', { adList: this.nativeAdList }));
     return ad;
   }
 

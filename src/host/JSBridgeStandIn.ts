@@ -1,5 +1,5 @@
 import type { NativeHost, NativeObject } from './NativeBridge';
-import type { ShellScreen } from '../engine';
+import { hostAfter, type ShellScreen } from '../engine';
 
 export interface JSBridgeOptions {
   /** the ad mode that "getGGType" answers; 1 when not given */
@@ -8,7 +8,7 @@ export interface JSBridgeOptions {
   videoReady?: boolean;
   /** where the shell's ads and pages show; without one they are only recorded */
   screen?: ShellScreen;
-  /** true: replies wait in order until `flush` (tests); otherwise they come on the next task */
+  /** true: replies wait in order until `flush` (tests); otherwise they come on the engine's next frame */
   manual?: boolean;
 }
 
@@ -137,6 +137,6 @@ export class JSBridgeStandIn implements NativeHost {
 
   private reply(deliver: () => void): void {
     if (this.manual) this.pending.push(deliver);
-    else setTimeout(deliver, 0);
+    else hostAfter(0, deliver);
   }
 }

@@ -1,4 +1,4 @@
-import type { ShellScreen } from '../engine';
+import { hostAfter, type ShellScreen } from '../engine';
 import { StandInAd } from './StandInAd';
 import { TtRecorderStandIn } from './TtRecorderStandIn';
 import type { TtCallbacks, TtRuntime, TtShareOptions, TtSystemInfo } from './TtRuntime';
@@ -64,7 +64,7 @@ export class TtStandIn implements TtRuntime {
         hide();
         screen.hideBanner();
       };
-      setTimeout(() => ad.emit('load'), 0);
+      hostAfter(0, () => ad.emit('load'));
     }
     return ad;
   }
@@ -82,7 +82,7 @@ export class TtStandIn implements TtRuntime {
     this.interstitials.push(ad);
     const screen = this.screen;
     if (screen) {
-      ad.whenLoading = () => setTimeout(() => ad.emit('load'), 0);
+      ad.whenLoading = () => hostAfter(0, () => ad.emit('load'));
       ad.whenShown = () => screen.showInterstitial(() => ad.emit('close'));
     }
     return ad;

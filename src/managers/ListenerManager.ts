@@ -2,6 +2,7 @@ import { Singletons } from '../core/Singletons';
 import { GameUtils } from '../core/GameUtils';
 import { HashMap } from '../core/HashMap';
 import { Delegate, type Listener } from './Delegate';
+import type { ListenerOf, PayloadOf } from './ListenerPayloads';
 
 type CallerMap = HashMap<object, Delegate[]>;
 
@@ -9,6 +10,9 @@ type CallerMap = HashMap<object, Delegate[]>;
  * The event hub. Listeners are kept per event and per caller, in the order callers first
  * registered; a raise calls a snapshot taken before any listener runs, synchronously, each
  * listener on its caller with its bound arguments followed by the raise's.
+ *
+ * For the events of `ListenerType` the type checker holds raisers and listeners to the
+ * arguments of `ListenerPayloads`; any other name takes any arguments.
  */
 export class ListenerManager {
   private static instance: ListenerManager | null = null;
@@ -22,15 +26,21 @@ export class ListenerManager {
     return (ListenerManager.instance ??= new ListenerManager());
   }
 
-  register(type: string, caller: object, listener: Listener, ...args: unknown[]): void {
+  register<K extends string, B extends unknown[] = []>(type: K, caller: object, listener: ListenerOf<K, B>, ...args: B): void {
     this.addListener(type, caller, listener, false, ...args);
   }
 
-  registerOnce(type: string, caller: object, listener: Listener, ...args: unknown[]): void {
+  registerOnce<K extends string, B extends unknown[] = []>(type: K, caller: object, listener: ListenerOf<K, B>, ...args: B): void {
     this.addListener(type, caller, listener, true, ...args);
   }
 
-  addListener(type: string, caller: object, listener: Listener, isOnce: boolean, ...args: unknown[]): void {
+  addListener<K extends string, B extends unknown[] = []>(
+    type: K,
+    caller: object,
+    listener: ListenerOf<K, B>,
+    isOnce: boolean,
+    ...args: B
+  ): void {
     if (!this.argumentsGiven(type, caller, listener)) return;
     let callers = this.mListenerMap.get(type);
     if (!callers) this.mListenerMap.set(type, (callers = new HashMap()));
@@ -43,7 +53,7 @@ export class ListenerManager {
       console.error('Listener is already exist!');
       return;
     }
-    list.push(new Delegate(listener, args, isOnce));
+    list.push(new Delegate(listener as Listener, args, isOnce));
   }
 
   find(type: string, caller: object, listener: Listener): Delegate | undefined {
@@ -56,7 +66,7 @@ export class ListenerManager {
   }
 
   /** Raises an event; true when at least one listener was called. */
-  trigger(type: string, ...args: unknown[]): boolean {
+  trigger<K extends string>(type: K, ...args: PayloadOf<K>): boolean {
     if (!type) {
       GameUtils.printLog('Listener type is null!');
       return false;

@@ -7,6 +7,7 @@ import { NativeAdRecord } from './NativeAdRecord';
 import type { Callback } from './PlatformGameAPI';
 import { BasePlatformGameAPI } from './BasePlatformGameAPI';
 import { PlatformSettings } from './PlatformSettings';
+import { awaitVideoAnswer } from './videoDeadline';
 
 type Cb = ((...a: unknown[]) => void) | null | undefined;
 
@@ -15,6 +16,7 @@ interface VideoRequest {
   success: Cb;
   fail: Cb;
   error: Cb;
+  disarm: () => void;
 }
 
 const INSTALL_MESSAGE = '创建桌面图标可获得奖励奥！';
@@ -128,8 +130,9 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
       error?.();
       return;
     }
-    const req: VideoRequest = { ad, success, fail, error };
+    const req: VideoRequest = { ad, success, fail, error, disarm: () => {} };
     this.video = req;
+    req.disarm = awaitVideoAnswer(() => this.settle(req, 'error'));
     ad.offClose();
     ad.onClose((res) => {
       this.settle(req, res?.isEnded === true ? 'success' : 'fail');
@@ -248,6 +251,7 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
   private settle(req: VideoRequest, outcome: 'success' | 'fail' | 'error'): void {
     if (this.video !== req) return;
     this.video = null;
+    req.disarm();
     req.ad.offClose();
     if (outcome === 'success') req.success?.();
     else if (outcome === 'fail') req.fail?.('5555');

@@ -5,6 +5,7 @@ import { NativeBridge, type NativeObject } from '../host/NativeBridge';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
 import { AdMode } from './AdMode';
+import { awaitVideoAnswer } from './videoDeadline';
 
 type Cb = (() => void) | null | undefined;
 
@@ -218,15 +219,20 @@ export class Platforms_Android {
     }
   }
 
-  /** "onShowVideoAD" on the object; the outcome is handled once, whatever the shell answers. */
+  /**
+   * "onShowVideoAD" on the object; the outcome is handled once, whatever the shell answers.
+   * No answer in time counts as an error, and an answer after that is ignored.
+   */
   private askVideo(obj: NativeObject, settle: (code: string | undefined) => void): void {
     let settled = false;
     const once = (code: string | undefined) => {
       if (settled) return;
       settled = true;
+      disarm();
       this.videoPending = false;
       settle(code);
     };
+    const disarm = awaitVideoAnswer(() => once(undefined));
     try {
       obj.callWithBack((reply) => once(videoCode(reply)), 'onShowVideoAD');
     } catch {

@@ -6,6 +6,7 @@ import { ToastManager } from '../managers/ToastManager';
 import { GameIdConfig } from './GameIdConfig';
 import type { Callback } from './PlatformGameAPI';
 import { BasePlatformGameAPI } from './BasePlatformGameAPI';
+import { awaitVideoAnswer } from './videoDeadline';
 
 type Cb = (() => void) | null | undefined;
 
@@ -16,6 +17,7 @@ interface VideoRequest {
   fail: Cb;
   error: Cb;
   onClose: (res?: { isEnded?: boolean }) => void;
+  disarm: () => void;
 }
 
 const SHARE_TITLE = 'Bralvex3D';
@@ -165,9 +167,11 @@ export class toutiaoH5GameAPI extends BasePlatformGameAPI {
         this.settle(req, res?.isEnded === true ? 'success' : 'fail');
         quietly(() => shown.load());
       },
+      disarm: () => {},
     };
     this.video = req;
     this.m_videoErrorBack = error;
+    req.disarm = awaitVideoAnswer(() => this.settle(req, 'error'));
     shown.onClose(req.onClose);
     try {
       const p = shown.show() as Promise<unknown> | undefined;
@@ -283,6 +287,7 @@ export class toutiaoH5GameAPI extends BasePlatformGameAPI {
     if (this.video !== req) return;
     this.video = null;
     this.m_videoErrorBack = null;
+    req.disarm();
     req.ad.offClose(req.onClose);
     if (outcome === 'success') req.success?.();
     else if (outcome === 'fail') req.fail?.();

@@ -1,3 +1,4 @@
+import { hostAfter, hostEvery } from './hostTimers';
 import type { ShellPages, ShellScreen } from './ShellScreen';
 
 const TOP = '2147483000';
@@ -66,13 +67,13 @@ export class ShellOverlayScreen implements ShellScreen {
       veil.dataset.watched = left > 0 ? 'false' : 'true';
     };
     show();
-    const tick = setInterval(() => {
+    const stop = hostEvery(1000, () => {
       left = Math.max(0, left - 1);
       show();
-      if (left === 0) clearInterval(tick);
-    }, 1000);
+      if (left === 0) stop();
+    });
     close.addEventListener('click', () => {
-      clearInterval(tick);
+      stop();
       veil.remove();
       ended(left === 0);
     });
@@ -101,7 +102,7 @@ export class ShellOverlayScreen implements ShellScreen {
     });
     toast.textContent = text;
     this.root.append(toast);
-    setTimeout(() => toast.remove(), 2000);
+    hostAfter(2000, () => toast.remove());
   }
 
   private adMark(): HTMLElement {
