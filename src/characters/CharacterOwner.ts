@@ -15,3 +15,6 @@ export interface CharacterOwner {
 
 /** What a state reaches through its owner: the model, its animator and its character controller. */
 export type StateOwner = Pick<CharacterOwner, 'm_model' | 'm_animator' | 'm_control'>;
+
+/** What the clip rules read of the controller that owns the model (also the owner of their timers). */
+export type ClipRuleOwner = Pick<CharacterOwner, 'm_id' | 'm_stateMachine'>;
