@@ -5,7 +5,6 @@ import { ListenerType as L } from '../managers/ListenerType';
 import { Platforms } from '../platform/Platforms';
 import { AnimationData } from './AnimationData';
 import { AnimationScript } from './AnimationScript';
-import { EnemyStateMachine } from './EnemyStateMachine';
 import { PlayerStateMachine } from './PlayerStateMachine';
 import { RoleStateEnum as S } from './RoleStateEnum';
 import { addAniatorScript } from './addAniatorScript';
@@ -20,9 +19,8 @@ let stage: CharacterStage;
 let heroine: OwnerDouble;
 let enemy: OwnerDouble;
 beforeEach(async () => {
-  stage = await CharacterStage.create('role-101');
-  heroine = stage.owner(stage.addHeroine({ x: 0, z: 0 }), 1, new PlayerStateMachine());
-  enemy = stage.owner(stage.addEnemy('role-101', { x: 3, z: 0 }), 2, new EnemyStateMachine());
+  stage = await CharacterStage.create();
+  ({ heroine, enemy } = stage.addFighters());
   installStates(heroine.m_stateMachine, AnimationData.getInstance().getRoleData(), heroine);
   installStates(enemy.m_stateMachine, AnimationData.getInstance().getEnemyData(), enemy, true);
   for (const o of [heroine, enemy]) {

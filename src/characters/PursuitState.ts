@@ -1,18 +1,6 @@
-import type { Vec3Like } from '../engine';
-import { StateBase } from './StateBase';
+import { FightingState } from './FightingState';
 
 /** Chasing: faces the target from the 11th call with one on, and steps 0.1 toward it. */
-export class PursuitState extends StateBase {
-  /** calls with a target so far, counted up to 10 */
-  countUpdate = 0;
-
-  override play(): void {
-    this.playAt(0);
-  }
-
-  override onUpdateToDo(target?: Vec3Like): void {
-    if (!target) return;
-    this.countUpdate = this.faceOrCount(target, this.countUpdate, true);
-    this.moveToward(target, 0.1);
-  }
+export class PursuitState extends FightingState {
+  protected override readonly speed = 0.1;
 }

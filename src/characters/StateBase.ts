@@ -76,13 +76,4 @@ export class StateBase {
     t.lookAt({ x: target.x, y: t.position.y, z: target.z }, UP);
     if (halfTurn) t.rotationEuler = { x: 0, y: t.rotationEuler.y + 180, z: 0 };
   }
-
-  /** The fighting states turn only once they have counted 10 calls with a target. */
-  protected faceOrCount(target: Vec3Like, count: number, halfTurn: boolean): number {
-    if (count >= 10) {
-      this.face(target, halfTurn);
-      return count;
-    }
-    return count + 1;
-  }
 }

@@ -1,18 +1,4 @@
-import type { Vec3Like } from '../engine';
-import { StateBase } from './StateBase';
+import { FightingState } from './FightingState';
 
 /** On guard: faces the target from the 11th call with one on, and stands still. */
-export class StateFightIdle extends StateBase {
-  /** calls with a target so far, counted up to 10 */
-  countUpdate = 0;
-
-  override play(): void {
-    this.playAt(0);
-  }
-
-  override onUpdateToDo(target?: Vec3Like): void {
-    if (!target) return;
-    this.countUpdate = this.faceOrCount(target, this.countUpdate, true);
-    this.stop();
-  }
-}
+export class StateFightIdle extends FightingState {}

@@ -1,18 +1,6 @@
-import type { Vec3Like } from '../engine';
-import { StateBase } from './StateBase';
+import { FightingState } from './FightingState';
 
 /** Closing in on guard: faces the target from the 11th call with one on, and steps 0.05 toward it. */
-export class StateFightWalk extends StateBase {
-  /** calls with a target so far, counted up to 10 */
-  countUpdate = 0;
-
-  override play(): void {
-    this.playAt(0);
-  }
-
-  override onUpdateToDo(target?: Vec3Like): void {
-    if (!target) return;
-    this.countUpdate = this.faceOrCount(target, this.countUpdate, true);
-    this.moveToward(target, 0.05);
-  }
+export class StateFightWalk extends FightingState {
+  protected override readonly speed = 0.05;
 }

@@ -3,8 +3,6 @@ import { CharacterStage, type OwnerDouble } from '../../tests/helpers/CharacterS
 import { GameUtils } from '../core/GameUtils';
 import { AIAttackState } from './AIAttackState';
 import { AnimationData } from './AnimationData';
-import { EnemyStateMachine } from './EnemyStateMachine';
-import { PlayerStateMachine } from './PlayerStateMachine';
 import { RoleStateEnum as S } from './RoleStateEnum';
 import type { StateBase } from './StateBase';
 import { StateAttack } from './StateAttack';
@@ -25,9 +23,8 @@ let stage: CharacterStage;
 let heroine: OwnerDouble;
 let enemy: OwnerDouble;
 beforeEach(async () => {
-  stage = await CharacterStage.create('role-101');
-  heroine = stage.owner(stage.addHeroine({ x: 0, z: 0 }), 1, new PlayerStateMachine());
-  enemy = stage.owner(stage.addEnemy('role-101', { x: 3, z: 0 }), 2, new EnemyStateMachine());
+  stage = await CharacterStage.create();
+  ({ heroine, enemy } = stage.addFighters());
 });
 afterEach(() => stage.dispose());
 

@@ -32,6 +32,8 @@ import { Platforms } from '../../src/platform/Platforms';
 import { PlayerBase } from '../../src/characters/PlayerBase';
 import type { CharacterOwner } from '../../src/characters/CharacterOwner';
 import type { StateMachineBase } from '../../src/characters/StateMachineBase';
+import { EnemyStateMachine } from '../../src/characters/EnemyStateMachine';
+import { PlayerStateMachine } from '../../src/characters/PlayerStateMachine';
 
 export const GROUND_Y = 30;
 export const ENEMY_SPAWN_Y = 30.2;
@@ -178,6 +180,14 @@ export class CharacterStage {
     o.m_control = model.getComponent(CharacterController)!;
     o.m_stateMachine = machine;
     return o;
+  }
+
+  /** The heroine (id 1, the player's machine) and a gang member 3 away (id 2, an enemy's machine), with owner doubles. */
+  addFighters(gangKey = DEFAULT_GANG_KEY): { heroine: OwnerDouble; enemy: OwnerDouble } {
+    return {
+      heroine: this.owner(this.addHeroine({ x: 0, z: 0 }), 1, new PlayerStateMachine()),
+      enemy: this.owner(this.addEnemy(gangKey, { x: 3, z: 0 }), 2, new EnemyStateMachine()),
+    };
   }
 
   /** Logs each raise of these hub events with its arguments. */
