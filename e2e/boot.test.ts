@@ -1,23 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
+import { it, expect } from 'vitest';
+import { baseUrl, describeInBrowser, openPage } from './browser';
 
-const has = browserAvailable();
-
-describe.skipIf(!has)('the start sequence in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-    mkdirSync('out/e2e', { recursive: true });
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser('the start sequence in Chromium', (chrome) => {
   it.each([
     ['16:9', { width: 1334, height: 750 }, 1334],
     ['19.5:9', { width: 1560, height: 720 }, 1625],
   ])('on a %s screen keeps the stage 750 high, opens the start scene and starts its script', async (_what, viewport, width) => {
-    const { page, errors } = await openPage(browser, baseUrl(), viewport);
+    const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport);
     await page.waitForFunction(() => (globalThis as any).__main?.gameManager?.started === true, null, { timeout: 60_000 });
     const state = await page.evaluate(() => {
       const main = (globalThis as any).__main;

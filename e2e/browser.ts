@@ -1,8 +1,9 @@
 // Finding and starting Debian's Chromium for the browser tests.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe } from 'vitest';
 
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -38,6 +39,27 @@ export async function launch(): Promise<Browser> {
     '--autoplay-policy=no-user-gesture-required',
   ];
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** The Chromium a suite of browser tests shares: set before its first test. */
+export interface BrowserSuite {
+  readonly browser: Browser;
+}
+
+/**
+ * A suite of browser tests on one Chromium, launched before its tests (with out/e2e made for
+ * their screenshots) and closed after them. It skips where no browser is found.
+ */
+export function describeInBrowser(title: string, body: (suite: BrowserSuite) => void): void {
+  describe.skipIf(!browserAvailable())(title, () => {
+    const suite = { browser: undefined as unknown as Browser };
+    beforeAll(async () => {
+      suite.browser = await launch();
+      mkdirSync('out/e2e', { recursive: true });
+    });
+    afterAll(async () => suite.browser?.close());
+    body(suite);
+  });
 }
 
 /** A page that records console errors and page errors. */

@@ -1,10 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import { it, expect } from 'vitest';
 import { PNG } from 'pngjs';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
+import { baseUrl, describeInBrowser, openPage } from './browser';
 
-const has = browserAvailable();
 const GANG_A = 'role-101,role-102,role-103,role-104';
 const GANG_B = 'role-105,role-106,role-107,role-399';
 
@@ -32,16 +29,9 @@ function coverage(png: PNG): number {
   return n / (png.width * png.height);
 }
 
-describe.skipIf(!has)('the character viewer', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-    mkdirSync('out/e2e', { recursive: true });
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser('the character viewer', (chrome) => {
   it.each(SHOTS)('draws %s without errors', async (name, query) => {
-    const { page, errors } = await openPage(browser, `${baseUrl()}dev/characters.html?${query}`);
+    const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/characters.html?${query}`);
     await page.waitForFunction(() => (globalThis as { __charactersReady?: boolean }).__charactersReady === true, null, { timeout: 60_000 });
     await page.waitForTimeout(200);
     const shot = await page.screenshot({ path: `out/e2e/characters-${name}.png` });

@@ -1,25 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserAvailable, launch, lumaVariance, openPage } from './browser';
-
-const has = browserAvailable();
-
+import { it, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, describeInBrowser, lumaVariance, openPage } from './browser';
 
 const frames = (page: Page) => page.evaluate(() => (globalThis as any).__engine?.frameCount ?? 0);
 const framesPast = (page: Page, n: number) =>
   page.waitForFunction((n) => (globalThis as any).__engine?.frameCount > n, n, { timeout: 60_000 });
 
-describe.skipIf(!has)('the game page in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-    mkdirSync('out/e2e', { recursive: true });
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser('the game page in Chromium', (chrome) => {
   it('draws a frame that is not blank and logs no error', async () => {
-    const { page, errors } = await openPage(browser, baseUrl());
+    const { page, errors } = await openPage(chrome.browser, baseUrl());
     await framesPast(page, 10);
     expect(lumaVariance(await page.screenshot({ path: 'out/e2e/first-frame.png' }))).toBeGreaterThan(20);
     expect(errors).toEqual([]);
@@ -27,7 +16,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
   });
 
   it('keeps drawing after the WebGL context is lost and restored', async () => {
-    const { page, errors } = await openPage(browser, baseUrl());
+    const { page, errors } = await openPage(chrome.browser, baseUrl());
     await framesPast(page, 10);
     const lost = await page.evaluate(() => {
       const gl = document.querySelector('canvas')!.getContext('webgl2') as WebGL2RenderingContext;
@@ -47,7 +36,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
   });
 
   it('follows the window size with the pixel ratio capped at 2', async () => {
-    const page = await browser.newPage({ viewport: { width: 700, height: 400 }, deviceScaleFactor: 3 });
+    const page = await chrome.browser.newPage({ viewport: { width: 700, height: 400 }, deviceScaleFactor: 3 });
     await page.goto(baseUrl());
     await framesPast(page, 5);
     const buffer = () => page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height]);

@@ -1,30 +1,19 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
+import { it, expect } from 'vitest';
+import { baseUrl, describeInBrowser, openPage } from './browser';
 import { GameUtils } from '../src/core/GameUtils';
 import { LoadingView } from '../src/boot/LoadingView';
-
-const has = browserAvailable();
 
 interface Sample {
   tip: string;
   bar: number;
 }
 
-describe.skipIf(!has)('the loading screen in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-    mkdirSync('out/e2e', { recursive: true });
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser('the loading screen in Chromium', (chrome) => {
   it.each([
     ['16:9', { width: 1334, height: 750 }],
     ['19.5:9', { width: 1560, height: 720 }],
   ])('on a %s screen shows its background, fills its bar and changes its tips', async (_what, viewport) => {
-    const { page, errors } = await openPage(browser, baseUrl(), viewport);
+    const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport);
     const pictures = new Map<string, number>();
     const tables = new Map<string, number>();
     let hallAsked = 0;
@@ -74,7 +63,7 @@ describe.skipIf(!has)('the loading screen in Chromium', () => {
   });
 
   it('says so when a table cannot be had, and loads it on a tap of its retry button', async () => {
-    const browserPage = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const browserPage = await chrome.browser.newPage({ viewport: { width: 1334, height: 750 } });
     let refused = 0;
     let served = 0;
     browserPage.on('response', (r) => {

@@ -1,9 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
-
-const has = browserAvailable();
+import { it, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, describeInBrowser, openPage } from './browser';
 
 type Pos = { x: number; y: number; z: number };
 const pos = (page: Page) => page.evaluate(() => (globalThis as any).__physics.position() as Pos);
@@ -13,15 +10,9 @@ const steps = async (page: Page, n: number) => {
   await page.waitForFunction((end) => (globalThis as any).__physics.steps() >= end, s0 + n, { timeout: 60_000 });
 };
 
-describe.skipIf(!has)('the physics test scene in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser('the physics test scene in Chromium', (chrome) => {
   it('walks a character controller up a step, jumps it onto a crate and stops it at a wall', async () => {
-    const { page, errors } = await openPage(browser, baseUrl() + 'dev/physics.html?manual');
+    const { page, errors } = await openPage(chrome.browser, baseUrl() + 'dev/physics.html?manual');
     await page.waitForFunction(() => (globalThis as any).__physics?.ready, null, { timeout: 60_000 });
     await steps(page, 10);
     const start = await pos(page);
@@ -53,7 +44,6 @@ describe.skipIf(!has)('the physics test scene in Chromium', () => {
     await steps(page, 30);
     const onCrate = await pos(page);
     expect(onCrate.y).toBeCloseTo(1.81, 1);
-    mkdirSync('out/e2e', { recursive: true });
     await page.screenshot({ path: 'out/e2e/physics.png' });
     // walking on, it drops off the crate and the wall (face at x 8.5) stops it
     await page.evaluate(() => (globalThis as any).__physics.move({ x: 0.08, y: 0, z: 0 }));

@@ -1,9 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
-
-const has = browserAvailable();
+import { baseUrl, describeInBrowser, openPage } from './browser';
 
 const results = (page: Page) => page.evaluate(() => (globalThis as any).__platform.results.slice() as string[]);
 
@@ -17,18 +14,9 @@ async function open(browser: Browser, query: string) {
   return { page, errors };
 }
 
-describe.skipIf(!has)('the Android shell stand-in in a browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-    mkdirSync('out', { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
+describeInBrowser('the Android shell stand-in in a browser', (chrome) => {
   it('plays a rewarded video to its end and pays once', async () => {
-    const { page, errors } = await open(browser, '?seconds=2');
+    const { page, errors } = await open(chrome.browser, '?seconds=2');
     expect(await page.evaluate(() => (globalThis as any).__platform.onAndroid())).toBe(true);
     await page.click('[data-name="video"]');
     const video = page.locator('[data-name="shell-video"]');
@@ -49,7 +37,7 @@ describe.skipIf(!has)('the Android shell stand-in in a browser', () => {
     ['closed early', '?seconds=60', true, ['fail']],
     ['not ready', '?ready=false', false, ['error']],
   ])('a video %s pays nothing', async (_what, query, shows, want) => {
-    const { page } = await open(browser, query);
+    const { page } = await open(chrome.browser, query);
     await page.click('[data-name="video"]');
     if (shows) {
       await page.locator('[data-name="shell-video"]').waitFor({ state: 'visible' });
@@ -65,7 +53,7 @@ describe.skipIf(!has)('the Android shell stand-in in a browser', () => {
     ['Toutiao', 'tt'],
     ['Huawei', 'hbs'],
   ])('the %s runtime stand-in plays a video through the facade to its end', async (_what, runtime) => {
-    const { page, errors } = await open(browser, `?runtime=${runtime}&seconds=1`);
+    const { page, errors } = await open(chrome.browser, `?runtime=${runtime}&seconds=1`);
     expect(await page.evaluate(() => (globalThis as any).__platform.onAndroid())).toBe(false);
     await page.click('[data-name="video"]');
     await page.locator('[data-name="shell-video"]').waitFor({ state: 'visible' });
@@ -77,7 +65,7 @@ describe.skipIf(!has)('the Android shell stand-in in a browser', () => {
   });
 
   it('shows the banner, the interstitial with its close button and the privacy page', async () => {
-    const { page, errors } = await open(browser, '');
+    const { page, errors } = await open(chrome.browser, '');
     await page.click('[data-name="banner"]');
     await page.click('[data-name="insert"]');
     await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'visible' });

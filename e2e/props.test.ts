@@ -1,26 +1,15 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import { it, expect } from 'vitest';
 import { PNG } from 'pngjs';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
+import { baseUrl, describeInBrowser, openPage } from './browser';
 
-const has = browserAvailable();
-
-describe.skipIf(!has)('the props, vehicles and effects viewer', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser('the props, vehicles and effects viewer', (chrome) => {
   it.each(['props', 'vehicles', 'effects'])('loads and plays every %s file without an error', async (kind) => {
-    const { page, errors } = await openPage(browser, `${baseUrl()}dev/props.html?kind=${kind}`);
+    const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/props.html?kind=${kind}`);
     await page.waitForFunction(() => (globalThis as any).__props?.ready && (globalThis as any).__props.frames > 20, null, { timeout: 90_000 });
     const status = await page.evaluate(() => (globalThis as any).__props);
     expect(status.failed).toEqual([]);
     expect(status.expected).toBeGreaterThan(0);
     expect(status.loaded).toBe(status.expected);
-    mkdirSync('out/e2e', { recursive: true });
     // the models drew something: bright pixels of light and colour over the dark ground
     const png = PNG.sync.read(await page.screenshot({ path: `out/e2e/props-${kind}.png` }));
     let lit = 0;

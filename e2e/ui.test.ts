@@ -1,10 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import { it, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { baseUrl, browserAvailable, launch, openPage } from './browser';
-
-const has = browserAvailable();
+import { baseUrl, describeInBrowser, openPage } from './browser';
 
 interface UiState {
   clicks: number;
@@ -43,15 +40,9 @@ async function centre(page: Page, name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-describe.skipIf(!has)('the UI sample page in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => browser?.close());
-
+describeInBrowser('the UI sample page in Chromium', (chrome) => {
   it('clicks a button by node name, drags a joystick with a touch id while another finger holds a button, and scales the stage', async () => {
-    const { page, errors } = await openPage(browser, `${baseUrl()}dev/ui.html`, { width: 1600, height: 900 });
+    const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/ui.html`, { width: 1600, height: 900 });
     await page.waitForFunction(() => (globalThis as any).__engine?.frameCount > 10, null, { timeout: 60_000 });
     const stage = await page.evaluate(() => {
       const s = (globalThis as any).__ui.stage;
@@ -91,14 +82,13 @@ describe.skipIf(!has)('the UI sample page in Chromium', () => {
     expect((await state(page)).selected).toBe(2);
 
     expect(await page.evaluate(() => (globalThis as any).__ui.layer.framesDrawn)).toBeGreaterThan(0);
-    mkdirSync('out/e2e', { recursive: true });
     await page.screenshot({ path: 'out/e2e/ui.png' });
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await page.close();
   });
 
   it('shows the stage turned a quarter on a portrait window, and taps still find their node', async () => {
-    const { page, errors } = await openPage(browser, `${baseUrl()}dev/ui.html`, { width: 450, height: 900 });
+    const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/ui.html`, { width: 450, height: 900 });
     await page.waitForFunction(() => (globalThis as any).__engine?.frameCount > 5, null, { timeout: 60_000 });
     const stage = await page.evaluate(() => {
       const s = (globalThis as any).__ui.stage;
@@ -114,7 +104,7 @@ describe.skipIf(!has)('the UI sample page in Chromium', () => {
   });
 
   it('dims the screen but for a hole that shows and passes taps to the control beneath; sounds play, a missing one is reported once', async () => {
-    const { page, errors } = await openPage(browser, `${baseUrl()}dev/ui.html`, { width: 1334, height: 750 });
+    const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/ui.html`, { width: 1334, height: 750 });
     await page.waitForFunction(() => (globalThis as any).__engine?.frameCount > 5, null, { timeout: 60_000 });
     const btn = await centre(page, 'start_btn');
     // the list's first cell, from the UI model, on the screen

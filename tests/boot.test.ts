@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Engine, PhysicsWorld } from '../src/engine';
-import { until } from './helpers/MemoryFiles';
+import { until } from './support/until';
 import { Main } from '../src/boot/Main';
 import { GameConfig } from '../src/boot/GameConfig';
 import { ClassRegistry } from '../src/core/ClassRegistry';

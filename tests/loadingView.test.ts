@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { Engine, Loader, LocalStorage, UIStage, UITester, type FileSource, type UIImage, type UIText } from '../src/engine';
-import { until } from './helpers/MemoryFiles';
+import { Engine, Loader, LocalStorage, UIStage, UITester, type UIImage, type UIText } from '../src/engine';
+import { MemoryFiles } from './support/MemoryFiles';
+import { until } from './support/until';
 import { AppStage } from '../src/core/AppStage';
 import { ClassRegistry } from '../src/core/ClassRegistry';
 import { GameUtils } from '../src/core/GameUtils';
@@ -26,34 +27,6 @@ const TABLES = ['editor', 'mainTask', 'taskTalk', 'mainTaskWaypoint', 'armorData
 const PRELOAD = [...(ViewResConfig.getInstance().getRes().prefabs ?? []), ...(ViewResConfig.getInstance().getRes().atlas ?? [])];
 const TIPS = GameUtils.TipsTextList;
 
-/** Files answered from a script per url (null: the read fails; the last answer repeats), optionally held. */
-class ScriptedFiles implements FileSource {
-  answers = new Map<string, (string | null)[]>();
-  held = new Set<string>();
-  private waiting: { url: string; go: () => void }[] = [];
-
-  answer(url: string, ...texts: (string | null)[]): void {
-    this.answers.set(url, texts);
-  }
-
-  read(url: string): Promise<ArrayBuffer> {
-    const serve = () => {
-      const list = this.answers.get(url) ?? [null];
-      const text = list.length > 1 ? list.shift()! : list[0];
-      return text === null ? Promise.reject(new Error('no such file')) : Promise.resolve(new TextEncoder().encode(text).buffer as ArrayBuffer);
-    };
-    if (!this.held.has(url)) return serve();
-    return new Promise((resolve, reject) => this.waiting.push({ url, go: () => serve().then(resolve, reject) }));
-  }
-
-  open(...urls: string[]): void {
-    for (const url of urls) this.held.delete(url);
-    const go = this.waiting.filter((w) => urls.includes(w.url));
-    this.waiting = this.waiting.filter((w) => !urls.includes(w.url));
-    go.forEach((w) => w.go());
-  }
-}
-
 class HallProbe extends BaseView {
   static shown = 0;
   override onShow(): void {
@@ -63,7 +36,7 @@ class HallProbe extends BaseView {
 
 let engine: Engine;
 let stage: UIStage;
-let files: ScriptedFiles;
+let files: MemoryFiles;
 let views: ViewManager;
 let log: ReturnType<typeof vi.spyOn>;
 const models = {
@@ -80,7 +53,7 @@ beforeEach(() => {
   engine = new Engine();
   stage = new UIStage(engine);
   AppStage.set(engine, stage);
-  files = new ScriptedFiles();
+  files = new MemoryFiles();
   files.answer('res/viewPre/LoadingView.json', publicFile('res/viewPre/LoadingView.json'));
   files.answer('res/viewPre/HallView.json', JSON.stringify({ type: 'Box', name: 'HallView', props: { width: 1334, height: 750 } }));
   for (const t of TABLES) files.answer(t, publicFile(t));

@@ -1,3 +1,4 @@
+import { Singletons } from './Singletons';
 import { Vec3, RAD2DEG, resourcesOf, type Vec3Like, type Node } from '../engine';
 
 /** A node as far as the name search needs one. */
@@ -35,6 +36,9 @@ export class CommentFunction {
   static transVertex2 = new Vec3();
   /** The shared resources (geometries, materials, textures) of one loaded prefab, from `checkSprite3D`. */
   static sources: unknown[] = [];
+  static {
+    Singletons.keepsStartValues(CommentFunction, ['isVirtue', 'sources']);
+  }
 
   /** The first descendant with that name, depth-first, each child before its subtree. */
   static getBoneChildByName<T extends NamedTree>(node: T | null | undefined, name: string): T | undefined {

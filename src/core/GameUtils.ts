@@ -1,3 +1,4 @@
+import { Singletons } from './Singletons';
 /**
  * Global switches, run flags, analytics event names and loading tips, plus two helpers.
  * Compiled in: nothing here is read from a file or saved, so every run starts from these values.
@@ -23,6 +24,22 @@ export class GameUtils {
   static androidNative = 0;
   static isCanSetPlayerInstance = false;
   static isHideMoreGames = false;
+  static {
+    Singletons.keepsStartValues(GameUtils, [
+      'isDebug',
+      'isZipResource',
+      'netResUrl',
+      'viewPresPath',
+      'soundExtendtion',
+      'isMoveWall',
+      'isMainGameView',
+      'timeCountDown',
+      'lotteryMoneyReward',
+      'androidNative',
+      'isCanSetPlayerInstance',
+      'isHideMoreGames',
+    ]);
+  }
 
   static readonly TipsTextList: readonly string[] = [
     '游戏提示：探索城市可获得丰富资源',

@@ -1,6 +1,8 @@
+import { Singletons } from '../core/Singletons';
 import { SaveData } from './SaveData';
 import { ArmorRecord } from './ArmorRecord';
 import { ArmorType } from './ArmorType';
+import { DataTable } from './DataTable';
 import { TableText } from './TableText';
 
 /** What the first-not-owned queries need of the save record. */
@@ -14,8 +16,11 @@ export class ArmorData {
   static readonly BULLET_ID = 28;
 
   private static instance: ArmorData | null = null;
+  static {
+    Singletons.onReset(() => (ArmorData.instance = null));
+  }
 
-  datarObj: ArmorRecord[] = [];
+  private readonly table = new DataTable<ArmorRecord>((r) => r.armorId, ArmorRecord.read);
 
   static getInstance(): ArmorData {
     return (ArmorData.instance ??= new ArmorData());
@@ -23,14 +28,17 @@ export class ArmorData {
 
   constructor(private readonly owned: () => OwnedItems = () => SaveData.getInstance()) {}
 
+  get datarObj(): ArmorRecord[] {
+    return this.table.rows;
+  }
+
   readData(res: unknown): void {
-    if (!Array.isArray(res)) return;
-    for (const row of res) this.datarObj.push(ArmorRecord.read(row));
+    this.table.read(res);
   }
 
   getArmorDataById(id: number | string): ArmorRecord | null {
     if (TableText.sameId(id, -1)) return null;
-    return this.datarObj.find((r) => TableText.sameId(r.armorId, id)) ?? null;
+    return this.table.byId(id);
   }
 
   /** 0: the catalogue's own list; otherwise a new list of that type, in file order. */

@@ -1,21 +1,29 @@
+import { Singletons } from '../core/Singletons';
 import type { EnemyDataRecord } from './EnemyDataRecord';
-import { TableText } from './TableText';
+import { DataTable } from './DataTable';
 
 /** The enemies' stat rows, kept as read. */
 export class EnemyData {
   private static instance: EnemyData | null = null;
+  static {
+    Singletons.onReset(() => (EnemyData.instance = null));
+  }
 
-  dataArr: EnemyDataRecord[] = [];
+  private readonly table = new DataTable<EnemyDataRecord>((r) => r?.DataId);
 
   static getInstance(): EnemyData {
     return (EnemyData.instance ??= new EnemyData());
   }
 
+  get dataArr(): EnemyDataRecord[] {
+    return this.table.rows;
+  }
+
   readData(res: unknown): void {
-    if (Array.isArray(res)) this.dataArr = res as EnemyDataRecord[];
+    this.table.read(res);
   }
 
   getDataById(id: number | string): EnemyDataRecord | null {
-    return this.dataArr.find((r) => TableText.sameId(r?.DataId, id)) ?? null;
+    return this.table.byId(id);
   }
 }

@@ -1,4 +1,6 @@
+import { Singletons } from '../core/Singletons';
 import { MainTaskWaypointRecord } from './MainTaskWaypointRecord';
+import { DataTable } from './DataTable';
 import { TableText } from './TableText';
 
 type EnemyStartKey = `EnemyStart${1 | 2 | 3 | 4 | 5 | 6}`;
@@ -8,31 +10,40 @@ export class MainTaskWaypointModel {
   static readonly MAX_POINTS = 6;
 
   private static instance: MainTaskWaypointModel | null = null;
+  static {
+    Singletons.onReset(() => (MainTaskWaypointModel.instance = null));
+  }
 
-  dataArr: MainTaskWaypointRecord[] = [];
+  private readonly table = new DataTable<MainTaskWaypointRecord>((r) => r.TaskId, MainTaskWaypointModel.readRow);
 
   static getInstance(): MainTaskWaypointModel {
     return (MainTaskWaypointModel.instance ??= new MainTaskWaypointModel());
   }
 
-  /** A missing cell counts as empty: the points stop at the first missing or empty one. */
+  get dataArr(): MainTaskWaypointRecord[] {
+    return this.table.rows;
+  }
+
   readData(res: unknown): void {
-    if (!Array.isArray(res)) return;
-    for (const row of res) {
-      const rec = new MainTaskWaypointRecord();
-      rec.TaskId = TableText.of(row, 'TaskId');
-      const special = TableText.of(row, 'SpecialPoint');
-      if (TableText.has(row, 'SpecialPoint') && special !== '-1') rec.SpecialPoint = special;
-      for (let n = 1; n <= MainTaskWaypointModel.MAX_POINTS; n++) {
-        const point = TableText.of(row, 'EnemyStart' + n);
-        if (point === '') break;
-        rec[('EnemyStart' + n) as EnemyStartKey] = point;
-      }
-      this.dataArr.push(rec);
+    this.table.read(res);
+  }
+
+  /** A missing cell counts as empty: the points stop at the first missing or empty one. */
+  private static readRow(row: unknown): MainTaskWaypointRecord {
+    const rec = new MainTaskWaypointRecord();
+    rec.TaskId = TableText.of(row, 'TaskId');
+    const special = TableText.of(row, 'SpecialPoint');
+    if (TableText.has(row, 'SpecialPoint') && special !== '-1') rec.SpecialPoint = special;
+    for (let n = 1; n <= MainTaskWaypointModel.MAX_POINTS; n++) {
+      const point = TableText.of(row, 'EnemyStart' + n);
+      if (point === '') break;
+      rec[('EnemyStart' + n) as EnemyStartKey] = point;
     }
+    return rec;
   }
 
   getWaypointByTaskId(id: number): MainTaskWaypointRecord | null {
-    return this.dataArr.find((r) => r.TaskId === String(id)) ?? null;
+    // the ids are texts: compared as texts
+    return this.table.byId(String(id));
   }
 }

@@ -1,23 +1,30 @@
+import { Singletons } from '../core/Singletons';
+import { DataTable } from './DataTable';
 import type { MissionRecord } from './MissionRecord';
 
 /** The cutscenes of "res/config/editor.json", kept as read. */
 export class MissionAnimation {
   private static instance: MissionAnimation | null = null;
+  static {
+    Singletons.onReset(() => (MissionAnimation.instance = null));
+  }
 
-  dataArr: MissionRecord[] = [];
+  // a cutscene's number is its place in the file, counted from 1
+  private readonly table = new DataTable<MissionRecord>((_, index) => index + 1);
 
   static getInstance(): MissionAnimation {
     return (MissionAnimation.instance ??= new MissionAnimation());
   }
 
-  readData(res: unknown): void {
-    const missions = (res as { missions?: unknown } | null)?.missions;
-    if (Array.isArray(missions)) this.dataArr = missions as MissionRecord[];
+  get dataArr(): MissionRecord[] {
+    return this.table.rows;
   }
 
-  /** Cutscene numbers count from 1. */
+  readData(res: unknown): void {
+    this.table.read((res as { missions?: unknown } | null)?.missions);
+  }
+
   getMissionDataById(index: number): MissionRecord | null {
-    if (!Number.isInteger(index) || index < 1) return null;
-    return this.dataArr[index - 1] ?? null;
+    return this.table.byId(index);
   }
 }

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { CalendarDay } from '../core/CalendarDay';
 import { clock as engineClock, storage as engineStorage, type Clock, type LocalStorage } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
@@ -19,6 +20,9 @@ export class SaveData {
   static readonly BACKUP_KEY = 'corvand_saveData.bak';
 
   private static instance: SaveData | null = null;
+  static {
+    Singletons.onReset(() => (SaveData.instance = null));
+  }
 
   dataArr!: SaveRecord;
   /** the equipment catalogue, for the set bonus */

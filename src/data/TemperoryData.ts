@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { Vec3 } from '../engine';
 
 /** State of the current run shared by play and the screens; never saved. */
@@ -16,4 +17,16 @@ export class TemperoryData {
   static triggerItemId = 0;
   /** that item's table row (vehicles) or the item record its gift gives (armor, weapons) */
   static triggerItemData: unknown = null;
+  static {
+    Singletons.keepsStartValues(TemperoryData, [
+      'pos',
+      'controlType',
+      'weaponType',
+      'maskGuide',
+      'maskGuideType',
+      'needNextTask',
+      'triggerItemId',
+      'triggerItemData',
+    ]);
+  }
 }

@@ -4,6 +4,17 @@ import type { NodeScript } from './scene/NodeScript';
 import { Timers } from './Timers';
 import { Tweens } from './Tweens';
 import { Random } from './Random';
+import { installContentSetup } from './contentSetup';
+import { DomListeners } from './device/DomListeners';
+
+/** Times closer than this (ms) count as equal: frame times summed in floating point miss round numbers by far less. */
+export const TIME_EPSILON_MS = 1e-6;
+
+/** A time a hair off a whole millisecond is that millisecond: 60 frames of 1000/60 end at 1000. */
+function landOnRound(t: number): number {
+  const r = Math.round(t);
+  return Math.abs(t - r) < TIME_EPSILON_MS ? r : t;
+}
 
 /** Fixed physics step: 60 Hz. */
 export const FIXED_STEP_MS = 1000 / 60;
@@ -52,8 +63,10 @@ export class Engine {
   private pendingDestroy: Node[] = [];
   private rafId = 0;
   private lastRaf = 0;
+  private readonly dom = new DomListeners();
 
   constructor(opts: { seed?: number } = {}) {
+    installContentSetup();
     this.random = new Random(opts.seed ?? 1);
     this.scene = new Scene();
     this.stage = new Node('stage', this.scene);
@@ -83,11 +96,15 @@ export class Engine {
 
   /** Runs one frame of `ms` milliseconds. */
   frame(ms: number): void {
+    this.runFrame(ms, landOnRound(this.time + ms));
+  }
+
+  private runFrame(ms: number, time: number): void {
     if (this.inFrame) return;
     this.inFrame = true;
     try {
       this.delta = ms;
-      this.time += ms;
+      this.time = time;
       this.frameCount++;
       this.timer.update(this.time, this.frameCount);
       for (const s of this.scripts.slice()) {
@@ -116,11 +133,15 @@ export class Engine {
 
   /** Runs whole frames of `frameMs` (60 Hz by default) until `ms` have passed. */
   advance(ms: number, frameMs = FIXED_STEP_MS): void {
-    let left = ms;
-    while (left > 1e-6) {
-      const d = Math.min(frameMs, left);
-      this.frame(d);
-      left -= d;
+    if (!(ms > TIME_EPSILON_MS) || !(frameMs > 0)) return;
+    // each frame lands on start + i * frameMs and the last on start + ms exactly, so no summed
+    // rounding is left over (advance(1000) ends at 1000, not a hair short)
+    const start = this.time;
+    const end = start + ms;
+    const frames = Math.ceil(ms / frameMs - TIME_EPSILON_MS / frameMs);
+    for (let i = 1; i <= frames; i++) {
+      const to = i === frames ? end : landOnRound(start + i * frameMs);
+      this.runFrame(to - this.time, to);
     }
   }
 
@@ -137,7 +158,7 @@ export class Engine {
     };
     if (typeof document !== 'undefined') {
       // the clock stops while the page is hidden: the first frame back must not jump
-      document.addEventListener('visibilitychange', () => {
+      this.dom.add(document, 'visibilitychange', () => {
         this.lastRaf = 0;
       });
     }
@@ -148,6 +169,12 @@ export class Engine {
     if (this.rafId) cancelAnimationFrame(this.rafId);
     this.rafId = 0;
     this.lastRaf = 0;
+    this.dom.removeAll();
+  }
+
+  /** Stops the browser's frame loop and takes off every DOM listener the engine added. */
+  dispose(): void {
+    this.stop();
   }
 
   /** @internal scripts join the update list in the order they were added, whenever they go live. */

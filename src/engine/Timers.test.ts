@@ -56,3 +56,34 @@ describe('timers', () => {
     expect(log).toEqual(['first']);
   });
 });
+
+describe('round times', () => {
+  // three ways a test or the browser moves the clock: advance(ms), or frames of 60 or 30 Hz
+  const drives: [string, number, (e: Engine, ms: number) => void][] = [
+    ['advance(ms)', 1000 / 60, (e, ms) => e.advance(ms)],
+    ['frames of 1000/60', 1000 / 60, (e, ms) => framesOf(e, ms, 1000 / 60)],
+    ['frames of 1000/30', 1000 / 30, (e, ms) => framesOf(e, ms, 1000 / 30)],
+  ];
+  function framesOf(e: Engine, ms: number, frameMs: number): void {
+    for (let i = Math.round(ms / frameMs); i > 0; i--) e.frame(frameMs);
+  }
+  const cases = drives.flatMap(([how, frameMs, drive]) => [100, 200, 500, 1000, 2000, 3000].map((d) => [d, how, frameMs, drive] as const));
+
+  it.each(cases)('once(%i) fires in the frame that reaches it, driven by %s', (d, _, frameMs, drive) => {
+    const e = new Engine();
+    let fired = 0;
+    e.timer.once(d, {}, () => fired++);
+    drive(e, d - frameMs);
+    expect(fired).toBe(0);
+    drive(e, frameMs);
+    expect([e.time, fired]).toEqual([d, 1]);
+  });
+
+  it.each(drives)('loop(100) fires 10 times in a second, driven by %s', (_, __, drive) => {
+    const e = new Engine();
+    let fired = 0;
+    e.timer.loop(100, {}, () => fired++);
+    drive(e, 1000);
+    expect([e.time, fired]).toEqual([1000, 10]);
+  });
+});

@@ -1,5 +1,8 @@
 type Fn = (...args: any[]) => void;
 
+/** A timer this close (ms) to due counts as due: summed frame times fall a hair short of round numbers. */
+const DUE_TOLERANCE_MS = 1e-6;
+
 interface Timer {
   owner: object;
   fn: Fn;
@@ -78,7 +81,7 @@ export class Timers {
     const snapshot = this.list.slice();
     for (const t of snapshot) {
       if (t.cleared) continue;
-      const now = t.byFrame ? frame : time;
+      const now = t.byFrame ? frame : time + DUE_TOLERANCE_MS;
       if (now < t.due) continue;
       if (t.repeat) {
         if (t.delay <= 0) {

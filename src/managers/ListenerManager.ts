@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { GameUtils } from '../core/GameUtils';
 import { HashMap } from '../core/HashMap';
 import { Delegate, type Listener } from './Delegate';
@@ -11,6 +12,9 @@ type CallerMap = HashMap<object, Delegate[]>;
  */
 export class ListenerManager {
   private static instance: ListenerManager | null = null;
+  static {
+    Singletons.onReset(() => (ListenerManager.instance = null));
+  }
 
   mListenerMap = new HashMap<string, CallerMap>();
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loader, type Node } from '../engine';
-import { MemoryFiles, modelGlb, until } from '../../tests/helpers/MemoryFiles';
+import { Engine, Loader, resourcesOf, type Node } from '../engine';
+import { MemoryFiles } from '../../tests/support/MemoryFiles';
+import { modelGlb } from '../../tests/support/glbFixtures';
+import { until } from '../../tests/support/until';
 import { GameUtils } from '../core/GameUtils';
 import { ResManager } from './ResManager';
 import { PoolManager } from './PoolManager';
@@ -101,5 +103,26 @@ describe('sprite pool', () => {
     expect(res.getSprite3DRes('role-101')).toBeNull();
     await take('role-101');
     expect(res.getSprite3DRes('role-101')).not.toBe(template);
+  });
+
+  it('never frees what a clone still on the stage uses, and frees it once the last clone is gone', async () => {
+    const engine = new Engine();
+    const shown = engine.stage.addChild((await take('Hit'))!);
+    const idle = (await take('Hit'))!;
+    pool.recoverItem('Hit', idle);
+    const used = resourcesOf(shown.object);
+    expect(used.length).toBeGreaterThan(0);
+    const disposed = new Set<unknown>();
+    used.forEach((r) => r.addEventListener('dispose', () => disposed.add(r)));
+
+    pool.releaseItemResources('Hit');
+    expect([idle.destroyed, shown.destroyed, res.getSprite3DRes('Hit')]).toEqual([true, false, null]);
+    expect(disposed.size).toBe(0);
+    // a clone made of the shown one keeps them too
+    const copy = engine.stage.addChild(shown.clone());
+    shown.destroy();
+    expect(disposed.size).toBe(0);
+    copy.destroy();
+    expect([...disposed]).toEqual(used);
   });
 });

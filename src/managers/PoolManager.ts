@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { GameUtils } from '../core/GameUtils';
 import { HashMap } from '../core/HashMap';
 import { NodeScript, type Node } from '../engine';
@@ -9,6 +10,9 @@ import { ResManager } from './ResManager';
  */
 export class PoolManager extends NodeScript {
   private static instance: PoolManager | null = null;
+  static {
+    Singletons.onReset(() => (PoolManager.instance = null));
+  }
 
   poolArr = new HashMap<string, Node[]>();
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loader } from '../engine';
-import { MemoryFiles, modelGlb, pngBytes, until } from '../../tests/helpers/MemoryFiles';
+import { MemoryFiles } from '../../tests/support/MemoryFiles';
+import { modelGlb, pngBytes } from '../../tests/support/glbFixtures';
+import { until } from '../../tests/support/until';
 import { GameUtils } from '../core/GameUtils';
 import { ResManager } from './ResManager';
 

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { CommentFunction } from '../core/CommentFunction';
 import { GameUtils } from '../core/GameUtils';
 import { HashMap } from '../core/HashMap';
@@ -18,6 +19,9 @@ export type LayoutData = Record<string, unknown>;
  */
 export class ResManager {
   private static instance: ResManager | null = null;
+  static {
+    Singletons.onReset(() => (ResManager.instance = null));
+  }
 
   prefabsMap = new HashMap<string, LayoutData>();
   scene3DMap = new HashMap<string, Node>();

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { HashMap } from '../core/HashMap';
 import { SoundPlayer, type SoundChannel } from '../engine';
 import { SoundResConfig } from './SoundResConfig';
@@ -9,6 +10,9 @@ import { SoundResConfig } from './SoundResConfig';
  */
 export class SoundManager {
   private static instance: SoundManager | null = null;
+  static {
+    Singletons.onReset(() => (SoundManager.instance = null));
+  }
 
   soundMusicChannel: SoundChannel | null = null;
   /** the key of the music last asked for */

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { GameUtils } from '../core/GameUtils';
 import { HashMap } from '../core/HashMap';
 import type { ResObject } from '../core/ResObject';
@@ -17,6 +18,9 @@ const EFFECTS = [
 /** The sound catalog: resKey -> "music/<key>.wav". Sound paths never get a prefix. */
 export class SoundResConfig {
   private static instance: SoundResConfig | null = null;
+  static {
+    Singletons.onReset(() => (SoundResConfig.instance = null));
+  }
 
   resObject: ResObject = { sounds: [] };
   soundUrlMap = new HashMap<string, string>();

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { GameUtils } from '../core/GameUtils';
 import { HashMap } from '../core/HashMap';
 import type { ResObject } from '../core/ResObject';
@@ -36,6 +37,9 @@ const EFFECTS = [
 /** The catalog of 3D scenes and prefabs: resKey -> path of its file. */
 export class ThDResConfig {
   private static instance: ThDResConfig | null = null;
+  static {
+    Singletons.onReset(() => (ThDResConfig.instance = null));
+  }
 
   resObject: ResObject = { scene3D: [], sprite3D: [] };
   scene3DMap = new HashMap<string, string>();

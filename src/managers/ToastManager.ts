@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { AppStage } from '../core/AppStage';
 import { Ease, UIImage, UIText, type Engine, type UINode, type UIStage } from '../engine';
 
@@ -13,6 +14,9 @@ const NOTICE_LAYER = 2000;
  */
 export class ToastManager {
   private static instance: ToastManager | null = null;
+  static {
+    Singletons.onReset(() => (ToastManager.instance = null));
+  }
 
   /** queued [text, hint flag] pairs */
   toastArr: [string, boolean][] = [];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Loader, UIStage, type UINode } from '../engine';
-import { MemoryFiles, until } from '../../tests/helpers/MemoryFiles';
+import { MemoryFiles } from '../../tests/support/MemoryFiles';
+import { until } from '../../tests/support/until';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameUtils } from '../core/GameUtils';
 import { BaseView } from './BaseView';

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { AppStage } from '../core/AppStage';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameUtils } from '../core/GameUtils';
@@ -14,6 +15,9 @@ type Done = () => void;
  */
 export class ViewManager {
   private static instance: ViewManager | null = null;
+  static {
+    Singletons.onReset(() => (ViewManager.instance = null));
+  }
 
   mViewList: UINode[] = [];
   mViewRoot: UINode;

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { GameUtils } from '../core/GameUtils';
 import type { ResObject } from '../core/ResObject';
 
@@ -14,6 +15,9 @@ const ATLASES = [
 /** The start-up preload list: the screen layouts and the picture atlases. */
 export class ViewResConfig {
   private static instance: ViewResConfig | null = null;
+  static {
+    Singletons.onReset(() => (ViewResConfig.instance = null));
+  }
 
   resObject: ResObject = { prefabs: [], atlas: [] };
 

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { CommentFunction } from '../core/CommentFunction';
 import { GameUtils } from '../core/GameUtils';
 import { clock } from '../engine';
@@ -19,6 +20,9 @@ type Cb = (() => void) | null | undefined;
  */
 export class Platforms {
   private static instance: Platforms | null = null;
+  static {
+    Singletons.onReset(() => (Platforms.instance = null));
+  }
 
   readonly platform: Platform;
   platformAPI: PlatformGameAPI | null = null;

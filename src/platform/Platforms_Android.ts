@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameUtils } from '../core/GameUtils';
 import { NativeBridge, type NativeObject } from '../host/NativeBridge';
@@ -47,6 +48,9 @@ function showHint(text: string): void {
  */
 export class Platforms_Android {
   private static instance: Platforms_Android | null = null;
+  static {
+    Singletons.onReset(() => (Platforms_Android.instance = null));
+  }
 
   /** the shell's ad mode: 1 until the shell answers */
   gType: unknown = 1;

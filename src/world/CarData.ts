@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import type { CarRecord } from './CarRecord';
 
 const pic = (f: string) => (f ? 'res/viewImge/CarImage/' + f : '');
@@ -33,6 +34,9 @@ const rows: CarRecord[] = [
 /** The vehicle models: cars, the traffic car, the tank and the helicopter, in table order. */
 export class CarData {
   private static instance: CarData | undefined;
+  static {
+    Singletons.onReset(() => (CarData.instance = undefined));
+  }
   readonly dataArr: readonly CarRecord[] = rows;
 
   static getInstance(): CarData {

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import type { SceneRecord } from './SceneRecord';
 
 const rows: SceneRecord[] = [
@@ -14,6 +15,9 @@ const rows: SceneRecord[] = [
 /** The city and its interior scenes with their doors, in scene-id order. */
 export class sceneData {
   private static instance: sceneData | undefined;
+  static {
+    Singletons.onReset(() => (sceneData.instance = undefined));
+  }
   readonly dataArr: readonly SceneRecord[] = rows;
 
   static getInstance(): sceneData {

@@ -170,6 +170,36 @@ describe('animator', () => {
     expect(feet).toEqual(['left', 'right', 'left', 'right', 'left']);
   });
 
+  it.each([
+    [false, 1],
+    [true, 3],
+  ])('fires an event stored at the end of a clip a glb shortened a hair, once at each end (looping %s)', async (loop, times) => {
+    // glTF keeps key times as 32-bit floats: a 0.7 s clip comes back 0.699999988 s long, while
+    // its events, kept as JSON, still say 0.7
+    const root = new Group();
+    root.name = 'kick';
+    root.add(Object.assign(new Group(), { name: 'leg' }));
+    const kick = new AnimationClip('Kick', 0.7, [new NumberKeyframeTrack('leg.position[y]', [0, 0.7], [0, 1])]);
+    kick.userData = { loop, events: [{ time: 0.7, method: 'Land', params: [] }] };
+    const glb = await exportGlb(root, [kick]);
+    const template = await parseGlb(glb.buffer.slice(glb.byteOffset, glb.byteOffset + glb.byteLength) as ArrayBuffer);
+    const e = new Engine();
+    const model = e.stage.addChild(template.clone());
+    let landed = 0;
+    model.addComponent(
+      class extends NodeScript {
+        Land(): void {
+          landed++;
+        }
+      },
+    );
+    const anim = model.getComponent(Animator)!;
+    expect(anim.getState('Kick')!.length).toBeLessThan(0.7);
+    anim.play('Kick');
+    e.advance(2200);
+    expect(landed).toBe(times);
+  });
+
   it('plays an autoplay clip, looping, whenever its model is live', () => {
     const root = new Group();
     root.name = 'Dust';

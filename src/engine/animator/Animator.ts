@@ -1,6 +1,6 @@
 import { AnimationMixer, LoopOnce, LoopRepeat, type AnimationAction, type AnimationClip } from 'three';
 import { Component } from '../scene/Component';
-import { Node } from '../scene/Node';
+import type { Node } from '../scene/Node';
 import type { NodeExtras } from '../assets/extras';
 import type { Engine } from '../Engine';
 import { AnimatorState } from './AnimatorState';
@@ -211,9 +211,11 @@ export class Animator extends Component {
   }
 }
 
-// Content with clips comes with its animator; `autoplay` in a node's extras names the clip it
-// keeps playing (on the nearest node up the tree that holds clips).
-Node.onWrap((node) => {
+/**
+ * Content set-up: content with clips comes with its animator; `autoplay` in a node's extras names
+ * the clip it keeps playing (on the nearest node up the tree that holds clips).
+ */
+export function animatorFromContent(node: Node): void {
   if (node.object.animations?.length && !node.getComponent(Animator)) node.attachComponent(new Animator());
   const auto = (node.object.userData as NodeExtras).autoplay;
   if (typeof auto !== 'string') return;
@@ -225,4 +227,4 @@ Node.onWrap((node) => {
       return;
     }
   }
-});
+}

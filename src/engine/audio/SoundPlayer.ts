@@ -2,6 +2,7 @@ import type { AudioBackend, SoundKind } from './AudioBackend';
 import { NullAudioBackend } from './NullAudioBackend';
 import { HowlerAudioBackend } from './HowlerAudioBackend';
 import { SoundChannel } from './SoundChannel';
+import { DomListeners } from '../device/DomListeners';
 
 function inRealBrowser(): boolean {
   const g = globalThis as any;
@@ -23,6 +24,7 @@ export class SoundPlayer {
   private _musicMuted = false;
   private _soundMuted = false;
   private readonly failed = new Set<string>();
+  private readonly dom = new DomListeners();
 
   constructor(
     readonly backend: AudioBackend,
@@ -43,9 +45,15 @@ export class SoundPlayer {
     shared = p;
   }
 
-  /** Suspends all sound while the page is hidden and resumes it when it shows again. */
+  /** Suspends all sound while the page is hidden and resumes it when it shows again (once, however often asked). */
   followPageVisibility(): void {
-    document.addEventListener('visibilitychange', () => (document.hidden ? this.backend.suspend() : this.backend.resume()));
+    if (this.dom.count) return;
+    this.dom.add(document, 'visibilitychange', () => (document.hidden ? this.backend.suspend() : this.backend.resume()));
+  }
+
+  /** Takes off the page-visibility listener. */
+  dispose(): void {
+    this.dom.removeAll();
   }
 
   get musicMuted(): boolean {

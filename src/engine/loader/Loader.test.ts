@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Mesh, MeshStandardMaterial, Texture } from 'three';
-import { modelGlb, pngBytes, withTexture } from './testFixtures';
+import { clipModelGlb, editGlbJson, pngBytes, withTexture } from '../../../tests/support/glbFixtures';
 import { Loader, type LoadedAtlas } from './Loader';
 import { FolderSource, type FileSource } from './files';
 import type { Node } from '../scene/Node';
@@ -21,8 +21,13 @@ beforeAll(async () => {
   writeFileSync(join(root, 'res/notes.txt'), '第一 line');
   writeFileSync(join(root, 'res/not-a-model.glb'), 'hello');
   writeFileSync(join(root, 'res/hit.wav'), Buffer.from([82, 73, 70, 70, 1, 2, 3]));
-  writeFileSync(join(root, 'res/model one.glb'), await modelGlb());
-  writeFileSync(join(root, 'res/textured.glb'), withTexture(await modelGlb(), pngBytes(4, 2)));
+  writeFileSync(join(root, 'res/model one.glb'), await clipModelGlb());
+  writeFileSync(join(root, 'res/textured.glb'), withTexture(await clipModelGlb(), pngBytes(4, 2)));
+  // as three's exporter writes a model it loaded and renamed: the old names stay in the extras
+  const reExported = editGlbJson(await clipModelGlb(), (json) => {
+    for (const n of json.nodes) n.extras = { ...n.extras, name: 'weapon point' };
+  });
+  writeFileSync(join(root, 'res/re-exported.glb'), reExported);
   writeFileSync(join(root, 'res/pics/a.png'), pngBytes(3, 2));
   writeFileSync(join(root, 'res/pics/b.png'), pngBytes(1, 1));
   writeFileSync(join(root, 'res/pics.atlas'), JSON.stringify({ folder: 'res/pics/', images: ['a.png', 'b.png'] }));
@@ -184,6 +189,14 @@ describe('loader', () => {
     expect(copy.object.animations[0]).toBe(clips[0]);
     expect(copy.findByName('Bip001 R Hand')).not.toBe(hand);
     expect((copy.findByName('body')!.object as Mesh).geometry).toBe((model.findByName('body')!.object as Mesh).geometry);
+  });
+
+  it("names a glb's nodes from the file's node table, not from a name in their extras", async () => {
+    const { loader } = loaderOn();
+    const model = (await loadP<Node>(loader, 'res/re-exported.glb'))!;
+    const names = (n: Node): string[] => [n.name, ...n.children.flatMap(names)];
+    expect(names(model).sort()).toEqual(['Bip001 R Hand', 'body', 'role-test', 'weapon point']);
+    expect(names(model.clone()).sort()).toEqual(names(model).sort());
   });
 
   it('decodes the pictures embedded in a glb under Node too', async () => {

@@ -53,7 +53,8 @@ const text = (b: ArrayBuffer) => utf8.decode(b).replace(/^\uFEFF/, '');
  * - Use counts: an item enters the cache with one use; `retain` adds one, `release` takes one, and
  *   at zero the item leaves the cache. Its geometries, materials and textures are then disposed
  *   unless another cached item still uses them or they are locked (`lock`). A glb's template node
- *   is destroyed with it.
+ *   is destroyed with it; clones of it that are still alive keep what they share with it until
+ *   the last of them is destroyed.
  * - The cache key is the url (plus the kind, when a url is loaded as other than its default).
  */
 export class Loader {
@@ -114,7 +115,20 @@ export class Loader {
     const e = this.entries.get(key);
     if (!e || this.locked.has(key) || --e.uses > 0) return false;
     this.entries.delete(key);
-    for (const r of e.resources) {
+    if (kind !== 'glb') this.drop(e.resources);
+    else {
+      const template = e.content as Node;
+      template.destroy();
+      // clones on the stage draw with the template's geometry, materials and textures: its uses
+      // of them end only when the last clone is destroyed
+      template.whenNoClones(() => this.drop(e.resources));
+    }
+    return true;
+  }
+
+  /** Takes one use from each resource and disposes those nothing uses any more. */
+  private drop(resources: SharedResource[]): void {
+    for (const r of resources) {
       const n = (this.uses.get(r) ?? 1) - 1;
       if (n > 0) this.uses.set(r, n);
       else {
@@ -122,8 +136,6 @@ export class Loader {
         if (!this.locked.has(r)) r.dispose();
       }
     }
-    if (kind === 'glb') (e.content as Node).destroy();
-    return true;
   }
 
   /** The geometries, materials and textures a cached item brought, each once. */

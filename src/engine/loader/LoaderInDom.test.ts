@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Mesh, MeshStandardMaterial } from 'three';
 import { Loader } from './Loader';
 import { FolderSource } from './files';
-import { modelGlb, pngBytes, withTexture } from './testFixtures';
+import { clipModelGlb, pngBytes, withTexture } from '../../../tests/support/glbFixtures';
 import type { Node } from '../scene/Node';
 import type { DecodedImage } from './images';
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'loader-dom-'));
   writeFileSync(join(dir, 'a.json'), '[1, 2]');
   writeFileSync(join(dir, 'p.png'), pngBytes(2, 5));
-  writeFileSync(join(dir, 'm.glb'), withTexture(await modelGlb(), pngBytes(4, 2)));
+  writeFileSync(join(dir, 'm.glb'), withTexture(await clipModelGlb(), pngBytes(4, 2)));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -5,8 +5,13 @@ import { Node } from '../scene/Node';
 import { PhysicsWorld } from './PhysicsWorld';
 import { Collider } from './Collider';
 import { RigidBody } from './RigidBody';
+import { installContentSetup } from '../contentSetup';
 
-beforeAll(() => PhysicsWorld.init());
+// content wrapped by hand, before any engine or loader exists, needs the set-up they install
+beforeAll(() => {
+  installContentSetup();
+  return PhysicsWorld.init();
+});
 
 const STEP = 1000 / 60;
 

@@ -376,9 +376,9 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   _postStep(): void {}
 }
 
-// Colliders described in a node's extras are made when loaded or cloned content is wrapped.
 const fromExtras = new WeakSet<Node>();
-NodeClass.onWrap((node) => {
+/** Content set-up: the colliders (and rigid body) described in a node's extras. */
+export function collidersFromExtras(node: Node): void {
   const ud = node.object.userData as NodeExtras;
   const list = [ud.collider, ...(ud.colliders ?? [])].filter((c): c is ColliderExtras => !!c && typeof c === 'object');
   if (!list.length || fromExtras.has(node)) return;
@@ -399,4 +399,4 @@ NodeClass.onWrap((node) => {
       }),
     );
   }
-});
+}

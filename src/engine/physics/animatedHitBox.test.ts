@@ -8,7 +8,6 @@ import { NodeScript, type Collision } from '../scene/NodeScript';
 import { Animator } from '../animator/Animator';
 import { PhysicsWorld } from './PhysicsWorld';
 import { CharacterController } from './CharacterController';
-import './Collider';
 
 beforeAll(() => PhysicsWorld.init());
 

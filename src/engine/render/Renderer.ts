@@ -2,6 +2,7 @@ import { WebGLRenderer } from 'three';
 import type { Engine } from '../Engine';
 import { Camera } from '../scene/Camera';
 import type { Node } from '../scene/Node';
+import { DomListeners } from '../device/DomListeners';
 
 /** Sharper than this costs fill rate that phones do not have. */
 export const MAX_PIXEL_RATIO = 2;
@@ -19,6 +20,8 @@ export class Renderer {
   drawCalls = 0;
   private lost = false;
   private size = { w: 0, h: 0, ratio: 0 };
+  private readonly dom = new DomListeners();
+  private readonly unhook: () => void;
 
   constructor(private readonly engine: Engine, parent: HTMLElement = document.body) {
     this.canvas = document.createElement('canvas');
@@ -27,16 +30,24 @@ export class Renderer {
     this.gl = new WebGLRenderer({ canvas: this.canvas, antialias: false, powerPreference: 'high-performance' });
     this.gl.autoClear = false;
     // three.js keeps the context restorable (it cancels the default) and rebuilds its state on restore
-    this.canvas.addEventListener('webglcontextlost', () => {
+    this.dom.add(this.canvas, 'webglcontextlost', () => {
       this.lost = true;
     });
-    this.canvas.addEventListener('webglcontextrestored', () => {
+    this.dom.add(this.canvas, 'webglcontextrestored', () => {
       this.lost = false;
       this.size.w = 0; // the drawing buffer may come back at another size
     });
-    window.addEventListener('resize', () => this.resize());
+    this.dom.add(window, 'resize', () => this.resize());
     this.resize();
-    engine.addPhase('render', () => this.render());
+    this.unhook = engine.addPhase('render', () => this.render());
+  }
+
+  /** Stops drawing: takes off its listeners, leaves the frame, frees the WebGL context and removes the canvas. */
+  dispose(): void {
+    this.dom.removeAll();
+    this.unhook();
+    this.gl.dispose();
+    this.canvas.remove();
   }
 
   get contextLost(): boolean {

@@ -32,6 +32,11 @@ export class Node {
   moveStamp = 0;
   private _active = true;
   private _live = false;
+  /** On a clone's root: the template its tree was first cloned from. */
+  private _cloneOf: Node | null = null;
+  /** On a template: how many of its clones are not destroyed, and what waits for the last to go. */
+  private _liveClones = 0;
+  private _noClonesLeft: (() => void)[] = [];
 
   constructor(name = '', object: Object3D = new Object3D()) {
     this.object = object;
@@ -42,9 +47,9 @@ export class Node {
     this.transform = new Transform(object, () => this.moveStamp++);
   }
 
-  /** Registers a hook for nodes made by `wrap` (loaded or cloned content). */
+  /** Registers a hook for nodes made by `wrap` (loaded or cloned content); a hook registered twice runs once. */
   static onWrap(hook: (node: Node) => void): void {
-    wrapHooks.push(hook);
+    if (!wrapHooks.includes(hook)) wrapHooks.push(hook);
   }
 
   /** Registers a maker of a node kind for some three.js objects (used by `wrap`). */
@@ -237,6 +242,11 @@ export class Node {
    * their content (colliders from extras) are made again for the copy.
    */
   clone(): Node {
+    // a clone of a clone, or of a part of one, counts as a clone of the first template (a scene
+    // hung on the stage is the template of its parts)
+    let top: Node = this;
+    while (!top._cloneOf && top.parent && !top.parent._stageOf) top = top.parent;
+    const template = top._cloneOf ?? top;
     const obj = SkeletonUtils.clone(this.object);
     // userData is copied by value; the names live there and on the nodes
     const copyNames = (src: Node, dst: Object3D) => {
@@ -252,7 +262,20 @@ export class Node {
       src.children.forEach((c, i) => dst.children[i] && copyActive(c, dst.children[i]));
     };
     copyActive(this, n);
+    n._cloneOf = template;
+    template._liveClones++;
     return n;
+  }
+
+  /** Clones of this template (made of it or of any part of it, directly or from its clones) not yet destroyed. */
+  get liveClones(): number {
+    return this._liveClones;
+  }
+
+  /** Calls `fn` once no clone of this template is left: at once when there is none. */
+  whenNoClones(fn: () => void): void {
+    if (this._liveClones > 0) this._noClonesLeft.push(fn);
+    else fn();
   }
 
   /** Destroys the subtree: deferred to the end of the frame when called inside a frame. */
@@ -276,8 +299,16 @@ export class Node {
     const visit = (n: Node) => {
       n._live = false;
       for (const c of n.components.slice()) c._destroy();
+      n._cloneGone();
       n.children.forEach(visit);
     };
     visit(this);
+  }
+
+  private _cloneGone(): void {
+    const t = this._cloneOf;
+    if (!t) return;
+    this._cloneOf = null;
+    if (--t._liveClones === 0) for (const fn of t._noClonesLeft.splice(0)) fn();
   }
 }

@@ -3,6 +3,7 @@ import { UINode, inRealBrowser } from './UINode';
 import { Node } from '../scene/Node';
 import type { Camera } from '../scene/Camera';
 import type { Engine } from '../Engine';
+import { DomListeners } from '../device/DomListeners';
 
 /**
  * A 3D view between 2D layers: a camera that draws into a transparent canvas of its own,
@@ -20,6 +21,7 @@ export class CameraLayer extends UINode {
   private glFailed = false;
   private lost = false;
   private unhook: (() => void) | null = null;
+  private readonly dom = new DomListeners();
 
   constructor(readonly camera: Camera, readonly sceneRoot: Object3D | null = null, name = 'CameraLayer') {
     super(name);
@@ -30,11 +32,11 @@ export class CameraLayer extends UINode {
       c.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block;pointer-events:none;';
       this.el.appendChild(c);
       this.canvas = c;
-      c.addEventListener('webglcontextlost', (ev) => {
+      this.dom.add(c, 'webglcontextlost', (ev) => {
         ev.preventDefault();
         this.lost = true;
       });
-      c.addEventListener('webglcontextrestored', () => (this.lost = false));
+      this.dom.add(c, 'webglcontextrestored', () => (this.lost = false));
     } else this.canvas = null;
   }
 
@@ -73,7 +75,13 @@ export class CameraLayer extends UINode {
     this.fitViewport();
   }
 
+  /** Destroys the layer: its drawing stops, its WebGL context and its canvas listeners go. */
+  dispose(): void {
+    this.destroy();
+  }
+
   protected override onDestroyed(): void {
+    this.dom.removeAll();
     this.unhook?.();
     this.unhook = null;
     this.gl?.dispose();

@@ -1,6 +1,6 @@
 import { UIImage } from './UIImage';
 import type { PropKind } from './UINode';
-import { fontString } from './textMeasure';
+import { TextStyle } from './TextStyle';
 
 /**
  * A button: a picture (optionally nine-sliced) with a centred label; listen to its `click`.
@@ -22,12 +22,7 @@ export class UIButton extends UIImage {
 
   private readonly labelEl: HTMLElement | null;
   private _label = '';
-  private _labelColor = '#ffffff';
-  private _labelSize = 24;
-  private _labelFont = 'Microsoft YaHei, sans-serif';
-  private _labelBold = false;
-  private _labelStroke = 0;
-  private _labelStrokeColor = '#000000';
+  private readonly labelStyle = new TextStyle('#ffffff', 24);
   private _disabled = false;
 
   constructor(name = '') {
@@ -49,45 +44,45 @@ export class UIButton extends UIImage {
     if (this.labelEl) this.labelEl.textContent = this._label;
   }
   get labelColor(): string {
-    return this._labelColor;
+    return this.labelStyle.color;
   }
   set labelColor(v: string) {
-    this._labelColor = v;
+    this.labelStyle.color = v;
     this.applyLabel();
   }
   get labelSize(): number {
-    return this._labelSize;
+    return this.labelStyle.size;
   }
   set labelSize(v: number) {
-    this._labelSize = v;
+    this.labelStyle.size = v;
     this.applyLabel();
   }
   get labelFont(): string {
-    return this._labelFont;
+    return this.labelStyle.font;
   }
   set labelFont(v: string) {
-    this._labelFont = v;
+    this.labelStyle.font = v;
     this.applyLabel();
   }
   get labelBold(): boolean {
-    return this._labelBold;
+    return this.labelStyle.bold;
   }
   set labelBold(v: boolean) {
-    this._labelBold = !!v;
+    this.labelStyle.bold = !!v;
     this.applyLabel();
   }
   get labelStroke(): number {
-    return this._labelStroke;
+    return this.labelStyle.stroke;
   }
   set labelStroke(v: number) {
-    this._labelStroke = v;
+    this.labelStyle.stroke = v;
     this.applyLabel();
   }
   get labelStrokeColor(): string {
-    return this._labelStrokeColor;
+    return this.labelStyle.strokeColor;
   }
   set labelStrokeColor(v: string) {
-    this._labelStrokeColor = v;
+    this.labelStyle.strokeColor = v;
     this.applyLabel();
   }
 
@@ -108,13 +103,7 @@ export class UIButton extends UIImage {
   }
 
   private applyLabel(): void {
-    const s = this.labelEl?.style;
-    if (!s) return;
-    s.font = fontString(this._labelSize, this._labelFont, this._labelBold);
-    s.color = this._labelColor;
-    const k = this._labelStroke;
-    const c = this._labelStrokeColor;
-    s.textShadow = k > 0 ? [[-k, 0], [k, 0], [0, -k], [0, k]].map(([x, y]) => `${x}px ${y}px 0 ${c}`).join(',') : '';
+    if (this.labelEl) this.labelStyle.applyTo(this.labelEl.style);
   }
 }
 

@@ -1,38 +1,18 @@
 import { Node } from '../scene/Node';
-import { HitArea, rectContains, type Rect } from './HitArea';
+import { applyAffine, cssMatrix, invertAffine, placementAffine, type Affine, type Point } from './Affine';
+import { Anchors } from './Anchors';
+import { hasDom } from './dom';
+import { HitArea, rectBetween, rectContains, type Rect } from './HitArea';
 import { Listeners } from './Listeners';
+import { writeMaskStyle } from './maskStyle';
 import type { UIEventType, UIListener, UIPointerEvent } from './UIEvent';
 import type { TimelineAnimation } from './TimelineAnimation';
 
+export type { Point } from './Affine';
+export { hasDom, inRealBrowser } from './dom';
+
 /** What a layout property holds; the schema check tests values against it. */
 export type PropKind = 'number' | 'string' | 'boolean' | 'strings' | 'grid' | 'child' | 'rect';
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** A 2D affine map: x' = a x + c y + e, y' = b x + d y + f. */
-interface Affine {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
-}
-
-const DEG = Math.PI / 180;
-
-export function hasDom(): boolean {
-  return typeof document !== 'undefined' && typeof document.createElement === 'function';
-}
-
-/** A browser that lays out, loads pictures and draws (not the headless happy-dom). */
-export function inRealBrowser(): boolean {
-  const g = globalThis as any;
-  return hasDom() && !g.happyDOM && !g.window?.happyDOM;
-}
 
 /**
  * A node of the 2D UI: a scene-graph node (name, children, active, scripts) with a box in its
@@ -94,12 +74,7 @@ export class UINode extends Node {
   private _alpha = 1;
   private _visible = true;
   private _zOrder = 0;
-  private _left = NaN;
-  private _right = NaN;
-  private _top = NaN;
-  private _bottom = NaN;
-  private _centerX = NaN;
-  private _centerY = NaN;
+  private readonly anchors = new Anchors();
   private _mask: UINode | null = null;
   /** Set on a node used as another's mask. */
   _maskOwner: UINode | null = null;
@@ -402,30 +377,20 @@ export class UINode extends Node {
 
   /** The map from this node's local coordinates to its parent's (content) coordinates. */
   private localAffine(): Affine {
-    const ax = (this._rotation + this._skewY) * DEG;
-    const ay = (this._rotation + this._skewX) * DEG;
-    const a = this._scaleX * Math.cos(ax);
-    const b = this._scaleX * Math.sin(ax);
-    const c = -this._scaleY * Math.sin(ay);
-    const d = this._scaleY * Math.cos(ay);
-    return { a, b, c, d, e: this._x - (a * this._pivotX + c * this._pivotY), f: this._y - (b * this._pivotX + d * this._pivotY) };
+    return placementAffine(this);
   }
 
   /** A point of this node's local space in its parent's local space. */
   toParent(x: number, y: number): Point {
-    const m = this.localAffine();
+    const q = applyAffine(this.localAffine(), x, y);
     const p = this.uiParent;
-    return { x: m.a * x + m.c * y + m.e - (p ? p.scrollOffsetX : 0), y: m.b * x + m.d * y + m.f - (p ? p.scrollOffsetY : 0) };
+    return p ? { x: q.x - p.scrollOffsetX, y: q.y - p.scrollOffsetY } : q;
   }
 
   /** A point of the parent's local space in this node's local space. */
   fromParent(x: number, y: number): Point {
-    const m = this.localAffine();
     const p = this.uiParent;
-    const px = x + (p ? p.scrollOffsetX : 0) - m.e;
-    const py = y + (p ? p.scrollOffsetY : 0) - m.f;
-    const det = m.a * m.d - m.b * m.c || 1e-12;
-    return { x: (m.d * px - m.c * py) / det, y: (-m.b * px + m.a * py) / det };
+    return invertAffine(this.localAffine(), x + (p ? p.scrollOffsetX : 0), y + (p ? p.scrollOffsetY : 0));
   }
 
   /** A local point in stage coordinates. */
@@ -467,11 +432,7 @@ export class UINode extends Node {
   }
 
   protected updateTransform(): void {
-    if (this.el) {
-      const m = this.localAffine();
-      const r = (v: number) => Math.round(v * 1e4) / 1e4;
-      this.el.style.transform = `matrix(${r(m.a)},${r(m.b)},${r(m.c)},${r(m.d)},${r(m.e)},${r(m.f)})`;
-    }
+    if (this.el) this.el.style.transform = cssMatrix(this.localAffine());
     this.geometryChanged();
   }
 
@@ -482,7 +443,7 @@ export class UINode extends Node {
     }
     this.onResize();
     for (const c of this.children) (c as UINode).applyAnchors();
-    if (!Number.isNaN(this._right) || !Number.isNaN(this._bottom) || !Number.isNaN(this._centerX) || !Number.isNaN(this._centerY)) this.applyAnchors();
+    if (this.anchors.followSize) this.applyAnchors();
     if (this._mask || this._holes.size) this.updateMask();
     this.geometryChanged();
   }
@@ -498,45 +459,45 @@ export class UINode extends Node {
   // ---- anchors to the parent's edges -----------------------------------------------------
 
   get left(): number {
-    return this._left;
+    return this.anchors.left;
   }
   set left(v: number) {
-    this._left = v;
+    this.anchors.left = v;
     this.applyAnchors();
   }
   get right(): number {
-    return this._right;
+    return this.anchors.right;
   }
   set right(v: number) {
-    this._right = v;
+    this.anchors.right = v;
     this.applyAnchors();
   }
   get top(): number {
-    return this._top;
+    return this.anchors.top;
   }
   set top(v: number) {
-    this._top = v;
+    this.anchors.top = v;
     this.applyAnchors();
   }
   get bottom(): number {
-    return this._bottom;
+    return this.anchors.bottom;
   }
   set bottom(v: number) {
-    this._bottom = v;
+    this.anchors.bottom = v;
     this.applyAnchors();
   }
   get centerX(): number {
-    return this._centerX;
+    return this.anchors.centerX;
   }
   set centerX(v: number) {
-    this._centerX = v;
+    this.anchors.centerX = v;
     this.applyAnchors();
   }
   get centerY(): number {
-    return this._centerY;
+    return this.anchors.centerY;
   }
   set centerY(v: number) {
-    this._centerY = v;
+    this.anchors.centerY = v;
     this.applyAnchors();
   }
 
@@ -545,31 +506,17 @@ export class UINode extends Node {
   /** Places the node by its anchors (distances to the parent's edges or centre), when it has any. */
   applyAnchors(): void {
     const p = this.uiParent;
-    if (!p || this.anchoring) return;
-    const L = this._left;
-    const R = this._right;
-    const T = this._top;
-    const B = this._bottom;
-    const CX = this._centerX;
-    const CY = this._centerY;
-    const set = (v: number) => !Number.isNaN(v);
-    if (!set(L) && !set(R) && !set(T) && !set(B) && !set(CX) && !set(CY)) return;
+    if (!p || this.anchoring || !this.anchors.any) return;
     this.anchoring = true;
     try {
       const pw = p.width;
       const ph = p.height;
-      if (set(L) && set(R)) this.width = (pw - L - R) / (this._scaleX || 1);
-      if (set(T) && set(B)) this.height = (ph - T - B) / (this._scaleY || 1);
-      const w = this.width * this._scaleX;
-      const h = this.height * this._scaleY;
-      const px = this._pivotX * this._scaleX;
-      const py = this._pivotY * this._scaleY;
-      if (set(L)) this._x = L + px;
-      else if (set(R)) this._x = pw - R - w + px;
-      else if (set(CX)) this._x = (pw - w) / 2 + CX + px;
-      if (set(T)) this._y = T + py;
-      else if (set(B)) this._y = ph - B - h + py;
-      else if (set(CY)) this._y = (ph - h) / 2 + CY + py;
+      const { width, height } = this.anchors.stretch(pw, ph, this._scaleX, this._scaleY);
+      if (width !== undefined) this.width = width;
+      if (height !== undefined) this.height = height;
+      const { x, y } = this.anchors.place(pw, ph, this);
+      if (x !== undefined) this._x = x;
+      if (y !== undefined) this._y = y;
       this.updateTransform();
     } finally {
       this.anchoring = false;
@@ -609,14 +556,9 @@ export class UINode extends Node {
   maskRect(): Rect | null {
     const m = this._mask;
     if (!m) return null;
-    const a = m.toParentIgnoringScroll(0, 0);
-    const b = m.toParentIgnoringScroll(m.width, m.height);
-    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
-  }
-
-  private toParentIgnoringScroll(x: number, y: number): Point {
-    const m = this.localAffine();
-    return { x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f };
+    // the mask is no child: the scroll of this node's content does not move it
+    const map = m.localAffine();
+    return rectBetween(applyAffine(map, 0, 0), applyAffine(map, m.width, m.height));
   }
 
   /** The holes cut into this group, as rectangles in its coordinates. */
@@ -628,9 +570,7 @@ export class UINode extends Node {
       for (let n: UINode | null = h; n && n !== this; n = n.uiParent) if (!n._visible || !n.active) shown = false;
       if (!shown) continue;
       for (const r of h.holeShapes()) {
-        const a = h.localToAncestor(this, r.x, r.y);
-        const b = h.localToAncestor(this, r.x + r.width, r.y + r.height);
-        out.push({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+        out.push(rectBetween(h.localToAncestor(this, r.x, r.y), h.localToAncestor(this, r.x + r.width, r.y + r.height)));
       }
     }
     return out;
@@ -656,37 +596,10 @@ export class UINode extends Node {
 
   /** Rebuilds the CSS mask from the mask node and the holes (mask minus holes). */
   updateMask(): void {
-    const el = this.el;
-    if (!el) return;
-    const s = el.style;
-    const holes = this.holeRects();
+    if (!this.el) return;
     const m = this._mask;
-    const props = ['mask-image', 'mask-position', 'mask-size', 'mask-repeat', 'mask-composite'];
-    if (!m && holes.length === 0) {
-      for (const p of props) {
-        s.removeProperty(`-webkit-${p}`);
-        s.removeProperty(p);
-      }
-      return;
-    }
-    const solid = 'linear-gradient(#000,#000)';
-    const layers: { img: string; r: Rect }[] = [];
-    const base = m ? this.maskRect()! : { x: 0, y: 0, width: this.width, height: this.height };
-    const pic = m?.maskPicture();
-    layers.push({ img: pic ? `url("${pic}")` : solid, r: base });
-    for (const h of holes) layers.push({ img: solid, r: h });
-    const values = [
-      layers.map((l) => l.img).join(','),
-      layers.map((l) => `${l.r.x}px ${l.r.y}px`).join(','),
-      layers.map((l) => `${l.r.width}px ${l.r.height}px`).join(','),
-      'no-repeat',
-    ];
-    // the top layer (the mask) minus the union of the holes below it; older WebViews know only the prefixed form
-    const cut = layers.length > 1;
-    props.slice(0, 4).forEach((p, i) => s.setProperty(`-webkit-${p}`, values[i]));
-    s.setProperty('-webkit-mask-composite', layers.map((_, i) => (i === 0 && cut ? 'source-out' : 'source-over')).join(','));
-    props.slice(0, 4).forEach((p, i) => s.setProperty(p, values[i]));
-    s.setProperty('mask-composite', layers.map((_, i) => (i === 0 && cut ? 'subtract' : 'add')).join(','));
+    const base = m ? { picture: m.maskPicture(), rect: this.maskRect()! } : null;
+    writeMaskStyle(this.el.style, base, { x: 0, y: 0, width: this.width, height: this.height }, this.holeRects());
   }
 
   // ---- pointer ---------------------------------------------------------------------------
@@ -776,12 +689,7 @@ export class UINode extends Node {
     }
     if (this._wSet) c.width = this._w;
     if (this._hSet) c.height = this._h;
-    if (this.hitArea) {
-      const h = new HitArea();
-      h.hit = this.hitArea.hit.map((r) => ({ ...r }));
-      h.unHit = this.hitArea.unHit.map((r) => ({ ...r }));
-      c.hitArea = h;
-    }
+    if (this.hitArea) c.hitArea = this.hitArea.clone();
   }
 
   /** The first timeline animation of this node with that name. */

@@ -1,6 +1,7 @@
 import type { Engine } from '../Engine';
 import { UINode, hasDom, type Point } from './UINode';
 import type { UIEventType, UIPointerEvent } from './UIEvent';
+import { DomListeners } from '../device/DomListeners';
 
 export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
@@ -40,6 +41,7 @@ export class UIStage extends UINode {
   screenHeight = DESIGN_HEIGHT;
   private offset = 0;
   private readonly tracks = new Map<number, Track>();
+  private readonly dom = new DomListeners();
 
   constructor(readonly engineRef: Engine, container: HTMLElement | null = null, opts: StageOptions = {}) {
     super('stage');
@@ -241,7 +243,8 @@ export class UIStage extends UINode {
       const r = container.getBoundingClientRect();
       return this.screenToStage(e.clientX - r.left, e.clientY - r.top);
     };
-    container.addEventListener('pointerdown', (e) => {
+    const on = <E extends Event>(target: EventTarget, type: string, fn: (e: E) => void) => this.dom.add(target, type, fn);
+    on<PointerEvent>(container, 'pointerdown', (e) => {
       try {
         container.setPointerCapture(e.pointerId);
       } catch {
@@ -250,24 +253,29 @@ export class UIStage extends UINode {
       const p = toStage(e);
       this.pointerDown(e.pointerId, p.x, p.y);
     });
-    container.addEventListener('pointermove', (e) => {
+    on<PointerEvent>(container, 'pointermove', (e) => {
       const p = toStage(e);
       this.pointerMove(e.pointerId, p.x, p.y);
     });
-    container.addEventListener('pointerup', (e) => {
+    on<PointerEvent>(container, 'pointerup', (e) => {
       const p = toStage(e);
       this.pointerUp(e.pointerId, p.x, p.y);
     });
-    container.addEventListener('pointercancel', (e) => this.pointerCancel(e.pointerId));
+    on<PointerEvent>(container, 'pointercancel', (e) => this.pointerCancel(e.pointerId));
     // after a normal release the touch is gone already, so this only ends touches taken away
-    container.addEventListener('lostpointercapture', (e) => {
+    on<PointerEvent>(container, 'lostpointercapture', (e) => {
       if (this.tracks.get(e.pointerId)?.pressed) this.pointerCancel(e.pointerId);
     });
     if (hasDom()) {
-      document.addEventListener('visibilitychange', () => {
+      on(document, 'visibilitychange', () => {
         if (document.hidden) this.cancelAllPointers();
       });
     }
-    if (typeof window !== 'undefined') window.addEventListener('resize', () => this.fitToContainer());
+    if (typeof window !== 'undefined') on(window, 'resize', () => this.fitToContainer());
+  }
+
+  /** Takes off every listener the stage added to its container, the document and the window. */
+  dispose(): void {
+    this.dom.removeAll();
   }
 }

@@ -1,5 +1,6 @@
 import { UINode, type PropKind } from './UINode';
-import { measureLine, wrapLines, fontString } from './textMeasure';
+import { measureLine, wrapLines } from './textMeasure';
+import { TextStyle } from './TextStyle';
 
 export type TextAlign = 'left' | 'center' | 'right';
 export type TextVAlign = 'top' | 'middle' | 'bottom';
@@ -28,16 +29,11 @@ export class UIText extends UINode {
 
   private readonly textEl: HTMLElement | null;
   private _text = '';
-  private _color = '#000000';
-  private _fontSize = 20;
-  private _font = 'Microsoft YaHei, sans-serif';
-  private _bold = false;
+  private readonly textStyle = new TextStyle('#000000', 20);
   private _align: TextAlign = 'left';
   private _valign: TextVAlign = 'top';
   private _wordWrap = false;
   private _leading = 0;
-  private _stroke = 0;
-  private _strokeColor = '#000000';
 
   constructor(name = '') {
     super(name);
@@ -68,31 +64,31 @@ export class UIText extends UINode {
   }
 
   get color(): string {
-    return this._color;
+    return this.textStyle.color;
   }
   set color(v: string) {
-    this._color = v;
+    this.textStyle.color = v;
     this.applyStyle();
   }
   get fontSize(): number {
-    return this._fontSize;
+    return this.textStyle.size;
   }
   set fontSize(v: number) {
-    this._fontSize = v;
+    this.textStyle.size = v;
     this.applyStyle();
   }
   get font(): string {
-    return this._font;
+    return this.textStyle.font;
   }
   set font(v: string) {
-    this._font = v;
+    this.textStyle.font = v;
     this.applyStyle();
   }
   get bold(): boolean {
-    return this._bold;
+    return this.textStyle.bold;
   }
   set bold(v: boolean) {
-    this._bold = !!v;
+    this.textStyle.bold = !!v;
     this.applyStyle();
   }
   get align(): TextAlign {
@@ -124,17 +120,17 @@ export class UIText extends UINode {
     this.applyStyle();
   }
   get stroke(): number {
-    return this._stroke;
+    return this.textStyle.stroke;
   }
   set stroke(v: number) {
-    this._stroke = v;
+    this.textStyle.stroke = v;
     this.applyStyle();
   }
   get strokeColor(): string {
-    return this._strokeColor;
+    return this.textStyle.strokeColor;
   }
   set strokeColor(v: string) {
-    this._strokeColor = v;
+    this.textStyle.strokeColor = v;
     this.applyStyle();
   }
 
@@ -147,10 +143,10 @@ export class UIText extends UINode {
 
   private measure(): { lines: string[]; width: number } {
     const wrap = this._wordWrap && this._wSet ? this._w : 0;
-    const key = `${this._fontSize}|${this._font}|${this._bold}|${wrap}|${this._text}`;
+    const key = `${this.textStyle.size}|${this.textStyle.font}|${this.textStyle.bold}|${wrap}|${this._text}`;
     if (this.measured?.key !== key) {
-      const lines = wrapLines(this._text, this._fontSize, this._font, this._bold, wrap);
-      this.measured = { key, lines, width: Math.max(0, ...lines.map((l) => measureLine(l, this._fontSize, this._font, this._bold))) };
+      const lines = wrapLines(this._text, this.textStyle.size, this.textStyle.font, this.textStyle.bold, wrap);
+      this.measured = { key, lines, width: Math.max(0, ...lines.map((l) => measureLine(l, this.textStyle.size, this.textStyle.font, this.textStyle.bold))) };
     }
     return this.measured;
   }
@@ -161,7 +157,7 @@ export class UIText extends UINode {
   }
 
   get textHeight(): number {
-    return this.measure().lines.length * (this._fontSize + this._leading);
+    return this.measure().lines.length * (this.textStyle.size + this._leading);
   }
 
   protected override naturalWidth(): number {
@@ -177,15 +173,11 @@ export class UIText extends UINode {
     if (el && t) {
       el.style.justifyContent = this._valign === 'middle' ? 'center' : this._valign === 'bottom' ? 'flex-end' : 'flex-start';
       const s = t.style;
-      s.font = fontString(this._fontSize, this._font, this._bold);
-      s.lineHeight = `${this._fontSize + this._leading}px`;
-      s.color = this._color;
+      this.textStyle.applyTo(s);
+      s.lineHeight = `${this.textStyle.size + this._leading}px`;
       s.textAlign = this._align;
       s.whiteSpace = this._wordWrap ? 'pre-wrap' : 'pre';
       s.overflowWrap = this._wordWrap ? 'anywhere' : '';
-      const k = this._stroke;
-      const c = this._strokeColor;
-      s.textShadow = k > 0 ? [[-k, 0], [k, 0], [0, -k], [0, k], [-k, -k], [k, -k], [-k, k], [k, k]].map(([x, y]) => `${x}px ${y}px 0 ${c}`).join(',') : '';
     }
     this.updateSize();
   }

@@ -83,6 +83,7 @@ export class MeshRenderer extends Component {
   }
 }
 
-Node.onWrap((node) => {
+/** Content set-up: every mesh gets its visibility flag. */
+export function meshRendererFor(node: Node): void {
   if ((node.object as { isMesh?: boolean }).isMesh && !node.getComponent(MeshRenderer)) node.attachComponent(new MeshRenderer());
-});
+}

@@ -2,10 +2,7 @@
 // tracks share their key times and many hold the same constant value. Identical accessors are
 // merged, and the bounds that only positions and key times need are dropped from the others.
 import { createHash } from 'node:crypto';
-
-const GLB_MAGIC = 0x46546c67;
-const JSON_CHUNK = 0x4e4f534a;
-const BIN_CHUNK = 0x004e4942;
+import { pad4, readGlb, writeGlb } from '../lib/glbContainer';
 
 interface Gltf {
   accessors: { bufferView?: number; byteOffset?: number; componentType: number; count: number; type: string; min?: number[]; max?: number[]; normalized?: boolean }[];
@@ -17,17 +14,9 @@ interface Gltf {
   [k: string]: unknown;
 }
 
-const pad4 = (n: number) => (n + 3) & ~3;
-
 export function compactGlb(glb: Uint8Array): Uint8Array {
-  const view = new DataView(glb.buffer, glb.byteOffset, glb.byteLength);
-  if (view.getUint32(0, true) !== GLB_MAGIC) throw new Error('not a glb');
-  const jsonLen = view.getUint32(12, true);
-  if (view.getUint32(16, true) !== JSON_CHUNK) throw new Error('glb without a JSON chunk');
-  const json = JSON.parse(new TextDecoder().decode(glb.subarray(20, 20 + jsonLen))) as Gltf;
-  const binAt = 20 + jsonLen;
-  if (view.getUint32(binAt + 4, true) !== BIN_CHUNK) throw new Error('glb without a binary chunk');
-  const bin = glb.subarray(binAt + 8, binAt + 8 + view.getUint32(binAt, true));
+  const { json, bin } = readGlb<Gltf>(glb);
+  if (!bin.byteLength) throw new Error('glb without a binary chunk');
 
   // accessors that must keep their bounds: vertex positions and key times
   const bounded = new Set<number>();
@@ -95,22 +84,5 @@ export function compactGlb(glb: Uint8Array): Uint8Array {
     newBin.set(c, at);
     at = pad4(at + c.byteLength);
   }
-  let jsonBytes = new TextEncoder().encode(JSON.stringify(json));
-  const jsonPadded = new Uint8Array(pad4(jsonBytes.byteLength)).fill(0x20);
-  jsonPadded.set(jsonBytes);
-  jsonBytes = jsonPadded;
-  const total = 12 + 8 + jsonBytes.byteLength + 8 + newBin.byteLength;
-  const out = new Uint8Array(total);
-  const ov = new DataView(out.buffer);
-  ov.setUint32(0, GLB_MAGIC, true);
-  ov.setUint32(4, 2, true);
-  ov.setUint32(8, total, true);
-  ov.setUint32(12, jsonBytes.byteLength, true);
-  ov.setUint32(16, JSON_CHUNK, true);
-  out.set(jsonBytes, 20);
-  const b = 20 + jsonBytes.byteLength;
-  ov.setUint32(b, newBin.byteLength, true);
-  ov.setUint32(b + 4, BIN_CHUNK, true);
-  out.set(newBin, b + 8);
-  return out;
+  return writeGlb({ json, bin: newBin });
 }
