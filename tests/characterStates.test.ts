@@ -5,7 +5,7 @@ import { RoleStateEnum } from '../src/characters/RoleStateEnum';
 import { addAniatorScript } from '../src/characters/addAniatorScript';
 import { installStates } from '../src/characters/installStates';
 import { ListenerType } from '../src/managers/ListenerType';
-import { CharacterStage, GROUND_Y } from './helpers/CharacterStage';
+import { CharacterStage, GROUND_Y } from './support/CharacterStage';
 
 let stage: CharacterStage;
 beforeEach(async () => {

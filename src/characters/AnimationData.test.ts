@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CharacterStage, HEROINE_KEY, PEDESTRIAN_KEY } from '../../tests/helpers/CharacterStage';
+import { CharacterStage, HEROINE_KEY, PEDESTRIAN_KEY } from '../../tests/support/CharacterStage';
 import { ArmorData } from '../data/ArmorData';
 import { ArmorType } from '../data/ArmorType';
 import type { Node } from '../engine';

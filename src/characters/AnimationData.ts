@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import { HashMap } from '../core/HashMap';
 import { RoleStateEnum as S } from './RoleStateEnum';
 
@@ -10,6 +11,9 @@ export type ClipTable = HashMap<number, string[]>;
  */
 export class AnimationData {
   private static instance: AnimationData | null = null;
+  static {
+    Singletons.onReset(() => (AnimationData.instance = null));
+  }
 
   data1: ClipTable = new HashMap();
   data2: ClipTable = new HashMap();

@@ -1,3 +1,4 @@
+import { Singletons } from '../core/Singletons';
 import type { StateOwner } from './CharacterOwner';
 import { AIAttackState } from './AIAttackState';
 import { EscapeState } from './EscapeState';
@@ -70,6 +71,9 @@ const CLASSES = new Map<number, StateClass>([
 /** Makes the state object of a character state id. */
 export class AnimationManager {
   private static instance: AnimationManager | null = null;
+  static {
+    Singletons.onReset(() => (AnimationManager.instance = null));
+  }
 
   static getInstance(): AnimationManager {
     return (AnimationManager.instance ??= new AnimationManager());

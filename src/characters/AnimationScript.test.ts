@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CharacterStage, type LogEntry, type OwnerDouble } from '../../tests/helpers/CharacterStage';
+import { CharacterStage, type LogEntry, type OwnerDouble } from '../../tests/support/CharacterStage';
 import { GameUtils } from '../core/GameUtils';
 import { ListenerType as L } from '../managers/ListenerType';
 import { Platforms } from '../platform/Platforms';

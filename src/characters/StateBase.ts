@@ -1,4 +1,5 @@
 import { GameUtils } from '../core/GameUtils';
+import { Singletons } from '../core/Singletons';
 import { Vec3, type Animator, type CharacterController, type Node, type Vec3Like } from '../engine';
 import type { StateOwner } from './CharacterOwner';
 
@@ -6,7 +7,8 @@ const UP = { x: 0, y: 1, z: 0 };
 const STOP = { x: 0, y: 0, z: 0 };
 const step = new Vec3();
 /** names already reported missing, per model: a wrong table would otherwise log every frame */
-const reported = new WeakMap<Animator, Set<string>>();
+let reported = new WeakMap<Animator, Set<string>>();
+Singletons.onReset(() => (reported = new WeakMap()));
 
 /**
  * One character state: its clip names and how it plays them, and for the states that walk or

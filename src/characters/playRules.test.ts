@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CharacterStage, type OwnerDouble } from '../../tests/helpers/CharacterStage';
+import { CharacterStage, type OwnerDouble } from '../../tests/support/CharacterStage';
 import { GameUtils } from '../core/GameUtils';
 import { AIAttackState } from './AIAttackState';
 import { AnimationData } from './AnimationData';

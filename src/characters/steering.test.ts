@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CharacterStage, GROUND_Y, type OwnerDouble } from '../../tests/helpers/CharacterStage';
+import { CharacterStage, GROUND_Y, type OwnerDouble } from '../../tests/support/CharacterStage';
 import type { Node, Vec3Like } from '../engine';
 import { AIAttackState } from './AIAttackState';
 import { EnemyStateMachine } from './EnemyStateMachine';

@@ -24,14 +24,11 @@ import { AppStage } from '../../src/core/AppStage';
 import { GameUtils } from '../../src/core/GameUtils';
 import { SaveData } from '../../src/data/SaveData';
 import { ListenerManager } from '../../src/managers/ListenerManager';
-import { SoundManager } from '../../src/managers/SoundManager';
 import { ThDResConfig } from '../../src/managers/ThDResConfig';
-import { ToastManager } from '../../src/managers/ToastManager';
-import { ViewManager } from '../../src/managers/ViewManager';
-import { Platforms } from '../../src/platform/Platforms';
 import { PlayerBase } from '../../src/characters/PlayerBase';
 import type { CharacterOwner } from '../../src/characters/CharacterOwner';
 import type { StateMachineBase } from '../../src/characters/StateMachineBase';
+import { resetSingletons } from './resetSingletons';
 import { EnemyStateMachine } from '../../src/characters/EnemyStateMachine';
 import { PlayerStateMachine } from '../../src/characters/PlayerStateMachine';
 
@@ -137,19 +134,16 @@ export class CharacterStage {
   }
 
   /**
-   * Every game singleton the characters reach starts afresh: the hub, the save record over
-   * memory storage, sound over the recording backend, views, toasts and the platform facade.
+   * Every game singleton starts afresh; views, toasts, the hub and the platform facade are made
+   * on first use over this stage, sound over the recording backend, and the save record over a
+   * memory store of its own (the run's shared store would carry one test's record into the next).
    */
   private freshSingletons(): void {
+    resetSingletons();
     AppStage.set(this.engine, this.ui);
-    install(ListenerManager, new ListenerManager());
-    const save = new SaveData(new LocalStorage());
-    install(SaveData, save);
-    save.readSaveData();
-    install(SoundManager, new SoundManager(new SoundPlayer(this.backend, () => {})));
-    install(ViewManager, new ViewManager(this.ui));
-    install(ToastManager, new ToastManager(this.ui, this.engine));
-    install(Platforms, new Platforms());
+    SoundPlayer.shared = new SoundPlayer(this.backend, () => {});
+    install(SaveData, new SaveData(new LocalStorage()));
+    SaveData.getInstance().readSaveData();
   }
 
   /** The heroine's model with her character controller, standing at `at` (on the ground by default). */
