@@ -23,6 +23,8 @@ import { Platforms } from '../src/platform/Platforms';
 import { Platforms_Android } from '../src/platform/Platforms_Android';
 import { CarData } from '../src/world/CarData';
 import { sceneData } from '../src/world/sceneData';
+import { AnimationData } from '../src/characters/AnimationData';
+import { AnimationManager } from '../src/characters/AnimationManager';
 
 const singletons = {
   ListenerManager,
@@ -45,6 +47,8 @@ const singletons = {
   Platforms_Android,
   CarData,
   sceneData,
+  AnimationData,
+  AnimationManager,
 };
 
 describe('resetSingletons', () => {

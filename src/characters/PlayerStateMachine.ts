@@ -1,0 +1,21 @@
+import { RoleStateEnum } from './RoleStateEnum';
+import { StateMachineBase } from './StateMachineBase';
+
+/** The heroine's machine: only `shoot_fire` may be entered again while current (one per shot). */
+export class PlayerStateMachine extends StateMachineBase {
+  override changeState(e: number, name?: string, index?: number): void {
+    const state = this.enter(e, RoleStateEnum.shoot_fire);
+    if (!state) return;
+    if (typeof name === 'string' && name !== '') state.play(name);
+    else if (typeof index === 'number') state.play(undefined, index);
+    else state.play();
+  }
+
+  override onUpdateState(): void {
+    this.m_curruntState?.onUpdateToDo();
+  }
+
+  override onDestroyMachine(): void {
+    this.destroyStates();
+  }
+}
