@@ -4,13 +4,15 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, browserAvailable, launch, lumaVariance, openPage } from './browser';
 
 const has = browserAvailable();
+// the renderer's checks run on the demo scene: the game page draws nothing in 3D before a screen asks
+const DEMO = () => `${baseUrl()}dev/scene.html`;
 
 
 const frames = (page: Page) => page.evaluate(() => (globalThis as any).__engine?.frameCount ?? 0);
 const framesPast = (page: Page, n: number) =>
   page.waitForFunction((n) => (globalThis as any).__engine?.frameCount > n, n, { timeout: 60_000 });
 
-describe.skipIf(!has)('the game page in Chromium', () => {
+describe.skipIf(!has)('the renderer in Chromium', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launch();
@@ -19,7 +21,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
   afterAll(async () => browser?.close());
 
   it('draws a frame that is not blank and logs no error', async () => {
-    const { page, errors } = await openPage(browser, baseUrl());
+    const { page, errors } = await openPage(browser, DEMO());
     await framesPast(page, 10);
     expect(lumaVariance(await page.screenshot({ path: 'out/e2e/first-frame.png' }))).toBeGreaterThan(20);
     expect(errors).toEqual([]);
@@ -27,7 +29,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
   });
 
   it('keeps drawing after the WebGL context is lost and restored', async () => {
-    const { page, errors } = await openPage(browser, baseUrl());
+    const { page, errors } = await openPage(browser, DEMO());
     await framesPast(page, 10);
     const lost = await page.evaluate(() => {
       const gl = document.querySelector('canvas')!.getContext('webgl2') as WebGL2RenderingContext;
@@ -48,7 +50,7 @@ describe.skipIf(!has)('the game page in Chromium', () => {
 
   it('follows the window size with the pixel ratio capped at 2', async () => {
     const page = await browser.newPage({ viewport: { width: 700, height: 400 }, deviceScaleFactor: 3 });
-    await page.goto(baseUrl());
+    await page.goto(DEMO());
     await framesPast(page, 5);
     const buffer = () => page.evaluate(() => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height]);
     expect(await buffer()).toEqual([1400, 800]);
