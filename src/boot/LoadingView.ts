@@ -9,6 +9,7 @@ import { ViewManager } from '../managers/ViewManager';
 import { ViewResConfig } from '../managers/ViewResConfig';
 import { Platforms } from '../platform/Platforms';
 import { ConfigTableLoader } from './ConfigTableLoader';
+import { PhysicsLoad } from './PhysicsLoad';
 
 /**
  * The first screen: starts the platform, shows a tip every 2000 ms and the preload of the screens
@@ -111,6 +112,8 @@ export class LoadingView extends BaseView {
   private openHall(): void {
     if (!this.delayDone || !this.tables?.allRead || this.hallAsked) return;
     this.hallAsked = true;
+    // a failure is logged there, and the world's entry asks again
+    PhysicsLoad.start().catch(() => undefined);
     const views = ViewManager.getInstance();
     // hidden once the hall shows, so a hall that cannot be made leaves this screen up
     views.showView('HallView', 1, () => views.hideView('LoadingView'));
