@@ -1,6 +1,7 @@
 import { UIImage } from './UIImage';
 import type { PropKind } from './UINode';
 import { fontString } from './textMeasure';
+import { UI_FONT, showWhenFontReady } from './uiFont';
 
 /**
  * A button: a picture (optionally nine-sliced) with a centred label; listen to its `click`.
@@ -24,7 +25,7 @@ export class UIButton extends UIImage {
   private _label = '';
   private _labelColor = '#ffffff';
   private _labelSize = 24;
-  private _labelFont = 'Microsoft YaHei, sans-serif';
+  private _labelFont = UI_FONT;
   private _labelBold = false;
   private _labelStroke = 0;
   private _labelStrokeColor = '#000000';
@@ -47,6 +48,7 @@ export class UIButton extends UIImage {
   set label(v: string) {
     this._label = v == null ? '' : String(v);
     if (this.labelEl) this.labelEl.textContent = this._label;
+    this.awaitFont();
   }
   get labelColor(): string {
     return this._labelColor;
@@ -115,6 +117,12 @@ export class UIButton extends UIImage {
     const k = this._labelStroke;
     const c = this._labelStrokeColor;
     s.textShadow = k > 0 ? [[-k, 0], [k, 0], [0, -k], [0, k]].map(([x, y]) => `${x}px ${y}px 0 ${c}`).join(',') : '';
+    this.awaitFont();
+  }
+
+  /** The label stays hidden until the font can draw it. */
+  private awaitFont(): void {
+    if (this.labelEl) showWhenFontReady(this.labelEl, fontString(this._labelSize, this._labelFont, this._labelBold), this._label, () => undefined);
   }
 }
 

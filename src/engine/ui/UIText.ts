@@ -1,5 +1,6 @@
 import { UINode, type PropKind } from './UINode';
 import { measureLine, wrapLines, fontString } from './textMeasure';
+import { UI_FONT, showWhenFontReady } from './uiFont';
 
 export type TextAlign = 'left' | 'center' | 'right';
 export type TextVAlign = 'top' | 'middle' | 'bottom';
@@ -30,7 +31,7 @@ export class UIText extends UINode {
   private _text = '';
   private _color = '#000000';
   private _fontSize = 20;
-  private _font = 'Microsoft YaHei, sans-serif';
+  private _font = UI_FONT;
   private _bold = false;
   private _align: TextAlign = 'left';
   private _valign: TextVAlign = 'top';
@@ -64,6 +65,7 @@ export class UIText extends UINode {
     if (v === this._text) return;
     this._text = v;
     if (this.textEl) this.textEl.textContent = v;
+    this.awaitFont();
     this.updateSize();
   }
 
@@ -186,7 +188,17 @@ export class UIText extends UINode {
       const k = this._stroke;
       const c = this._strokeColor;
       s.textShadow = k > 0 ? [[-k, 0], [k, 0], [0, -k], [0, k], [-k, -k], [k, -k], [-k, k], [k, k]].map(([x, y]) => `${x}px ${y}px 0 ${c}`).join(',') : '';
+      this.awaitFont();
     }
     this.updateSize();
+  }
+
+  /** Hidden until the font can draw the text; measured again then, as the fallback's sizes differ. */
+  private awaitFont(): void {
+    if (!this.textEl) return;
+    showWhenFontReady(this.textEl, fontString(this._fontSize, this._font, this._bold), this._text, () => {
+      this.measured = null;
+      this.updateSize();
+    });
   }
 }
