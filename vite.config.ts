@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
+    // no fallback to the page: a file that does not exist is a 404, as it is on the real host
+    appType: 'mpa',
     server: { host: '127.0.0.1', strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {
