@@ -112,11 +112,11 @@ export class LoadingView extends BaseView {
   private openHall(): void {
     if (!this.delayDone || !this.tables?.allRead || this.hallAsked) return;
     this.hallAsked = true;
-    // a failure is logged there, and the world's entry asks again
-    PhysicsLoad.start().catch(() => undefined);
     const views = ViewManager.getInstance();
     // hidden once the hall shows, so a hall that cannot be made leaves this screen up
     views.showView('HallView', 1, () => views.hideView('LoadingView'));
+    // a failure is logged there, and the world's entry asks again
+    PhysicsLoad.start().catch(() => undefined);
   }
 
   /** Tables still missing after their second load: the tip line says so, with a retry button. */

@@ -1,0 +1,22 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, browserAvailable, launch } from './browser';
+import { downloadBeforeHall } from './budget';
+
+const has = browserAvailable();
+
+describe.skipIf(!has)('the download before the hall', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => browser?.close());
+
+  it('stays within 2.5 MB gzipped and 1.5 MB of pictures, without the physics engine', async () => {
+    const d = await downloadBeforeHall(browser, baseUrl());
+    console.log(`before the hall: ${d.urls.length} files, ${d.bytes} bytes, ${d.gzipBytes} gzipped, ${d.pictureBytes} of pictures`);
+    expect(d.gzipBytes).toBeLessThanOrEqual(2.5e6);
+    expect(d.pictureBytes).toBeLessThanOrEqual(1.5e6);
+    expect(d.urls.filter((u) => /rapier/i.test(u))).toEqual([]);
+  });
+});
