@@ -20,7 +20,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'pages' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
-      chunkSizeWarningLimit: 4000,
+      // the physics engine is one module of 4.33 MB (its WebAssembly inlined), loaded on its own
+      // after the loading screen: it cannot be split, and any other chunk this size is a fault
+      chunkSizeWarningLimit: 4400,
       rollupOptions: { input },
     },
   };
