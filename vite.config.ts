@@ -13,12 +13,16 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
+    // no fallback to the page: a file that does not exist is a 404, as it is on the real host
+    appType: 'mpa',
     server: { host: '127.0.0.1', strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {
       outDir: mode === 'pages' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
-      chunkSizeWarningLimit: 4000,
+      // the physics engine is one module of 4.33 MB (its WebAssembly inlined), loaded on its own
+      // after the loading screen: it cannot be split, and any other chunk this size is a fault
+      chunkSizeWarningLimit: 4400,
       rollupOptions: { input },
     },
   };

@@ -19,6 +19,7 @@ import { ResManager } from '../src/managers/ResManager';
 import { ViewManager } from '../src/managers/ViewManager';
 import { ViewResConfig } from '../src/managers/ViewResConfig';
 import { LoadingView } from '../src/boot/LoadingView';
+import { PhysicsLoad } from '../src/boot/PhysicsLoad';
 
 const platform = vi.hoisted(() => ({ onInit: vi.fn() }));
 vi.mock('../src/platform/Platforms', () => ({ Platforms: { getInstance: () => platform } }));
@@ -149,16 +150,17 @@ describe('the loading screen', () => {
     expect(s.bar()).toBe(1064);
   });
 
-  it('opens the hall 3000 ms after the preload, with every table read once, and hides itself', async () => {
+  it('opens the hall 3000 ms after the preload, with every table read once, starts the physics load then, and hides itself', async () => {
+    const physics = vi.spyOn(PhysicsLoad, 'start').mockResolvedValue();
     const s = await start();
     await until(preloadDone, 'the preload');
     await until(() => readCounts().every((n) => n > 0), 'the tables');
     expect(save.dataArr).toBeDefined();
     expect(save.armorCatalog).toBe(models.armor);
     engine.advance(2990);
-    expect(s.hall()).toBe(0);
+    expect([s.hall(), physics.mock.calls.length]).toEqual([0, 0]);
     engine.advance(20);
-    expect(s.hall()).toBe(1);
+    expect([s.hall(), physics.mock.calls.length]).toEqual([1, 1]);
     expect(log).toHaveBeenCalledWith('延时3秒');
     expect(s.view.active).toBe(false);
     expect(readCounts()).toEqual(ALL_READ);

@@ -9,6 +9,7 @@ import { ViewManager } from '../managers/ViewManager';
 import { ViewResConfig } from '../managers/ViewResConfig';
 import { Platforms } from '../platform/Platforms';
 import { ConfigTableLoader } from './ConfigTableLoader';
+import { PhysicsLoad } from './PhysicsLoad';
 
 /**
  * The first screen: starts the platform, shows a tip every 2000 ms and the preload of the screens
@@ -114,6 +115,8 @@ export class LoadingView extends BaseView {
     const views = ViewManager.getInstance();
     // hidden once the hall shows, so a hall that cannot be made leaves this screen up
     views.showView('HallView', 1, () => views.hideView('LoadingView'));
+    // a failure is logged there, and the world's entry asks again
+    PhysicsLoad.start().catch(() => undefined);
   }
 
   /** Tables still missing after their second load: the tip line says so, with a retry button. */

@@ -1,4 +1,4 @@
-import { Engine, Node, PhysicsWorld, Renderer, UIStage, loader as engineLoader, type Loader } from '../engine';
+import { Engine, Node, Renderer, UIStage, loadUIFont, loader as engineLoader, type Loader } from '../engine';
 import { AppStage } from '../core/AppStage';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameUtils } from '../core/GameUtils';
@@ -23,8 +23,8 @@ export interface MainOptions {
 
 /**
  * The program's entry: registers the screens, starts the engine with its UI stage (the design
- * height kept, the width following the screen, landscape, aligned top and right), turns physics
- * on, and opens the start scene, whose script `GameManager` carries on.
+ * height kept, the width following the screen, landscape, aligned top and right), registers the
+ * UI's font and opens the start scene, whose script `GameManager` carries on.
  */
 export class Main {
   readonly engine: Engine;
@@ -42,17 +42,9 @@ export class Main {
     if (container) new Renderer(this.engine, this.stage.worldLayer ?? container);
     AppStage.set(this.engine, this.stage);
     this.engine.start();
-    // the start scene opens once physics is on; it opens anyway if physics cannot start
-    PhysicsWorld.init().then(
-      () => {
-        PhysicsWorld.of(this.engine);
-        this.onVersionLoaded();
-      },
-      (e) => {
-        console.warn(`physics did not start: ${e}`);
-        this.onVersionLoaded();
-      },
-    );
+    // physics loads later, when the loading screen hands over to the hall (PhysicsLoad); the
+    // UI's font faces come first, so that no text of the first screen shows in a fallback
+    void loadUIFont().then(() => this.onVersionLoaded());
   }
 
   /** The game reads no resource version table: the start goes straight on. */

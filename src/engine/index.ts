@@ -37,6 +37,7 @@ export { UIBox } from './ui/UIBox';
 export { UIImage } from './ui/UIImage';
 export { UIText } from './ui/UIText';
 export type { TextAlign, TextVAlign } from './ui/UIText';
+export { UI_FONT, loadUIFont } from './ui/uiFont';
 export { UIButton } from './ui/UIButton';
 export { UIList } from './ui/UIList';
 export { UIPanel } from './ui/UIPanel';

@@ -2,7 +2,6 @@ import { Singletons } from '../core/Singletons';
 import { AppStage } from '../core/AppStage';
 import { Ease, UIImage, UIText, type Engine, type UINode, type UIStage } from '../engine';
 
-const FONT = 'Microsoft YaHei';
 const HINT_MS = 2000;
 const RISE_MS = 3000;
 /** Notice plates draw above every screen (the highest screen layer is 1000). */
@@ -78,7 +77,6 @@ export class ToastManager {
 
   private text(str: string, size: number, color: string): UIText {
     const t = new UIText('toastText');
-    t.font = FONT;
     t.fontSize = size;
     t.bold = true;
     t.align = 'center';

@@ -1,4 +1,5 @@
 import { fontString } from './textMeasure';
+import { UI_FONT } from './uiFont';
 
 // Eight directions: four leave the diagonals thin on an outline wider than a pixel.
 const OUTLINE_DIRECTIONS = [
@@ -16,7 +17,7 @@ const OUTLINE_DIRECTIONS = [
 export class TextStyle {
   color: string;
   size: number;
-  font = 'Microsoft YaHei, sans-serif';
+  font = UI_FONT;
   bold = false;
   stroke = 0;
   strokeColor = '#000000';
@@ -26,9 +27,14 @@ export class TextStyle {
     this.size = size;
   }
 
+  /** The CSS font shorthand of this style. */
+  cssFont(): string {
+    return fontString(this.size, this.font, this.bold);
+  }
+
   /** Writes font, colour and outline into an element's style. */
   applyTo(s: CSSStyleDeclaration): void {
-    s.font = fontString(this.size, this.font, this.bold);
+    s.font = this.cssFont();
     s.color = this.color;
     const k = this.stroke;
     s.textShadow = k > 0 ? OUTLINE_DIRECTIONS.map(([x, y]) => `${x * k}px ${y * k}px 0 ${this.strokeColor}`).join(',') : '';

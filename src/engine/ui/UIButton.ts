@@ -1,6 +1,7 @@
 import { UIImage } from './UIImage';
 import type { PropKind } from './UINode';
 import { TextStyle } from './TextStyle';
+import { showWhenFontReady } from './uiFont';
 
 /**
  * A button: a picture (optionally nine-sliced) with a centred label; listen to its `click`.
@@ -42,6 +43,7 @@ export class UIButton extends UIImage {
   set label(v: string) {
     this._label = v == null ? '' : String(v);
     if (this.labelEl) this.labelEl.textContent = this._label;
+    this.awaitFont();
   }
   get labelColor(): string {
     return this.labelStyle.color;
@@ -104,6 +106,12 @@ export class UIButton extends UIImage {
 
   private applyLabel(): void {
     if (this.labelEl) this.labelStyle.applyTo(this.labelEl.style);
+    this.awaitFont();
+  }
+
+  /** The label stays hidden until the font can draw it. */
+  private awaitFont(): void {
+    if (this.labelEl) showWhenFontReady(this.labelEl, this.labelStyle.cssFont(), this._label, () => undefined);
   }
 }
 

@@ -1,4 +1,8 @@
 import { UINode, inRealBrowser, type PropKind } from './UINode';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './UIStage';
+
+/** `fill` stretches the picture to the box; `cover` keeps its aspect and covers the box, centred and cropped. */
+export type ImageFit = 'fill' | 'cover';
 
 const naturalSizes = new Map<string, { w: number; h: number } | 'pending'>();
 const waiting = new Map<string, Set<UIImage>>();
@@ -14,15 +18,16 @@ export function parseGrid(v: string | number[] | null | undefined): number[] | n
  * A picture by url, stretched to the node's box, or drawn as a nine-slice grid (corners kept,
  * edges and centre stretched). Without a size set the node takes the picture's own size once
  * it is known (in the browser; layouts give sizes so headless geometry is right). `gray` draws
- * it greyed.
+ * it greyed. `fit: "cover"` is for full-screen pictures, whose box follows the screen's aspect.
  */
 export class UIImage extends UINode {
   static override typeName = 'Image';
-  static override schema: Record<string, PropKind> = { ...UINode.schema, skin: 'string', sizeGrid: 'grid', gray: 'boolean' };
+  static override schema: Record<string, PropKind> = { ...UINode.schema, skin: 'string', sizeGrid: 'grid', gray: 'boolean', fit: 'string' };
 
   private _skin = '';
   private _grid: number[] | null = null;
   private _gray = false;
+  private _fit: ImageFit = 'fill';
 
   get skin(): string {
     return this._skin;
@@ -32,8 +37,33 @@ export class UIImage extends UINode {
     if (url === this._skin) return;
     this._skin = url;
     this.applyPicture();
-    if (url && (!this._wSet || !this._hSet)) this.probe(url);
+    if (url && (!this._wSet || !this._hSet || this._fit === 'cover')) this.probe(url);
     this.updateSize();
+  }
+
+  get fit(): ImageFit {
+    return this._fit;
+  }
+  set fit(v: ImageFit) {
+    this._fit = v === 'cover' ? 'cover' : 'fill';
+    this.applyPicture();
+    if (this._skin && this._fit === 'cover') this.probe(this._skin);
+  }
+
+  /**
+   * The size the picture is drawn at, centred on the box: the box itself, or for `cover` the
+   * smallest size of the picture's aspect that covers the box. Until the picture's own size is
+   * known (always, headless) it is taken as the design frame's, which full-screen pictures are
+   * drawn for.
+   */
+  drawnSize(): { width: number; height: number } {
+    const w = this.width;
+    const h = this.height;
+    if (this._fit !== 'cover' || this._grid) return { width: w, height: h };
+    const n = naturalSizes.get(this._skin);
+    const [pw, ph] = n && n !== 'pending' && n.w > 0 && n.h > 0 ? [n.w, n.h] : [DESIGN_WIDTH, DESIGN_HEIGHT];
+    const k = Math.max(w / pw, h / ph);
+    return { width: pw * k, height: ph * k };
   }
 
   get sizeGrid(): string {
@@ -106,7 +136,9 @@ export class UIImage extends UINode {
     } else {
       noGrid();
       s.backgroundImage = `url("${url}")`;
-      s.backgroundSize = '100% 100%';
+      // the browser's cover is the rule of drawnSize, on the picture's real size
+      s.backgroundSize = this._fit === 'cover' ? 'cover' : '100% 100%';
+      s.backgroundPosition = this._fit === 'cover' ? 'center' : '';
       s.backgroundRepeat = 'no-repeat';
     }
   }

@@ -2,6 +2,7 @@ import type { Engine } from '../Engine';
 import { UINode, hasDom, type Point } from './UINode';
 import type { UIEventType, UIPointerEvent } from './UIEvent';
 import { DomListeners } from '../device/DomListeners';
+import { loadUIFont } from './uiFont';
 
 export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
@@ -55,6 +56,8 @@ export class UIStage extends UINode {
       this.el.dataset.stage = '';
     }
     if (container && this.el) {
+      // every page with a UI registers the shipped font
+      void loadUIFont();
       const world = document.createElement('div');
       world.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none;overflow:hidden;';
       container.appendChild(world);

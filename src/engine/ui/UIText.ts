@@ -1,6 +1,7 @@
 import { UINode, type PropKind } from './UINode';
 import { measureLine, wrapLines } from './textMeasure';
 import { TextStyle } from './TextStyle';
+import { showWhenFontReady } from './uiFont';
 
 export type TextAlign = 'left' | 'center' | 'right';
 export type TextVAlign = 'top' | 'middle' | 'bottom';
@@ -60,6 +61,7 @@ export class UIText extends UINode {
     if (v === this._text) return;
     this._text = v;
     if (this.textEl) this.textEl.textContent = v;
+    this.awaitFont();
     this.updateSize();
   }
 
@@ -178,7 +180,17 @@ export class UIText extends UINode {
       s.textAlign = this._align;
       s.whiteSpace = this._wordWrap ? 'pre-wrap' : 'pre';
       s.overflowWrap = this._wordWrap ? 'anywhere' : '';
+      this.awaitFont();
     }
     this.updateSize();
+  }
+
+  /** Hidden until the font can draw the text; measured again then, as the fallback's sizes differ. */
+  private awaitFont(): void {
+    if (!this.textEl) return;
+    showWhenFontReady(this.textEl, this.textStyle.cssFont(), this._text, () => {
+      this.measured = null;
+      this.updateSize();
+    });
   }
 }

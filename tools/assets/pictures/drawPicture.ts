@@ -1,6 +1,7 @@
 // Draws one row of the picture table as SVG and renders it to PNG.
 import { Resvg } from '@resvg/resvg-js';
 import { cityMap } from './cityMap';
+import { compactPng } from './compactPng';
 import { armorPicture, weaponPicture } from './items';
 import type { Picture } from './pictureTable';
 import { portrait } from './portraits';
@@ -44,5 +45,6 @@ export function pictureSvg(p: Picture): string {
 /** PNG bytes at exactly the row's size; no fonts are loaded, since pictures hold no text. */
 export function renderPicture(p: Picture): Uint8Array {
   const resvg = new Resvg(pictureSvg(p), { fitTo: { mode: 'original' }, font: { loadSystemFonts: false }, background: 'rgba(0,0,0,0)' });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  return compactPng(new Uint8Array(image.pixels), image.width, image.height);
 }

@@ -1,0 +1,13 @@
+import { it, expect } from 'vitest';
+import { baseUrl, describeInBrowser } from './browser';
+import { downloadBeforeHall } from './budget';
+
+describeInBrowser('the download before the hall', (chrome) => {
+  it('stays within 2.5 MB gzipped and 1.5 MB of pictures, without the physics engine', async () => {
+    const d = await downloadBeforeHall(chrome.browser, baseUrl());
+    console.log(`before the hall: ${d.urls.length} files, ${d.bytes} bytes, ${d.gzipBytes} gzipped, ${d.pictureBytes} of pictures`);
+    expect(d.gzipBytes).toBeLessThanOrEqual(2.5e6);
+    expect(d.pictureBytes).toBeLessThanOrEqual(1.5e6);
+    expect(d.urls.filter((u) => /rapier/i.test(u))).toEqual([]);
+  });
+});
