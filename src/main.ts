@@ -1,6 +1,9 @@
 // The page's entry: hands the page element to the game's start sequence.
 import { Main } from './boot/Main';
 import { addDemoScene, Camera } from './engine';
+import { SaveData } from './data/SaveData';
+import { ListenerManager } from './managers/ListenerManager';
+import { ViewManager } from './managers/ViewManager';
 import { PlatformHost } from './platform/PlatformHost';
 
 PlatformHost.installStandIns();
@@ -13,4 +16,15 @@ cam.transform.position = { x: 0, y: 4, z: 9 };
 cam.transform.lookAt({ x: 0, y: 1, z: 0 });
 addDemoScene(main.engine);
 
-Object.assign(globalThis, { __engine: main.engine, __main: main });
+// The development switch: in the dev server and the browser tests' build ("pages") only, so a
+// test can open a screen, store a guide step or raise an event where play does not lead yet.
+// Vite writes both values in at build time, so the release build carries none of this.
+if (import.meta.env.DEV || import.meta.env.MODE === 'pages') {
+  Object.defineProperties(globalThis, {
+    __engine: { value: main.engine, configurable: true },
+    __main: { value: main, configurable: true },
+    __views: { get: () => ViewManager.getInstance(), configurable: true },
+    __hub: { get: () => ListenerManager.getInstance(), configurable: true },
+    __save: { get: () => SaveData.getInstance(), configurable: true },
+  });
+}
