@@ -3,7 +3,7 @@
 // which record how they were shown. Hub events are recorded in order.
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import { Engine, FolderSource, Loader, UIStage, UITester, type FileSource, type UINode } from '../../src/engine';
+import { Engine, FolderSource, Loader, LocalStorage, UIStage, UITester, type FileSource, type UINode } from '../../src/engine';
 import { resetSingletons } from '../support/resetSingletons';
 import { AppStage } from '../../src/core/AppStage';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
@@ -84,7 +84,10 @@ export class ScreenRig {
     ArmorData.getInstance().readData(publicJson('res/config/armorData.json'));
     MainTaskDataModel.getInstance().readData(publicJson('res/config/mainTask.json'));
     TaskTalkDataModel.getInstance().readTalkData(publicJson('res/config/taskTalk.json'));
-    const save = SaveData.getInstance();
+    // a new player's record, in a store of this rig's own
+    const texts = new Map<string, string>();
+    const save = new SaveData(new LocalStorage({ getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v), removeItem: (k) => void texts.delete(k) }));
+    vi.spyOn(SaveData, 'getInstance').mockReturnValue(save);
     save.armorCatalog = ArmorData.getInstance();
     save.readSaveData();
     const hub = ListenerManager.getInstance();
