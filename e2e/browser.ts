@@ -63,8 +63,13 @@ export function describeInBrowser(title: string, body: (suite: BrowserSuite) => 
 }
 
 /** A page that records console errors and page errors. */
-export async function openPage(browser: Browser, url: string, viewport = { width: 1334, height: 750 }): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport });
+export async function openPage(
+  browser: Browser,
+  url: string,
+  viewport = { width: 1334, height: 750 },
+  deviceScaleFactor = 1,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor });
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

@@ -1,10 +1,24 @@
 // The page's entry: hands the page element to the game's start sequence. Nothing is drawn on
 // the 3D stage until a screen puts something there: the loading screen shows first.
 import { Main } from './boot/Main';
+import { SaveData } from './data/SaveData';
+import { ListenerManager } from './managers/ListenerManager';
+import { ViewManager } from './managers/ViewManager';
 import { PlatformHost } from './platform/PlatformHost';
 
 PlatformHost.installStandIns();
 
 const main = new Main({ container: document.getElementById('game') ?? document.body });
 
-Object.assign(globalThis, { __engine: main.engine, __main: main });
+// The development switch: in the dev server and the browser tests' build ("pages") only, so a
+// test can open a screen, store a guide step or raise an event where play does not lead yet.
+// Vite writes both values in at build time, so the release build carries none of this.
+if (import.meta.env.DEV || import.meta.env.MODE === 'pages') {
+  Object.defineProperties(globalThis, {
+    __engine: { value: main.engine, configurable: true },
+    __main: { value: main, configurable: true },
+    __views: { get: () => ViewManager.getInstance(), configurable: true },
+    __hub: { get: () => ListenerManager.getInstance(), configurable: true },
+    __save: { get: () => SaveData.getInstance(), configurable: true },
+  });
+}

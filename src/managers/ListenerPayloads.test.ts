@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { Vec3 } from '../engine';
+import { Vec3, type Vec3Like } from '../engine';
 import { ListenerManager } from './ListenerManager';
 import type { ListenerName, ListenerPayloads } from './ListenerPayloads';
 import { ListenerType } from './ListenerType';
@@ -42,7 +42,7 @@ describe('typed event hub', () => {
       onLock(locked: boolean, owner?: number) {
         log.push([locked, owner]);
       },
-      onPos(tag: string, position: Vec3, forward: Vec3) {
+      onPos(tag: string, position: Vec3Like, forward: Vec3Like) {
         log.push([tag, position.x, forward.z]);
       },
     };

@@ -1,5 +1,5 @@
 import type { ArmorRecord } from '../data/ArmorRecord';
-import type { Node, Point, UINode, Vec3 } from '../engine';
+import type { Node, Point, UINode, Vec3Like } from '../engine';
 import type { ListenerType } from './ListenerType';
 
 /**
@@ -48,11 +48,11 @@ export interface ListenerPayloads {
   BE_HIT: [hit: boolean, ownerId: number];
   PLAYER_GUN_SHOOT_BEGIN: [];
   SHAKE_CAMERA: [];
-  ATTACK_END_PARTICAL: [shown: boolean, position?: Vec3];
+  ATTACK_END_PARTICAL: [shown: boolean, position?: Vec3Like];
   HOOK_RAY: [];
   /** (true, hook point, its distance) or (false) */
-  HOOK_RAY_RESULT: [caught: boolean, point?: Vec3, distance?: number];
-  PLAYER_GUN_SHOOT: [muzzle: Vec3, direction: Vec3, damage: number];
+  HOOK_RAY_RESULT: [caught: boolean, point?: Vec3Like, distance?: number];
+  PLAYER_GUN_SHOOT: [muzzle: Vec3Like, direction: Vec3Like, damage: number];
   STOP_GUN_SHOOT: [];
   ENEMY_BESHOOT: [enemyId: number, damage: number];
   /** list kind 1 with the fist attack list, 2 with the melee one, absent for the others */
@@ -70,7 +70,7 @@ export interface ListenerPayloads {
   RESET_PLAYER: [full: boolean];
   CHANGEMOVEWALL: [];
   /** (scene id) into a portal; (1, return position, the interior's lastId) on the way back */
-  SCENE_CHANGE: [sceneId: number, backPosition?: Vec3, lastSceneId?: number];
+  SCENE_CHANGE: [sceneId: number, backPosition?: Vec3Like, lastSceneId?: number];
   /** kind 1 car, 2 helicopter */
   SHOW_CAR_BTN: [kind: number, visible: boolean];
   CAR_MOVE_STATE: [stop: boolean, carIndex: number];
@@ -89,7 +89,7 @@ export interface ListenerPayloads {
   NEXT_MAIN_TASK: [];
 
   // HUD, shop, guide and platform
-  SHOW_ROLE_POS: [position: Vec3, forward: Vec3];
+  SHOW_ROLE_POS: [position: Vec3Like, forward: Vec3Like];
   /** (screen point, false) while the aim lock holds; (none, true) when it is lost */
   AIM_UI_POS: [point: Point | null | undefined, reset: boolean];
   UPDATE_LIFE_UI: [life: number, fullLife: number];
@@ -115,13 +115,13 @@ export interface ListenerPayloads {
   // handled, never raised in this game
   /** true adds one to the attack index, false resets it */
   ATTACK_INDEX: [advance: boolean, ownerId: number];
-  ADD_CAR: [kind: number, index: number, name: string, position: Vec3];
-  SEND_FIGHT_POS: [position: Vec3];
+  ADD_CAR: [kind: number, index: number, name: string, position: Vec3Like];
+  SEND_FIGHT_POS: [position: Vec3Like];
   SHOWNOBULLETTIPS: [];
   HIDENOBULLETTIPS: [];
   HIDEMOREGAMEBTN: [];
   /** raised by a keyboard shortcut, handled by nobody */
-  CHANGE_CAMERA: [position: Vec3];
+  CHANGE_CAMERA: [position: Vec3Like];
 
   // reserved names without traffic
   ADD_AI: unknown[];

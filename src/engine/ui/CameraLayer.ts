@@ -1,4 +1,4 @@
-import { Scene, WebGLRenderer, type Object3D } from 'three';
+import { AmbientLight, DirectionalLight, Scene, WebGLRenderer, type Object3D } from 'three';
 import { UINode, inRealBrowser } from './UINode';
 import { Node } from '../scene/Node';
 import type { Camera } from '../scene/Camera';
@@ -46,12 +46,18 @@ export class CameraLayer extends UINode {
 
   /**
    * A 3D scene of its own (a preview with its lights, model and camera): its nodes are live,
-   * so their scripts and animations run, but the main world view does not draw it.
+   * so their scripts and animations run, but the main world view does not draw it. It comes
+   * lit (a soft fill and a key light from the front above), as the world's lights are not in it.
    */
-  static newScene(engine: Engine, name = 'preview'): Node {
+  static newScene(engine: Engine, name = 'preview', lit = true): Node {
     const root = new Node(name, new Scene());
     root._stageOf = engine;
     root._refreshLive();
+    if (lit) {
+      root.addChild(new Node('fill', new AmbientLight(0xffffff, 1.2)));
+      const key = root.addChild(new Node('key', new DirectionalLight(0xffffff, 2)));
+      key.transform.position = { x: 1, y: 3, z: 4 };
+    }
     return root;
   }
 
