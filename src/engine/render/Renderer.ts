@@ -1,7 +1,6 @@
 import { WebGLRenderer } from 'three';
 import type { Engine } from '../Engine';
 import { Camera } from '../scene/Camera';
-import type { Node } from '../scene/Node';
 import { DomListeners } from '../device/DomListeners';
 
 /** Sharper than this costs fill rate that phones do not have. */
@@ -67,14 +66,9 @@ export class Renderer {
 
   /** Live cameras that draw, in drawing order. */
   cameras(): Camera[] {
-    const out: Camera[] = [];
-    const visit = (n: Node) => {
-      if (!n.isLive) return;
-      if (n instanceof Camera && n.enableRender) out.push(n);
-      n.children.forEach(visit);
-    };
-    visit(this.engine.stage);
-    return out.sort((a, b) => a.renderOrder - b.renderOrder);
+    return Camera.liveUnder(this.engine.stage)
+      .filter((c) => c.enableRender)
+      .sort((a, b) => a.renderOrder - b.renderOrder);
   }
 
   render(): void {

@@ -14,6 +14,14 @@ export interface Viewport {
 
 const _v = new Vector3();
 
+/** Each stage's live cameras, taken anew only after a node tree changed. */
+const liveLists = new WeakMap<Node, { stamp: number; cameras: Camera[] }>();
+function collectLive(n: Node, out: Camera[]): void {
+  if (!n.isLive) return;
+  if (n instanceof Camera) out.push(n);
+  for (const c of n.children) collectLive(c, out);
+}
+
 /**
  * A perspective camera node. Its aspect follows its viewport on the stage; projections use
  * stage pixels (design frame, origin top-left). Several cameras may be active at once:
@@ -31,6 +39,20 @@ export class Camera extends Node {
   constructor(name = 'Camera', camera = new PerspectiveCamera(60, 1334 / 750, 0.3, 1000)) {
     super(name, camera);
     this.camera = camera;
+  }
+
+  /**
+   * The live cameras under `root` (a stage), in tree order, whether they draw or not. The list
+   * is shared and stays as it is until a node tree changes: callers do not keep or change it.
+   */
+  static liveUnder(root: Node): readonly Camera[] {
+    let cached = liveLists.get(root);
+    if (!cached || cached.stamp !== Node.treeStamp) {
+      cached = { stamp: Node.treeStamp, cameras: [] };
+      collectLive(root, cached.cameras);
+      liveLists.set(root, cached);
+    }
+    return cached.cameras;
   }
 
   /** Makes a camera node for a loaded three.js camera (glTF "Main Camera" and the like). */

@@ -12,6 +12,8 @@ const nodeOf = new WeakMap<Object3D, Node>();
 const wrapHooks: ((node: Node) => void)[] = [];
 /** Makers of special node kinds for three.js objects (cameras). */
 const factories: ((o: Object3D, name: string) => Node | undefined)[] = [];
+/** Bumped by every change of any tree's shape, order or liveness: lists taken from a walk stay good while it stands. */
+let treeStamp = 0;
 
 /**
  * A scene-graph node over a three.js object. Names are kept exactly (spaces included); a node
@@ -57,6 +59,11 @@ export class Node {
     factories.push(f);
   }
 
+  /** Changes with every change of any node tree's shape, order or liveness. */
+  static get treeStamp(): number {
+    return treeStamp;
+  }
+
   /** The node of a three.js object, if it has one. */
   static of(object: Object3D): Node | undefined {
     return nodeOf.get(object);
@@ -79,6 +86,7 @@ export class Node {
         const cn = make(c);
         cn.parent = n;
         if (!n.children.includes(cn)) n.children.push(cn);
+        treeStamp++;
       }
       return n;
     };
@@ -129,6 +137,7 @@ export class Node {
     child.parent = this;
     const i = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(i, 0, child);
+    treeStamp++;
     this.object.add(child.object);
     if (i < this.children.length - 1) {
       // keep three.js's order equal to ours
@@ -156,6 +165,7 @@ export class Node {
     if (!p) return;
     const i = p.children.indexOf(this);
     if (i >= 0) p.children.splice(i, 1);
+    treeStamp++;
     p.object.remove(this.object);
     this.parent = null;
     if (refresh) this._refreshLive();
@@ -189,6 +199,7 @@ export class Node {
     const changed = live !== this._live;
     this._live = live;
     if (!changed) return;
+    treeStamp++;
     for (const c of this.components.slice()) c._refreshLive();
     for (const ch of this.children.slice()) ch._refreshLive();
   }
@@ -297,6 +308,7 @@ export class Node {
     this.detachFromParent(false);
     this._refreshLive();
     const visit = (n: Node) => {
+      if (n._live) treeStamp++;
       n._live = false;
       for (const c of n.components.slice()) c._destroy();
       n._cloneGone();

@@ -7,12 +7,19 @@ import type { Engine } from '../Engine';
 const systems = new WeakMap<Engine, Set<MeshRenderer>>();
 const _m = new Matrix4();
 const _sphere = new Sphere();
+/** Objects whose world matrix this visibility pass brought up to date, with whether it changed. */
+const posed = new Map<Object3D, boolean>();
 
-function liveCameras(root: Node, out: Camera[]): Camera[] {
-  if (!root.isLive) return out;
-  if (root instanceof Camera && root.enableRender) out.push(root);
-  for (const c of root.children) liveCameras(c, out);
-  return out;
+/**
+ * What `updateWorldMatrix(true, false)` does, each object once a pass: the meshes of a scene
+ * share their ancestors, which would otherwise be recomputed for every mesh.
+ */
+function poseOnce(o: Object3D): boolean {
+  const known = posed.get(o);
+  if (known !== undefined) return known;
+  const changed = o.updateWorldMatrix(false, false, o.parent ? poseOnce(o.parent) : false);
+  posed.set(o, changed);
+  return changed;
 }
 
 /** Once a frame, after physics and tweens and before drawing: which meshes the cameras see. */
@@ -22,12 +29,18 @@ function renderersOf(engine: Engine): Set<MeshRenderer> {
     const live = new Set<MeshRenderer>();
     systems.set(engine, (set = live));
     engine.addPhase('visibility', () => {
-      const frustums = liveCameras(engine.stage, []).map((cam) => {
-        cam.updateAspect(engine.stageWidth, engine.stageHeight);
-        cam.camera.updateWorldMatrix(true, false);
-        return new Frustum().setFromProjectionMatrix(_m.multiplyMatrices(cam.camera.projectionMatrix, cam.camera.matrixWorldInverse));
-      });
-      for (const r of live) r._see(frustums);
+      const frustums = Camera.liveUnder(engine.stage)
+        .filter((cam) => cam.enableRender)
+        .map((cam) => {
+          cam.updateAspect(engine.stageWidth, engine.stageHeight);
+          cam.camera.updateWorldMatrix(true, false);
+          return new Frustum().setFromProjectionMatrix(_m.multiplyMatrices(cam.camera.projectionMatrix, cam.camera.matrixWorldInverse));
+        });
+      try {
+        for (const r of live) r._see(frustums);
+      } finally {
+        posed.clear();
+      }
     });
   }
   return set;
@@ -58,7 +71,7 @@ export class MeshRenderer extends Component {
     // each vertex of each copy through its bones once)
     if (!geo.boundingSphere) geo.computeBoundingSphere();
     const o = this.owner.object;
-    o.updateWorldMatrix(true, false);
+    poseOnce(o);
     _sphere.copy(geo.boundingSphere!).applyMatrix4(o.matrixWorld);
     let seen = false;
     for (const f of frustums) {
