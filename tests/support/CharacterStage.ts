@@ -184,6 +184,14 @@ export class CharacterStage {
     };
   }
 
+  /** A trigger sphere (the hook ring and the like), joining the world at the next step. */
+  addTrigger(name: string, at: Vec3Like, radius: number): Node {
+    const n = this.engine.stage.addChild(new Node(name));
+    n.transform.position = at;
+    n.attachComponent(new Collider({ shape: 'sphere', radius, trigger: true }));
+    return n;
+  }
+
   /** Logs each raise of these hub events with its arguments. */
   record(...events: string[]): void {
     const hub = ListenerManager.getInstance();
