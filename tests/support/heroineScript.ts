@@ -60,8 +60,8 @@ export interface StepResult {
   frames: number;
 }
 
-/** Raises the step's events and runs its frames; what she is and where, afterwards. */
-export function playStep(stage: CharacterStage, g: Gamer, step: ScriptStep): StepResult {
+/** Raises the step's events and runs its frames one by one (a page yields to the browser between them). */
+export function* stepFrames(stage: CharacterStage, g: Gamer, step: ScriptStep): Generator<void, StepResult> {
   const hub = ListenerManager.getInstance();
   for (const [event, ...args] of step.raise) hub.trigger(event, ...(args as never[]));
   let frames = 0;
@@ -69,7 +69,17 @@ export function playStep(stage: CharacterStage, g: Gamer, step: ScriptStep): Ste
   while (frames < limit && !(step.until && step.until(g))) {
     stage.frames(1);
     frames++;
+    yield;
   }
   const p = g.updateVec;
   return { name: step.name, state: current(g) ?? -1, expected: step.state, position: { x: p.x, y: p.y, z: p.z }, frames };
+}
+
+/** The whole step at once; what she is and where, afterwards. */
+export function playStep(stage: CharacterStage, g: Gamer, step: ScriptStep): StepResult {
+  const it = stepFrames(stage, g, step);
+  for (;;) {
+    const r = it.next();
+    if (r.done) return r.value;
+  }
 }
