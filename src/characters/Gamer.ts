@@ -444,14 +444,18 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     }
     const wall = c.other.transform;
     const rec = CommentFunction.translationMatrixToVecXYZ(wall.worldMatrix);
+    // the record's axes take one component of each axis, which mirrors a turned wall: the
+    // faces are found against the wall's own X and Z axes
+    const axisX = wall.right;
+    const axisZ = wall.forward.negate();
     const at = c.points[0] ?? this.updateVec;
     const toContact = { x: at.x - rec.center.x, y: 0, z: at.z - rec.center.z };
-    const angleX = CommentFunction.getAngle(toContact, rec.vx);
-    const angleZ = CommentFunction.getAngle(toContact, rec.vz);
+    const angleX = CommentFunction.getAngle(toContact, axisX);
+    const angleZ = CommentFunction.getAngle(toContact, axisZ);
     this.m_model.transform.rotation = wall.rotation;
     this.climbLeft = undefined;
     this.climbRight = undefined;
-    this.getClimbForward(angleX, angleZ, rec.angA, rec.angB, rec.nx, rec.nz);
+    this.getClimbForward(angleX, angleZ, rec.angA, rec.angB, axisX, axisZ);
   }
 
   /** The clung face by the contact's angles to the wall's axes: her climb directions and facing. */
