@@ -412,10 +412,10 @@ describe('life cycle', () => {
     enter();
     hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.attack, ['Skill1-1-1', 'Skill1-2-1']], 1);
     hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.attackKnight, ['Skill3-1-1']], 2);
-    const before = g.m_stateMachine.m_stateList.length;
+    const before = g.m_stateMachine.m_stateList.getSize();
     hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.attack, [1, 2] as unknown as string[]], 1);
     hub().trigger(L.CHANGE_ARMOR_ANIATION, [99, ['Idle']]);
-    expect([g.attackAniLength, g.weaponAniLength, g.m_stateMachine.m_stateList.length]).toEqual([2, 1, before]);
+    expect([g.attackAniLength, g.weaponAniLength, g.m_stateMachine.m_stateList.getSize()]).toEqual([2, 1, before]);
     expect(g.m_stateMachine.m_stateList.get(S.attack)!.m_animationList).toEqual(['Skill1-1-1', 'Skill1-2-1']);
   });
 
