@@ -72,7 +72,8 @@ export class NPCAI extends PlayerBase {
       this.dataIndex = (this.dataIndex + 1) % this.walkData.length;
       this.aimAt(this.dataIndex, here.y);
     }
-    machine.onUpdateState(this.aim);
+    // its machine steers nothing: the walker drives its state itself
+    machine.m_curruntState?.onUpdateToDo(this.aim);
   }
 
   override onDestroy(): void {
