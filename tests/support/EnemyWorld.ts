@@ -103,10 +103,19 @@ export class BoxDouble {
 
   /** Into the character's body for a few frames (one contact), then away again. */
   hit(target: Node, frames = 3): void {
+    this.enter(target);
+    this.stage.frames(frames);
+    this.leave();
+    this.stage.frames(1);
+  }
+
+  /** Into the character's body; the contact begins at the next physics step. */
+  enter(target: Node): void {
     const p = target.transform.position;
     this.node.transform.position = { x: p.x, y: p.y + 1, z: p.z };
-    this.stage.frames(frames);
+  }
+
+  leave(): void {
     this.node.transform.position = BoxDouble.AWAY;
-    this.stage.frames(1);
   }
 }
