@@ -12,6 +12,7 @@ import { CollisionGroup } from './CollisionGroup';
 import { EnemyStateMachine } from './EnemyStateMachine';
 import { FootBox } from './FootBox';
 import { HandBox } from './HandBox';
+import { HitBoxScript } from './HitBoxScript';
 import { PlayerBase } from './PlayerBase';
 import { RoleStateEnum as S } from './RoleStateEnum';
 import { WeaponBox } from './WeaponBox';
@@ -236,7 +237,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
       GameUtils.printLog('打倒谁了' + name);
       return;
     }
-    const box = c.other.getComponent<HandBox | FootBox | WeaponBox>(blow.script);
+    const box = c.other.getComponent<HitBoxScript>(blow.script);
     if (!box || box.getMid() !== 1) return;
 
     const machine = this.m_stateMachine;

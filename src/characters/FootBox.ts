@@ -1,12 +1,11 @@
-import { NodeScript, type Collision } from '../engine';
+import type { Collision } from '../engine';
+import { HitBoxScript } from './HitBoxScript';
 
 /** The share each complete set adds to the finisher kick's damage. */
 const SUIT_SHARE: Readonly<Record<number, number>> = { 2: 0.15, 3: 0.2, 4: 0.25 };
 
 /** A kick's hit box: whose foot it is and what a kick deals, raised by the worn set. */
-export class FootBox extends NodeScript {
-  mid = 0;
-  damage = 0;
+export class FootBox extends HitBoxScript {
   /** the worn set, 1 to 4, or -1 (or unset) for none */
   suit: number | undefined = undefined;
 
@@ -21,14 +20,6 @@ export class FootBox extends NodeScript {
 
   setDamage(n: number): void {
     this.damage = n + n * (SUIT_SHARE[this.suit ?? -1] ?? 0);
-  }
-
-  getMid(): number {
-    return this.mid;
-  }
-
-  getDamage(): number {
-    return this.damage;
   }
 
   override onCollisionEnter(_c: Collision): void {}
