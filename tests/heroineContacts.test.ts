@@ -91,10 +91,8 @@ afterEach(() => {
 
 /** A trigger at her body named `name`, with the scripts given; the contact begins at the next step. */
 function touch(name: string, dress?: (n: Node) => void, frames = 2): Node {
-  const n = stage.engine.stage.addChild(new Node(name));
   const p = g.updateVec;
-  n.transform.position = { x: p.x, y: p.y + 1, z: p.z };
-  n.attachComponent(new Collider({ shape: 'sphere', radius: 0.5, trigger: true }));
+  const n = stage.addTrigger(name, { x: p.x, y: p.y + 1, z: p.z }, 0.5);
   dress?.(n);
   stage.frames(frames);
   return n;
