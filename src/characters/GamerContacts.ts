@@ -15,7 +15,6 @@ import { HandBox } from './HandBox';
 import { RoleStateEnum as S } from './RoleStateEnum';
 import { WorldLink } from './WorldLink';
 
-const HEROINE_ID = 1;
 /** vehicles and gifts wait until the guide's first three main tasks are done */
 const LAST_LOCKED_TASK = 3;
 const CRYSTAL_BASE = 200;
@@ -44,7 +43,7 @@ export const crystalToast = (amount: number): string => '获得' + amount + '水
 /** What the contacts read and change of the heroine. */
 export type ContactOwner = Pick<
   Gamer,
-  'life' | 'lifeRecovery' | 'defence' | 'm_stateMachine' | 'm_control' | 'vecZero' | 'engine' | 'roleMove' | 'checkDaysignTime'
+  'm_id' | 'life' | 'lifeRecovery' | 'defence' | 'm_stateMachine' | 'm_control' | 'vecZero' | 'engine' | 'roleMove' | 'checkDaysignTime'
 >;
 
 /**
@@ -180,7 +179,8 @@ export class GamerContacts {
     const g = this.gamer;
     if (g.life <= 0) return;
     const box = node.getComponent(HandBox);
-    if (!box || box.getMid() === HEROINE_ID) return;
+    // her own boxes carry her id
+    if (!box || box.getMid() === g.m_id) return;
     const hub = ListenerManager.getInstance();
     const d = box.getDamage() - g.defence;
     if (d > 0) {
