@@ -9,6 +9,7 @@ import { Platforms } from '../platform/Platforms';
 import { AnimationData } from './AnimationData';
 import { AnimationManager } from './AnimationManager';
 import { AnimationScript } from './AnimationScript';
+import { GamerContacts } from './GamerContacts';
 import type { CharacterOwner } from './CharacterOwner';
 import type { HookRope } from './HookRope';
 import { PlayerBase } from './PlayerBase';
@@ -70,6 +71,8 @@ export class Gamer extends PlayerBase implements CharacterOwner {
   ndeltTime = 0;
   hookSp?: Node;
   hookSc?: HookRope;
+  /** the task marker, the scene items, the enemies' fists and the guide barrier */
+  private readonly contacts = new GamerContacts(this);
 
   // combo, stats and gun fields this part reads or writes; their own work fills them
   isFighting = false;
@@ -80,6 +83,7 @@ export class Gamer extends PlayerBase implements CharacterOwner {
   weaponAniLength = 0;
   life = 0;
   lifeRecovery = 0;
+  defence = 0;
   isShoot = false;
   canShoot = false;
 
@@ -405,6 +409,12 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     const name = c.other.name;
     if (name === 'wall') this.touchWall(c);
     else if (name === 'Huan') this.throughRing();
+    else this.contacts.touch(c.other);
+  }
+
+  /** Whether a daily sign-in is due, for the time of the last one (0: never signed in). */
+  checkDaysignTime(time: number): boolean {
+    return SaveData.getInstance().checkTime(time);
   }
 
   override onCollisionStay(_c: Collision): void {}
