@@ -26,7 +26,10 @@ export const LATER_SCREENS = [
   'RoleControlView', 'CarControlView', 'PlaneControlView', 'FailView', 'ShopView', 'MapView', 'SettingView',
   'DaysignView', 'LotteryView', 'VideoTipsView', 'NewGuideView',
 ];
-const OWN_SCREENS = ['HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView'];
+const OWN_SCREENS = [
+  'HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView', 'SettlementView', 'FailView', 'RewardView', 'PopView',
+  'VideoTipsView', 'NativeAdView', 'TriggerItemView',
+];
 
 export interface Shown {
   view: string;
@@ -68,7 +71,11 @@ export class ScreenRig {
   readonly events: [string, unknown[]][] = [];
   readonly sounds: string[] = [];
 
-  constructor(readonly files: FileSource = new FolderSource()) {
+  /** `probes`: the screens that probes stand in for (by default those of later work; a test may probe one of its own) */
+  constructor(
+    readonly files: FileSource = new FolderSource(),
+    probes: readonly string[] = LATER_SCREENS,
+  ) {
     resetSingletons();
     AppStage.set(this.engine, this.stage);
     const loaded = new ResManager(new Loader({ files }));
@@ -77,7 +84,7 @@ export class ScreenRig {
     RegisterScript.registerClass();
     const res = ResManager.getInstance();
     for (const name of OWN_SCREENS) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
-    for (const name of LATER_SCREENS) {
+    for (const name of probes) {
       ClassRegistry.regClass(name, ProbeView);
       res.prefabsMap.set(`res/viewPre/${name}.json`, { type: 'Box', name, props: { width: 10, height: 10 } });
     }
