@@ -204,7 +204,7 @@ describe('the reward popup', () => {
     [false, 0, 0, [[3]]],
   ])('shares the recording from the share prompt (shared: %s)', (shared, money, used, tips) => {
     setUp('toutiao');
-    rig.save.dataArr.shareTime = 3;
+    rig.save.dataArr.recordTime = 3;
     plat.shareSucceeds = shared;
     popup(4);
     rig.ui.tap('share_btn');

@@ -267,7 +267,7 @@ describe('the settlement', () => {
     [false, 0, 0, [], [[3]]],
   ])('on Toutiao shares the recording from the share button (shared: %s)', (shared, money, sharesUsed, popups, tips) => {
     setUp('toutiao');
-    rig.save.dataArr.shareTime = 3;
+    rig.save.dataArr.recordTime = 3;
     rig.hub.trigger(T.REFRESH_SHARE_BTN, true); // no handler before the first showing
     settle(3);
     rig.hub.trigger(T.REFRESH_SHARE_BTN, true);
