@@ -1,6 +1,7 @@
 // The page's entry: hands the page element to the game's start sequence. Nothing is drawn on
 // the 3D stage until a screen puts something there: the loading screen shows first.
 import { Main } from './boot/Main';
+import { MainTaskDataModel } from './data/MainTaskDataModel';
 import { SaveData } from './data/SaveData';
 import { ListenerManager } from './managers/ListenerManager';
 import { ViewManager } from './managers/ViewManager';
@@ -20,5 +21,6 @@ if (import.meta.env.DEV || import.meta.env.MODE === 'pages') {
     __views: { get: () => ViewManager.getInstance(), configurable: true },
     __hub: { get: () => ListenerManager.getInstance(), configurable: true },
     __save: { get: () => SaveData.getInstance(), configurable: true },
+    __tasks: { get: () => MainTaskDataModel.getInstance(), configurable: true },
   });
 }

@@ -11,7 +11,7 @@ import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
-import { Platforms_Android } from '../platform/Platforms_Android';
+import { RewardedVideo } from './RewardedVideo';
 
 const WEAPON_ICONS = ['res/viewImge/GameSce/btn_attack_1.png', 'res/viewImge/GameSce/btn_attack_2.png', 'res/viewImge/GameSce/btn_attack_3.png'];
 /** the control overlay of each control mode: on foot, car, helicopter */
@@ -94,6 +94,7 @@ export class GameView extends BaseView {
   suit_btn3: UINode | null = null;
 
   private failArg: unknown = undefined;
+  private readonly freeVideo = new RewardedVideo();
 
   /** The stage centre, taken live so a resize moves it. */
   get centerPoint(): Point {
@@ -534,24 +535,7 @@ export class GameView extends BaseView {
       save.updateFreeDiamondTimes();
       return;
     }
-    if (GameUtils.isDebug) {
-      this.getFreeDiamondCallBack();
-      return;
-    }
-    const android = Platforms_Android.getInstance();
-    // a second tap while the video plays would only be answered as failed
-    if (android.videoPending) return;
-    android.showVideo(
-      '',
-      '',
-      () => this.getFreeDiamondCallBack(),
-      () => this.views.showView('VideoTipsView', 10, null, 1),
-      () => {
-        if (Platforms.getInstance().isHuaWei()) {
-          if (this.freeDiamond_btn) this.freeDiamond_btn.visible = false;
-        } else this.views.showView('VideoTipsView', 10, null, 2);
-      },
-    );
+    this.freeVideo.play({ watched: () => this.getFreeDiamondCallBack(), control: () => this.freeDiamond_btn });
   }
 
   getFreeDiamondCallBack(): void {

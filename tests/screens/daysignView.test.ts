@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenRig } from '../support/ScreenRig';
+import { PANEL_PROBES, ScreenRig } from '../support/ScreenRig';
 import { VideoDouble } from '../support/VideoDouble';
 import { until } from '../support/until';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   now = at(2024, 3, 5);
   clock.setSource(() => now);
-  rig = new ScreenRig();
+  rig = new ScreenRig(undefined, PANEL_PROBES);
   adAndroid = true;
   vi.spyOn(Platforms.prototype, 'isAdAndroid').mockImplementation(() => adAndroid);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenRig } from '../support/ScreenRig';
+import { PANEL_PROBES, ScreenRig } from '../support/ScreenRig';
 import { VideoDouble } from '../support/VideoDouble';
 import { GameUtils } from '../../src/core/GameUtils';
 import { TemperoryData } from '../../src/data/TemperoryData';
@@ -15,7 +15,7 @@ let draws: number[];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  rig = new ScreenRig();
+  rig = new ScreenRig(undefined, PANEL_PROBES);
   adAndroid = true;
   draws = [];
   vi.spyOn(Platforms.prototype, 'isAdAndroid').mockImplementation(() => adAndroid);

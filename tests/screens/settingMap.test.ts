@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenRig } from '../support/ScreenRig';
+import { PANEL_PROBES, ScreenRig } from '../support/ScreenRig';
 import { CommentFunction } from '../../src/core/CommentFunction';
 import { GameUtils } from '../../src/core/GameUtils';
 import { ListenerType as T } from '../../src/managers/ListenerType';
@@ -11,7 +11,7 @@ let rig: ScreenRig;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  rig = new ScreenRig();
+  rig = new ScreenRig(undefined, PANEL_PROBES);
   vi.spyOn(Platforms.prototype, 'isAdAndroid').mockReturnValue(true);
 });
 afterEach(() => vi.restoreAllMocks());

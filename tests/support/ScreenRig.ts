@@ -22,11 +22,13 @@ import { RegisterScript } from '../../src/boot/RegisterScript';
 export const publicJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../public/${path}`, import.meta.url), 'utf8'));
 
 /** Screens of later work; a probe stands in for each. */
-export const LATER_SCREENS = [
-  'RoleControlView', 'CarControlView', 'PlaneControlView', 'FailView', 'ShopView', 'VideoTipsView', 'NewGuideView',
-  'RewardView', 'PopView', 'NativeAdView',
+export const LATER_SCREENS = ['RoleControlView', 'CarControlView', 'PlaneControlView', 'FailView', 'ShopView', 'VideoTipsView', 'NewGuideView'];
+/** The later screens and the popups a panel opens: for tests that read what a panel opened them with. */
+export const PANEL_PROBES = [...LATER_SCREENS, 'RewardView', 'PopView', 'NativeAdView'];
+const OWN_SCREENS = [
+  'HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView', 'SettingView', 'MapView', 'DaysignView', 'LotteryView',
+  'SettlementView', 'FailView', 'RewardView', 'PopView', 'VideoTipsView', 'NativeAdView', 'TriggerItemView',
 ];
-const OWN_SCREENS = ['HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView', 'SettingView', 'MapView', 'DaysignView', 'LotteryView'];
 
 export interface Shown {
   view: string;
@@ -68,7 +70,11 @@ export class ScreenRig {
   readonly events: [string, unknown[]][] = [];
   readonly sounds: string[] = [];
 
-  constructor(readonly files: FileSource = new FolderSource()) {
+  /** `probes`: the screens that probes stand in for (by default those of later work; a test may probe one of its own) */
+  constructor(
+    readonly files: FileSource = new FolderSource(),
+    probes: readonly string[] = LATER_SCREENS,
+  ) {
     resetSingletons();
     AppStage.set(this.engine, this.stage);
     const loaded = new ResManager(new Loader({ files }));
@@ -77,7 +83,7 @@ export class ScreenRig {
     RegisterScript.registerClass();
     const res = ResManager.getInstance();
     for (const name of OWN_SCREENS) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
-    for (const name of LATER_SCREENS) {
+    for (const name of probes) {
       // a class of its own per screen, so a static set on one screen's class stays with it
       ClassRegistry.regClass(name, class extends ProbeView {});
       res.prefabsMap.set(`res/viewPre/${name}.json`, { type: 'Box', name, props: { width: 10, height: 10 } });
