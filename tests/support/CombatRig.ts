@@ -28,9 +28,11 @@ let catalogRows: unknown;
 
 /** The real equipment catalogue, read once per run. */
 export function readCatalog(): ArmorData {
-  catalogRows ??= JSON.parse(readFileSync(new URL('../../public/res/config/armorData.json', import.meta.url), 'utf8'));
   const catalog = ArmorData.getInstance();
-  if (!catalog.datarObj.length) catalog.readData(catalogRows);
+  if (catalog.datarObj.length) return catalog;
+  // a page reads the catalogue itself before it arms her
+  catalogRows ??= JSON.parse(readFileSync(new URL('../../public/res/config/armorData.json', import.meta.url), 'utf8'));
+  catalog.readData(catalogRows);
   return catalog;
 }
 
