@@ -1,7 +1,9 @@
 import { CommentFunction } from '../core/CommentFunction';
 import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
-import { Animator, AnimatorState, CharacterController, DEG2RAD, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
+import { ArmorData } from '../data/ArmorData';
+import { TemperoryData } from '../data/TemperoryData';
+import { Animator, AnimatorState, CharacterController, Collider, DEG2RAD, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
@@ -11,10 +13,16 @@ import { AnimationManager } from './AnimationManager';
 import { AnimationScript } from './AnimationScript';
 import { GamerContacts } from './GamerContacts';
 import type { CharacterOwner } from './CharacterOwner';
+import { CollisionGroup } from './CollisionGroup';
+import { addItemStats } from './equipmentStats';
+import { FootBox } from './FootBox';
+import { HandBox } from './HandBox';
+import type { HitBoxScript } from './HitBoxScript';
 import type { HookRope } from './HookRope';
 import { PlayerBase } from './PlayerBase';
 import { PlayerStateMachine } from './PlayerStateMachine';
 import { RoleStateEnum as S } from './RoleStateEnum';
+import { WeaponBox } from './WeaponBox';
 import { addAniatorScript } from './addAniatorScript';
 import { installStates } from './installStates';
 
@@ -31,12 +39,30 @@ const JUMP_FALL_SPEED = 70;
 const HOOK_FALL_SPEED = 10;
 const WALL_FALL_SPEED = 0.1;
 const UP = { x: 0, y: 1, z: 0 };
+const WEAPON_FISTS = 0;
+const WEAPON_MELEE = 1;
+const WEAPON_GUN = 2;
+/** the melee weapon's slot among the item types */
+const WEAPON_SLOT = 6;
+const BOX_EFOOT = 5;
+const DASH_STEP = 0.05;
+const SET_EFFECT_MS = 3000;
+const SPLIT_EFFECT_MS = 100;
+const SHOT_DELAY_MS = 100;
+const LIFE_BAR_MS = 2000;
+const BASE_ATTACK = 25;
+const BASE_SPEED = 0.13;
+const BASE_LIFE = 100;
+/** set 1's raise of the attack (its text says 5 %) */
+const SET1_ATTACK = 1.1;
+/** set 4's raise of gun damage */
+const SET4_GUN = 1.5;
 
 /**
  * The heroine's controller: turns the control events into walking, running, jumping, the
- * grappling hook and wall climbing, pauses with the game, revives and reports her position.
- * The combo, the stats, the weapons and the contacts with world objects are filled in by their
- * own work under the names they keep here.
+ * grappling hook and wall climbing, fights in combos with fists, weapons and the gun, keeps her
+ * stats from her equipment, pauses with the game, revives and reports her position; her
+ * contacts with world objects are read by `GamerContacts`.
  */
 export class Gamer extends PlayerBase implements CharacterOwner {
   m_id!: number;
@@ -74,18 +100,55 @@ export class Gamer extends PlayerBase implements CharacterOwner {
   /** the task marker, the scene items, the enemies' fists and the guide barrier */
   private readonly contacts = new GamerContacts(this);
 
-  // combo, stats and gun fields this part reads or writes; their own work fills them
+  // the combo
   isFighting = false;
   canCombo = false;
-  attackList: unknown[] = [];
+  /** presses queued while a chain can go on; only their count matters */
+  attackList: number[] = [];
   attackIndex = 0;
-  attackAniLength = 0;
-  weaponAniLength = 0;
-  life = 0;
-  lifeRecovery = 0;
+  /** the finisher's dash is on */
+  attackMove = false;
+  /** lengths of the fist and melee weapon attack lists, unset until the lists arrive */
+  attackAniLength?: number;
+  weaponAniLength?: number;
+
+  // stats, boxes, weapons and the gun
+  attack = 25;
+  /** taken off each enemy blow */
   defence = 0;
+  life = 100;
+  lifeRecovery = 100;
+  gunDam = 0;
+  /** ms the gun stays disarmed after a try on an empty magazine */
+  gunCD = 0;
+  /** a mirror of the save record's count */
+  bullet = 0;
+  /** the set bonus in force, -1 for none */
+  m_Suit = -1;
+  /** the fire button is held */
   isShoot = false;
+  /** the gun is armed */
   canShoot = false;
+  efootBox?: Node;
+  rfootBox?: Node;
+  rhandBox?: Node;
+  lhandBox?: Node;
+  dhandBox?: Node;
+  // set by the world when it attaches the weapons and effects
+  weaponR?: Node;
+  weaponL?: Node;
+  weaponGun?: Node;
+  weaponBoxR?: Node;
+  weaponBoxL?: Node;
+  /** the muzzle, where shots leave */
+  weaponFire?: Node;
+  normalParticalL?: Node;
+  normalParticalR?: Node;
+  kickPartical?: Node;
+  rotatePartical?: Node;
+  splitPartical?: Node;
+  /** the enemy the gun aim holds; the world sets it */
+  lockEnemy?: { updateVec: Vec3Like } | null;
 
   override init(): void {
     const model = this.owner;
@@ -550,22 +613,326 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     this.m_stateMachine?.onDestroyMachine();
   }
 
-  // ---- filled by the combo, stats and weapons work -------------------------------------------
 
-  roleAttack(): void {}
-  listenAttackState(_b: boolean, _end?: boolean): void {}
-  listenAttackCombo(_b: boolean, _id: number): void {}
-  listenAttackIndex(_b: boolean, _id: number): void {}
-  listenBoxState(_e: number, _b: boolean, _id: number): void {}
-  listenBeHit(_b: boolean, _mid: number): void {}
-  listenAttackMove(): void {}
-  listenAttackMoveState(): void {}
-  listenWeaponChange(): void {}
-  addArmorData(_reset?: boolean): void {}
-  addBoxScript(): void {}
-  gunShoot(): void {}
-  stopGunShoot(): void {}
-  roleShoot(_b: boolean): void {}
-  /** one frame of the gun while she stands and fires */
-  protected gunStep(): void {}
+  // ---- the melee combo -----------------------------------------------------------------------
+
+  /** The attack button: starts a chain at `attackIndex`, or queues the press while a chain can go on. */
+  roleAttack(): void {
+    if (this.m_gamestop || !this.m_control.isGrounded) return;
+    const machine = this.m_stateMachine;
+    const state = machine.m_curruntStateEnum;
+    if (machine.m_lockState && state !== S.attack && state !== S.attackKnight) return;
+    if (this.canCombo) {
+      this.attackList.push(1);
+      return;
+    }
+    this.isFighting = true;
+    const kind = TemperoryData.weaponType;
+    if (kind === WEAPON_MELEE) machine.changeState(S.attackKnight, undefined, this.attackIndex);
+    else if (kind === WEAPON_FISTS) machine.changeState(S.attack, undefined, this.attackIndex);
+  }
+
+  /** (true) a hit ended: the next hit for a queued press, else the recovery; (false) a recovery or finisher ended. */
+  listenAttackState(b: boolean, end?: boolean): void {
+    const machine = this.m_stateMachine;
+    const kind = TemperoryData.weaponType;
+    if (b) {
+      if (this.attackList.length > 0) {
+        this.attackList.shift();
+        this.attackIndex++;
+        machine.m_curruntState?.play(undefined, this.attackIndex);
+      } else if (kind === WEAPON_FISTS) machine.changeState(S.attack_end, undefined, this.attackIndex);
+      else if (kind === WEAPON_MELEE) machine.changeState(S.attackKnight_end, undefined, this.attackIndex);
+      else if (kind === WEAPON_GUN) {
+        machine.changeState(S.idle);
+        this.lockMove = false;
+      }
+      return;
+    }
+    machine.changeState(S.fightIdle);
+    this.attackList.length = 0;
+    if (end === true) {
+      const length = kind === WEAPON_MELEE ? this.weaponAniLength : this.attackAniLength;
+      // unset lengths compare false: the index moves on
+      this.attackIndex = this.attackIndex >= (length as number) - 1 ? 0 : this.attackIndex + 1;
+    } else this.attackIndex = 0;
+    this.canCombo = false;
+  }
+
+  listenAttackCombo(b: boolean, id: number): void {
+    if (id !== this.m_id) return;
+    this.canCombo = b;
+    if (!b) this.attackIndex = 0;
+  }
+
+  listenAttackIndex(b: boolean, id: number): void {
+    if (id !== this.m_id) return;
+    this.attackIndex = b ? this.attackIndex + 1 : 0;
+  }
+
+  listenAttackMoveState(): void {
+    this.attackMove = true;
+  }
+
+  /** One step of the finisher's dash: ahead the way she faces (against her forward axis), or still. */
+  listenAttackMove(): void {
+    if (!this.attackMove) {
+      this.m_control.move(this.vecZero);
+      return;
+    }
+    const f = this.m_model.transform.forward;
+    f.y = 0;
+    this.m_control.move(f.multiplyScalar(-DASH_STEP));
+  }
+
+  /** A clip event of the finishers: the dash ends, the camera shakes, the kick box closes; kind 2 shows the set's effect. */
+  StopMove(_a: unknown, kind: number): void {
+    this.attackMove = false;
+    const hub = ListenerManager.getInstance();
+    hub.trigger(L.SHAKE_CAMERA);
+    this.listenBoxState(BOX_EFOOT, false, this.m_id);
+    if (kind !== 2 || this.m_Suit === -1) return;
+    const f = this.m_model.transform.forward;
+    const p = this.updateVec;
+    hub.trigger(L.ATTACK_END_PARTICAL, true, new Vec3(p.x - f.x, p.y + 0.1, p.z - f.z));
+    this.engine.timer.once(SET_EFFECT_MS, this, this.endSetEffect);
+  }
+
+  private readonly endSetEffect = (): void => {
+    ListenerManager.getInstance().trigger(L.ATTACK_END_PARTICAL, false);
+  };
+
+  // ---- hit boxes -----------------------------------------------------------------------------
+
+  /** Finds her five body boxes, gives each its script and groups, and closes them. */
+  addBoxScript(): void {
+    this.efootBox = this.setUpBox('efoot', FootBox);
+    this.rfootBox = this.setUpBox('rfoot', FootBox);
+    this.rhandBox = this.setUpBox('rhand', HandBox);
+    this.lhandBox = this.setUpBox('lhand', HandBox);
+    this.dhandBox = this.setUpBox('dhand', HandBox);
+    this.refreshBoxDamage();
+  }
+
+  private setUpBox(name: string, script: typeof HandBox | typeof FootBox): Node | undefined {
+    const node = CommentFunction.getBoneChildByName(this.m_model, name);
+    if (!node) return undefined;
+    // a model back from the pool keeps its scripts
+    if (!node.getComponent<HitBoxScript>(script)) node.addComponent<HitBoxScript>(script);
+    if (name === 'rhand') GameUtils.printLog('手部位的trigger' + node.name);
+    const collider = node.getComponent(Collider);
+    if (collider) {
+      collider.group = CollisionGroup.sensorTrigger;
+      collider.mask = [...CollisionGroup.playerBoxMask];
+    }
+    node.active = false;
+    return node;
+  }
+
+  /**
+   * Every box carries the stats as they are now: the body boxes `attack` (the finisher kick with
+   * its set's share), the weapon boxes `attack` plus the weapon's own. Refreshed after each
+   * stats change and weapon attachment, so the same equipment deals the same after a load and
+   * after the shop.
+   */
+  private refreshBoxDamage(): void {
+    for (const node of [this.rhandBox, this.lhandBox, this.dhandBox]) node?.getComponent(HandBox)?.setMid(this.m_id, this.attack);
+    const rfoot = this.rfootBox?.getComponent(FootBox);
+    if (rfoot) {
+      rfoot.setMid(this.m_id);
+      rfoot.setDamage(this.attack);
+    }
+    const efoot = this.efootBox?.getComponent(FootBox);
+    if (efoot) {
+      efoot.setSuit(this.m_Suit);
+      efoot.setMid(this.m_id);
+      efoot.setDamage(this.attack);
+    }
+    const weapon = this.attack + this.weaponAttack();
+    for (const node of [this.weaponBoxR, this.weaponBoxL]) {
+      const box = node?.getComponent(WeaponBox);
+      if (!box) continue;
+      box.setMid(this.m_id);
+      box.setDamage(weapon);
+    }
+  }
+
+  /** The equipped melee weapon's own attack; 0 without one. */
+  private weaponAttack(): number {
+    const id = SaveData.getInstance().getWeapon();
+    if (id === -1) return 0;
+    const v = ArmorData.getInstance().getArmorDataById(id)?.attack;
+    return v !== undefined && Number.isFinite(v) ? v : 0;
+  }
+
+  /** A clip event of her hit clips: opens box `index`. */
+  TriggerActive(_first: unknown, index: number): void {
+    GameUtils.printLog('初始手的激活');
+    this.listenBoxState(index, true, this.m_id);
+  }
+
+  /** Opens or closes box `e` and its effect (1 left fist, 2 right, 3 kick, 4 double fist, 5 finisher kick, 6 weapon); any other closes every box. */
+  listenBoxState(e: number, b: boolean, id: number): void {
+    if (id !== this.m_id) return;
+    switch (e) {
+      case 1:
+        return show(b, this.lhandBox, this.normalParticalL);
+      case 2:
+        return show(b, this.rhandBox, this.normalParticalR);
+      case 3:
+        return show(b, this.rfootBox, this.kickPartical);
+      case 4:
+        return show(b, this.dhandBox);
+      case BOX_EFOOT:
+        show(b, this.efootBox);
+        if (this.attackIndex === 3) show(b, this.rotatePartical);
+        else this.engine.timer.once(SPLIT_EFFECT_MS, this, this.showSplit, [b]);
+        if (b) this.listenAttackMove();
+        return;
+      case 6:
+        return show(b, this.weaponBoxR, this.weaponBoxL);
+      default:
+        show(false, this.efootBox, this.rfootBox, this.rhandBox, this.lhandBox, this.dhandBox, this.weaponBoxR, this.weaponBoxL);
+    }
+  }
+
+  private readonly showSplit = (b: boolean): void => show(b, this.splitPartical);
+
+  /** A hit reaction of hers starts or ends: every box closes. */
+  listenBeHit(_b: boolean, mid: number): void {
+    if (mid === this.m_id) this.listenBoxState(0, false, this.m_id);
+  }
+
+  // ---- stats and weapons ---------------------------------------------------------------------
+
+  /** Her stats from the save record's equipment; `reset` (at init) gives full life. */
+  addArmorData(reset?: boolean): void {
+    const save = SaveData.getInstance();
+    const catalog = ArmorData.getInstance();
+    this.bullet = save.getBullet();
+    this.attack = BASE_ATTACK;
+    this.defence = 0;
+    this.speed = BASE_SPEED;
+    // a refresh keeps life's share of the maximum, on the base before the items
+    this.life = reset === true ? BASE_LIFE : Math.ceil((BASE_LIFE * this.life) / this.lifeRecovery);
+    this.lifeRecovery = BASE_LIFE;
+    const items: [type: number, id: number][] = save.getArmorList().map(([, id], i) => [i + 1, id]);
+    items.push([WEAPON_SLOT, save.getWeapon()]);
+    for (const [type, id] of items) {
+      if (id === -1) continue;
+      const item = catalog.getArmorDataById(id);
+      if (item) addItemStats(this, item, type);
+      else GameUtils.printLog(`equipped item ${id} is not in the catalogue, adds nothing`);
+    }
+    const hub = ListenerManager.getInstance();
+    hub.trigger(L.UPDATE_LIFE_UI, this.life, this.lifeRecovery);
+    this.m_Suit = save.getSuitBuffId();
+    if (this.m_Suit === 1) this.attack *= SET1_ATTACK;
+    this.readGun(save.getGun());
+    this.refreshBoxDamage();
+    this.engine.timer.once(LIFE_BAR_MS, this, this.refreshLifeBar);
+  }
+
+  /** Damage and cool-down of the equipped gun; without one they stay as they were. */
+  private readGun(id: number): void {
+    if (id === -1) return;
+    const gun = ArmorData.getInstance().getArmorDataById(id);
+    if (!gun || !Number.isFinite(gun.attack) || !Number.isFinite(gun.speed)) {
+      GameUtils.printLog(`equipped gun ${id} has no damage and cool-down, keeps the last`);
+      return;
+    }
+    this.gunDam = gun.attack * (this.m_Suit === 4 ? SET4_GUN : 1);
+    this.gunCD = gun.speed;
+  }
+
+  private readonly refreshLifeBar = (): void => {
+    ListenerManager.getInstance().trigger(L.UPDATE_LIFE_UI, this.life, this.lifeRecovery);
+  };
+
+  /** Shows the models of the kind in hand (`TemperoryData.weaponType`) and clears the combo. */
+  listenWeaponChange(): void {
+    const kind = TemperoryData.weaponType;
+    show(kind === WEAPON_MELEE, this.weaponR, this.weaponL);
+    show(kind === WEAPON_GUN, this.weaponGun);
+    if (kind === WEAPON_GUN) {
+      if (this.weaponGun) this.canShoot = true;
+    } else if (this.m_stateMachine.m_curruntStateEnum === S.shoot_fire) this.m_stateMachine.changeState(S.shoot_end);
+    this.attackList.length = 0;
+    this.attackIndex = 0;
+    this.canCombo = false;
+    // the world sets a new weapon box's damage from the stats before the shop's refresh
+    this.refreshBoxDamage();
+  }
+
+  // ---- the gun -------------------------------------------------------------------------------
+
+  /** The fire button: held (true) or left (false); either arms the gun. */
+  roleShoot(b: boolean): void {
+    this.isShoot = b;
+    this.lockMove = b;
+    this.canShoot = true;
+  }
+
+  /** One frame of the gun while she stands and fires: aim or fire, or idle on an empty magazine. */
+  protected gunStep(): void {
+    const machine = this.m_stateMachine;
+    if (this.bullet <= 0) {
+      this.canShoot = false;
+      this.engine.timer.once(this.gunCD, this, this.rearmGun);
+      machine.m_lockState = false;
+      machine.changeState(S.idle);
+      return;
+    }
+    this.m_control.move(this.vecZero);
+    const t = this.m_model.transform;
+    const target = this.lockEnemy?.updateVec;
+    if (target) {
+      t.lookAt({ x: target.x, y: t.position.y, z: target.z }, UP);
+      t.rotationEuler = { x: 0, y: t.rotationEuler.y + 180, z: 0 };
+    } else t.rotationEuler = { x: 0, y: this.camEular.y + 180, z: 0 };
+    const state = machine.m_curruntStateEnum;
+    machine.changeState(state === S.shoot_aim || state === S.shoot_fire ? S.shoot_fire : S.shoot_aim);
+  }
+
+  private readonly rearmGun = (): void => {
+    this.canShoot = true;
+  };
+
+  /** The fire clip starts: a bullet goes, and the shot 100 ms later; without bullets the clip ends. */
+  gunShoot(): void {
+    if (this.bullet <= 0) {
+      // the fire clip has just locked the machine
+      this.m_stateMachine.m_lockState = false;
+      this.m_stateMachine.changeState(S.shoot_end);
+      return;
+    }
+    this.bullet -= 1;
+    SaveData.getInstance().updateBullet(-1);
+    ListenerManager.getInstance().trigger(L.REFRESH_BULLET);
+    this.engine.timer.once(SHOT_DELAY_MS, this, this.fireShot);
+  }
+
+  /** The shot leaves the muzzle the way she faces; the world answers with STOP_GUN_SHOOT. */
+  private readonly fireShot = (): void => {
+    const from = this.weaponFire ? this.weaponFire.transform.position : this.updateVec.clone();
+    const direction = this.m_model.transform.forward.negate();
+    ListenerManager.getInstance().trigger(L.PLAYER_GUN_SHOOT, from, direction, this.gunDam);
+  };
+
+  stopGunShoot(): void {
+    GameUtils.printLog('停止射击');
+    this.canShoot = false;
+    this.lockMove = false;
+    this.m_stateMachine.m_lockState = false;
+  }
+
+  /** Disarms the gun; for clip events. */
+  stopShoot(): void {
+    this.canShoot = false;
+  }
+}
+
+/** Shows or hides the nodes that are there. */
+function show(b: boolean, ...nodes: (Node | undefined)[]): void {
+  for (const n of nodes) if (n) n.active = b;
 }

@@ -70,11 +70,11 @@ class KeyRecordingBackend extends NullAudioBackend {
 type Singleton = { instance: unknown };
 const install = (cls: unknown, value: unknown) => void ((cls as Singleton).instance = value);
 
-/** Models load once per run and are cloned for each character. */
+/** Models load once per run and are cloned for each character (and each piece of equipment). */
 const models = new Loader();
 const templates = new Map<string, Node>();
 
-function loadModel(key: string, root: string): Promise<Node> {
+export function loadModel(key: string, root: string): Promise<Node> {
   const have = templates.get(key);
   if (have) return Promise.resolve(have);
   const path = ThDResConfig.getInstance().getSpriteResWithKey(key);
