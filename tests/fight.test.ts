@@ -4,7 +4,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Animator, NodeScript, type Collision } from '../src/engine';
 import type { EnemyAI } from '../src/characters/EnemyAI';
-import { Gamer } from '../src/characters/Gamer';
 import { HitBoxScript } from '../src/characters/HitBoxScript';
 import { RoleStateEnum as S } from '../src/characters/RoleStateEnum';
 import { ListenerManager } from '../src/managers/ListenerManager';
