@@ -68,7 +68,8 @@ export class ScreenRig {
   readonly events: [string, unknown[]][] = [];
   readonly sounds: string[] = [];
 
-  constructor(readonly files: FileSource = new FolderSource()) {
+  /** `real`: screens of the later list that run as themselves, with their layouts, instead of probes. */
+  constructor(readonly files: FileSource = new FolderSource(), opts: { real?: string[] } = {}) {
     resetSingletons();
     AppStage.set(this.engine, this.stage);
     const loaded = new ResManager(new Loader({ files }));
@@ -76,8 +77,9 @@ export class ScreenRig {
     ProbeView.shown = [];
     RegisterScript.registerClass();
     const res = ResManager.getInstance();
-    for (const name of OWN_SCREENS) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
-    for (const name of LATER_SCREENS) {
+    const real = opts.real ?? [];
+    for (const name of [...OWN_SCREENS, ...real]) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
+    for (const name of LATER_SCREENS.filter((v) => !real.includes(v))) {
       ClassRegistry.regClass(name, ProbeView);
       res.prefabsMap.set(`res/viewPre/${name}.json`, { type: 'Box', name, props: { width: 10, height: 10 } });
     }
