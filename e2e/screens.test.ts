@@ -6,7 +6,7 @@ import { baseUrl, describeInBrowser, lumaVariance, openPage } from './browser';
 // controls) and are missing until they are written.
 const NOT_WRITTEN = [
   'SettlementView', 'MapView', 'SettingView', 'ShopView', 'DaysignView', 'RewardView', 'LotteryView', 'PopView',
-  'VideoTipsView', 'NewGuideView', 'FailView', 'TriggerItemView', 'RoleControlView', 'CarControlView', 'PlaneControlView',
+  'VideoTipsView', 'FailView', 'TriggerItemView',
 ].map((v) => `res/viewPre/${v}.json`);
 
 const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRig } from '../support/ScreenRig';
 import { TemperoryData } from '../../src/data/TemperoryData';
 import { ListenerType as T } from '../../src/managers/ListenerType';
+import type { CarControlView } from '../../src/screens/CarControlView';
+import type { GameView } from '../../src/screens/GameView';
 
 let rig: ScreenRig;
 
@@ -98,7 +100,7 @@ describe('the steering bar', () => {
     rig.ui.release(1, 900, 100);
     rig.ui.drag(1, ...bar(50));
     expect(turns()).toEqual([...right, ...left, [T.CAR_TURN_LEFT, [false]], [T.CAR_TURN_RIGHT, [false]]]);
-    expect([knob(), rig.script<{ carTouchId: number } & never>('CarControlView').carTouchId]).toEqual([[210, 50], -1]);
+    expect([knob(), rig.script<CarControlView>('CarControlView').carTouchId]).toEqual([[210, 50], -1]);
   });
 
   it('gas and steering with two fingers act alone: lifting the gas finger leaves the turn on', () => {
@@ -120,7 +122,7 @@ describe('the steering bar', () => {
 
   it('a drag keeps steering after the HUD swaps the overlay, and a showing again leaves the knob where it was', () => {
     rig.hub.trigger(T.SHOW_CAR_BTN, 1, true);
-    rig.script<{ inCar: boolean } & never>('GameView').inCar = true;
+    rig.script<GameView>('GameView').inCar = true;
     rig.ui.press(1, ...bar(100));
     rig.ui.tap('car_btn', 2); // leave the car: the on-foot controls come
     expect(rig.views.getView('CarControlView')!.visible).toBe(false);
