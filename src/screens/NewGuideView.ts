@@ -28,7 +28,6 @@ export class NewGuideView extends BaseView {
   select_box: UINode | null = null;
   select_img1: UINode | null = null;
   select_img2: UINode | null = null;
-  select_arrow: UINode | null = null;
   finger_ani: UIFrameAnimation | null = null;
   plane_img: UINode | null = null;
   select1: TimelineAnimation | null = null;
@@ -78,7 +77,6 @@ export class NewGuideView extends BaseView {
     this.select_box = node('select_box');
     this.select_img1 = node('select_img1');
     this.select_img2 = node('select_img2');
-    this.select_arrow = node('select_arrow');
     this.finger_ani = node('finger_ani');
     this.plane_img = node('plane_img');
     this.select1 = this.mAnimMap.get('select1') ?? null;
@@ -155,7 +153,6 @@ export class NewGuideView extends BaseView {
       const h = r.height + 2 * margin;
       frame.visible = true;
       frame.size(w, h).pivot(w / 2, h / 2).pos(w / 2, h / 2);
-      this.select_arrow?.pos(-40, h / 2);
     }
     pulse?.play(0, true);
   }
