@@ -99,3 +99,9 @@ export function lumaVariance(shot: Buffer): number {
   }
   return sq / n - (sum / n) ** 2;
 }
+
+/** Whether the first element of a UI node of that name shows. */
+export const shown = (page: Page, name: string): Promise<boolean> => page.locator(`[data-name="${name}"]`).first().isVisible();
+
+/** Every text on the page that reads "undefined" or "NaN". */
+export const badTexts = (page: Page): Promise<string[]> => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());

@@ -1,7 +1,7 @@
 import { it, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { baseUrl, describeInBrowser, openPage } from './browser';
+import { badTexts, baseUrl, describeInBrowser, openPage, shown } from './browser';
 
 // Layouts of screens still to be written, asked for by the start-up preload.
 const NOT_WRITTEN = ['SettlementView', 'MapView', 'SettingView', 'ShopView', 'DaysignView', 'RewardView', 'LotteryView', 'PopView', 'VideoTipsView', 'FailView', 'TriggerItemView'].map(
@@ -9,8 +9,6 @@ const NOT_WRITTEN = ['SettlementView', 'MapView', 'SettingView', 'ShopView', 'Da
 );
 const RECORDED = ['ROLE_MOVE', 'JUMP_CLICK', 'CAR_TURN_LEFT', 'CAR_TURN_RIGHT', 'PLANE_MOVE', 'START_ENEMYAI'];
 
-const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();
-const badTexts = (page: Page) => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
 
 /** Brightness of a screenshot's pixel at a CSS point. */
 function luminance(shot: Buffer, x: number, y: number, scale: number): number {

@@ -1,6 +1,5 @@
 import { it, expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { baseUrl, describeInBrowser, lumaVariance, openPage } from './browser';
+import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, shown } from './browser';
 
 // Screens of later work: their layouts are asked for (the start-up preload, the HUD's on-foot
 // controls) and are missing until they are written.
@@ -9,11 +8,7 @@ const NOT_WRITTEN = [
   'VideoTipsView', 'FailView', 'TriggerItemView',
 ].map((v) => `res/viewPre/${v}.json`);
 
-const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();
 
-/** Every text on the page that reads "undefined" or "NaN". */
-const badTexts = (page: Page) =>
-  page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
 
 describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in Chromium', (chrome) => {
   it.each([

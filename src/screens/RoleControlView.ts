@@ -1,9 +1,7 @@
-import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import { DEG2RAD, type Point, type TimelineAnimation, type UINode, type UIPointerEvent } from '../engine';
-import { BaseView } from '../managers/BaseView';
+import type { Point, TimelineAnimation, UINode, UIPointerEvent } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
@@ -11,7 +9,8 @@ import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
 import { guideBlink } from './guideBlink';
 import { HoldTouch } from './HoldTouch';
-import { rimPoint, stickAngle, stickHeading } from './stick';
+import { stickAngle, stickHeading } from './stick';
+import { StickView } from './StickView';
 
 type Control = 'rock_ctn' | 'jump_btn' | 'hook_btn' | 'attack_btn';
 
@@ -36,22 +35,13 @@ const HINTS: Record<number, Hint> = {
  * went down on the base, the jump, hook and attack buttons and the hold-to-fire shoot button.
  * Every input becomes a hub event; it also shows the guide's hints on its controls.
  */
-export class RoleControlView extends BaseView {
+export class RoleControlView extends StickView {
   override className = 'RoleControlView';
-  originPiont: Point | null = null;
-  rockTouchId = -1;
-  angle = -1;
-  newAngle = -1;
   walk = false;
-  radians = 0;
-  deltaX = 0;
-  deltaY = 0;
   aniBtn: UINode | null = null;
   mTimeLine: TimelineAnimation | null = null;
   handAni: TimelineAnimation | null = null;
 
-  rock_ctn: UINode | null = null;
-  rock_center: UINode | null = null;
   jump_btn: UINode | null = null;
   hook_btn: UINode | null = null;
   attack_btn: UINode | null = null;
@@ -72,8 +62,7 @@ export class RoleControlView extends BaseView {
 
   private firstShow(): void {
     const node = (name: string) => this.mViewMap.get(name) ?? null;
-    this.rock_ctn = node('rock_ctn');
-    this.rock_center = node('rock_center');
+    this.setUpStick();
     this.jump_btn = node('jump_btn');
     this.hook_btn = node('hook_btn');
     this.attack_btn = node('attack_btn');
@@ -81,68 +70,37 @@ export class RoleControlView extends BaseView {
     this.finger_img = node('finger_img');
     this.handAni = this.mAnimMap.get('hand') ?? null;
     this.shoot_btn?.on('down', this.shootDown, this).on('out', this.shootUp, this);
-    this.rock_ctn?.on('down', this.rockDown, this);
     this.jump_btn?.on('click', this.jumpClick, this);
     this.hook_btn?.on('click', this.hookClick, this);
     this.attack_btn?.on('click', this.attackClick, this);
-    const base = this.rock_ctn;
-    this.originPiont = { x: (base?.width ?? 0) / 2, y: (base?.height ?? 0) / 2 };
     this.hub.register(ListenerType.NEW_GUIDE_STEP, this, this.newGuideUI);
     this.hub.register(ListenerType.CHANGE_WEAPON_ACTIVE, this, this.changeWeapon);
     this.hub.register(ListenerType.CHANGE_WEAPON_UI, this, this.changeWeapon);
   }
 
-  private centreKnob(): void {
-    if (this.originPiont) this.rock_center?.pos(this.originPiont.x, this.originPiont.y);
-  }
-
   // ---- joystick ---------------------------------------------------------------------------
 
-  /** The pointer of an event in the base's coordinates. */
-  private onBase(e: UIPointerEvent): Point {
-    return this.rock_ctn!.stageToLocal(e.stageX, e.stageY);
-  }
-
-  rockDown(e: UIPointerEvent): void {
-    this.rockTouchId = e.touchId;
-    const p = this.onBase(e);
-    this.rock_center?.pos(p.x, p.y);
+  override rockDown(e: UIPointerEvent): void {
+    super.rockDown(e);
     if (this.aniBtn && this.aniBtn === this.rock_ctn) {
       this.closeGuideAnimation();
       ViewManager.getInstance().hideView('NewGuideView');
     }
-    // every touch's moves and lifts reach the stage, wherever the finger goes
-    AppStage.stage.on('move', this.rockMove, this).on('up', this.rockUp, this);
   }
 
-  rockMove(e: UIPointerEvent): void {
-    if (e.touchId !== this.rockTouchId || !this.originPiont) return;
-    const p = this.onBase(e);
-    const o = this.originPiont;
-    const dx = p.x - o.x;
-    const dy = p.y - o.y;
-    this.deltaX = dx;
-    this.deltaY = dy;
-    const w = this.rock_center?.width ?? 0;
-    const outside = dx * dx + dy * dy >= w * w;
-    const angle = stickAngle(dx, dy);
-    const knob = outside ? rimPoint(angle, (this.rock_ctn?.width ?? 0) / 2, o) : p;
-    this.rock_center?.pos(knob.x, knob.y);
-    const heading = stickHeading(dx, dy);
-    // exactly on the centre there is no direction: the heroine keeps her last one
-    if (heading === null) return;
-    this.angle = angle;
-    this.radians = angle * DEG2RAD;
+  protected steer(p: Point): void {
+    const heading = stickHeading(this.deltaX, this.deltaY);
+    // exactly on the centre there is no direction: the knob goes there, the heroine keeps her last one
+    if (heading === null) {
+      this.rock_center?.pos(p.x, p.y);
+      return;
+    }
+    this.walk = this.placeKnob(stickAngle(this.deltaX, this.deltaY), p);
     this.newAngle = heading;
-    this.walk = !outside;
-    this.hub.trigger(ListenerType.ROLE_MOVE, angle, heading, this.walk);
+    this.hub.trigger(ListenerType.ROLE_MOVE, this.angle, heading, this.walk);
   }
 
-  rockUp(e: UIPointerEvent): void {
-    if (e.touchId !== this.rockTouchId) return;
-    AppStage.stage.off('move', this.rockMove, this).off('up', this.rockUp, this);
-    this.angle = -1;
-    this.centreKnob();
+  protected released(): void {
     this.hub.trigger(ListenerType.ROLE_MOVE, -1, -1);
   }
 
