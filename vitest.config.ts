@@ -10,6 +10,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'tools/**/*.test.ts'],
           testTimeout: 60_000,
+          // the art generators' suites build a whole set in beforeAll, which a loaded machine stretches past 10 s
+          hookTimeout: 60_000,
         },
       },
       {
