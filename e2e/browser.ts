@@ -107,3 +107,9 @@ export function coverage(png: PNG): number {
   for (let i = 0; i < png.data.length; i += 4) if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) > 30) n++;
   return n / (png.width * png.height);
 }
+
+/** Whether the first element of a UI node of that name shows. */
+export const shown = (page: Page, name: string): Promise<boolean> => page.locator(`[data-name="${name}"]`).first().isVisible();
+
+/** Every text on the page that reads "undefined" or "NaN". */
+export const badTexts = (page: Page): Promise<string[]> => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());

@@ -1,19 +1,14 @@
 import { it, expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { baseUrl, describeInBrowser, lumaVariance, openPage } from './browser';
+import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, shown } from './browser';
 
 // Screens of later work: their layouts are asked for (the start-up preload, the HUD's on-foot
 // controls) and are missing until they are written.
 const NOT_WRITTEN = [
   'SettlementView', 'MapView', 'SettingView', 'ShopView', 'DaysignView', 'RewardView', 'LotteryView', 'PopView',
-  'VideoTipsView', 'NewGuideView', 'FailView', 'TriggerItemView', 'RoleControlView', 'CarControlView', 'PlaneControlView',
+  'VideoTipsView', 'FailView', 'TriggerItemView',
 ].map((v) => `res/viewPre/${v}.json`);
 
-const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();
 
-/** Every text on the page that reads "undefined" or "NaN". */
-const badTexts = (page: Page) =>
-  page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
 
 describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in Chromium', (chrome) => {
   it.each([

@@ -11,7 +11,7 @@ import type { ListenerType } from './ListenerType';
  */
 export interface ListenerPayloads {
   // controls
-  /** angle: the knob's direction, 0 down, 90 right, 180 up, 270 left; heading: counter-clockwise from up; stop: (-1, -1) */
+  /** angle: the knob's direction, 0 down, 90 right, 180 up, 270 left; heading: counter-clockwise from up, in (-180, 180]; walk: inside the walk radius; stop: (-1, -1). Never sent for a stick exactly on its centre. */
   ROLE_MOVE: [angle: number, heading: number, walk?: boolean];
   JUMP_CLICK: [];
   HOOK_CLICK: [];
@@ -109,8 +109,8 @@ export interface ListenerPayloads {
   CHANGE_ARMOR_SPRITE: [equipped: number[]];
   ZHUANQUANQUAN: [];
   NEW_GUIDE_STEP: [];
-  /** pointer style 1 finger and small frame, 2 finger, 3 finger and large frame; no bubble without text */
-  NEW_GUIDE_STEP_MASK: [target: UINode, pointerStyle: number, press: boolean, text?: string];
+  /** frame style 1 finger and small frame, 2 finger, 3 finger and large frame; clickThrough false: a tap on the dim layer dismisses; no bubble without text */
+  NEW_GUIDE_STEP_MASK: [target: UINode, frameStyle: number, clickThrough: boolean, text?: string];
   CLOSENATIVEAD: [];
 
   // handled, never raised in this game

@@ -3,7 +3,7 @@ import { GameUtils } from '../core/GameUtils';
 import { MainTaskDataModel } from '../data/MainTaskDataModel';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import { RAD2DEG, TimelineAnimation, type Point, type UIImage, type UINode, type UIPointerEvent, type UIText, type Vec3Like } from '../engine';
+import { RAD2DEG, type TimelineAnimation, type Point, type UIImage, type UINode, type UIPointerEvent, type UIText, type Vec3Like } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
@@ -12,6 +12,7 @@ import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
+import { guideBlink } from './guideBlink';
 
 const WEAPON_ICONS = ['res/viewImge/GameSce/btn_attack_1.png', 'res/viewImge/GameSce/btn_attack_2.png', 'res/viewImge/GameSce/btn_attack_3.png'];
 /** the control overlay of each control mode: on foot, car, helicopter */
@@ -43,7 +44,6 @@ export class GameView extends BaseView {
   static readonly HAND_ON_MS = 500;
   static readonly FAIL_DELAY_MS = 500;
   static readonly DESKTOP_CHECK_MS = 300;
-  static readonly BLINK_MS = 300;
   static readonly NOT_YET = '时间未到，请耐心等待！';
   static readonly GRANTED = '恭喜获得免费钻石！';
 
@@ -629,12 +629,8 @@ export class GameView extends BaseView {
 
   guideAnimation(control: UINode): void {
     if (this.mTimeLine) return;
-    const ms = GameView.BLINK_MS;
-    const blink = new TimelineAnimation('guideBlink');
-    for (const alpha of [0, 1, 0, 1, 0]) blink.to(control, { alpha }, ms);
-    blink.play(0, true);
     this.aniBtn = control;
-    this.mTimeLine = blink;
+    this.mTimeLine = guideBlink(control);
   }
 
   closeGuideAnimation(): void {

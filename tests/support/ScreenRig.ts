@@ -28,7 +28,11 @@ export const PANEL_PROBES = [...LATER_SCREENS, 'RewardView', 'PopView', 'NativeA
 const OWN_SCREENS = [
   'HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView', 'SettingView', 'MapView', 'DaysignView', 'LotteryView',
   'SettlementView', 'FailView', 'RewardView', 'PopView', 'VideoTipsView', 'NativeAdView', 'TriggerItemView',
+  'RoleControlView', 'CarControlView', 'PlaneControlView', 'NewGuideView',
 ];
+
+/** The default probes less the screens a test runs as themselves. */
+export const probesBut = (...real: string[]): string[] => LATER_SCREENS.filter((v) => !real.includes(v));
 
 export interface Shown {
   view: string;
@@ -70,7 +74,10 @@ export class ScreenRig {
   readonly events: [string, unknown[]][] = [];
   readonly sounds: string[] = [];
 
-  /** `probes`: the screens that probes stand in for (by default those of later work; a test may probe one of its own) */
+  /**
+   * `probes`: the screens that probes stand in for (by default those of later work and the
+   * control overlays; a test may probe one of its own, or run an overlay as itself with `probesBut`)
+   */
   constructor(
     readonly files: FileSource = new FolderSource(),
     probes: readonly string[] = LATER_SCREENS,
@@ -82,7 +89,7 @@ export class ScreenRig {
     ProbeView.shown = [];
     RegisterScript.registerClass();
     const res = ResManager.getInstance();
-    for (const name of OWN_SCREENS) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
+    for (const name of OWN_SCREENS.filter((v) => !probes.includes(v))) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
     for (const name of probes) {
       // a class of its own per screen, so a static set on one screen's class stays with it
       ClassRegistry.regClass(name, class extends ProbeView {});

@@ -28,6 +28,8 @@ export class UIImage extends UINode {
   private _grid: number[] | null = null;
   private _gray = false;
   private _fit: ImageFit = 'fill';
+  /** the element that draws a nine-slice grid (none without a grid) */
+  private sliceEl: HTMLElement | null = null;
 
   get skin(): string {
     return this._skin;
@@ -114,27 +116,26 @@ export class UIImage extends UINode {
     if (!el) return;
     const s = el.style;
     const url = this._skin;
-    const noGrid = () => {
-      s.removeProperty('border-image-source');
-      s.removeProperty('border-image-slice');
-      s.borderStyle = '';
-      s.borderWidth = '';
-    };
+    if (!url || !this._grid) {
+      this.sliceEl?.remove();
+      this.sliceEl = null;
+    }
     if (!url) {
       s.backgroundImage = '';
-      noGrid();
       return;
     }
     if (this._grid) {
-      // corners keep their size, edges and centre stretch (border width = slice, so the box size holds)
+      // corners keep their size, edges and centre stretch. The border that draws them lies on an
+      // element of its own under the children: on the node's element it would move every child
+      // in by the slice widths, as children are placed from inside the border.
       const [t, r, b, l] = this._grid;
       s.backgroundImage = '';
-      s.borderStyle = 'solid';
-      s.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
-      s.setProperty('border-image-source', `url("${url}")`);
-      s.setProperty('border-image-slice', `${t} ${r} ${b} ${l} fill`);
+      const f = (this.sliceEl ??= el.ownerDocument.createElement('div'));
+      if (f.parentElement !== el) el.prepend(f);
+      f.style.cssText = `position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;pointer-events:none;border-style:solid;border-width:${t}px ${r}px ${b}px ${l}px;`;
+      f.style.setProperty('border-image-source', `url("${url}")`);
+      f.style.setProperty('border-image-slice', `${t} ${r} ${b} ${l} fill`);
     } else {
-      noGrid();
       s.backgroundImage = `url("${url}")`;
       // the browser's cover is the rule of drawnSize, on the picture's real size
       s.backgroundSize = this._fit === 'cover' ? 'cover' : '100% 100%';

@@ -108,8 +108,17 @@ describe('UI geometry', () => {
     img.skin = 'p.png';
     img.sizeGrid = '4,5,6,7';
     img.gray = true;
-    expect(img.el!.style.getPropertyValue('border-image-source')).toContain('p.png');
-    expect(img.el!.style.borderWidth).toBe('4px 5px 6px 7px');
+    // the grid draws on an element under the children: the node's own element has no border,
+    // which would place its children inside the slice widths
+    const frame = img.el!.firstElementChild as HTMLElement;
+    img.addChild(new UIBox('child'));
+    expect(frame.style.getPropertyValue('border-image-source')).toContain('p.png');
+    expect(frame.style.borderWidth).toBe('4px 5px 6px 7px');
+    expect(img.el!.style.borderWidth).toBe('');
+    expect(img.el!.firstElementChild).toBe(frame);
+    img.sizeGrid = '';
+    expect(img.el!.children.length).toBe(1);
+    expect(img.el!.style.backgroundImage).toContain('p.png');
     expect(img.el!.style.filter).toBe('grayscale(1)');
     const btn = new UIButton('b');
     btn.disabled = true;

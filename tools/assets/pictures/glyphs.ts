@@ -40,6 +40,7 @@ const SHAPES = {
   hand: (f, d) =>
     path('M40 8 C48 8 50 14 50 20 V48 L76 52 C86 54 88 62 86 72 L80 92 H40 L22 64 C18 56 26 50 32 56 L34 60 V20 C34 14 34 8 40 8 Z', `fill="${f}" stroke="${d}" stroke-width="4" stroke-linejoin="round"`) +
     path('M50 48 V60 M62 50 V62 M74 52 V64', `stroke="${d}" stroke-width="3"`),
+  arrowUp: (f) => poly([[50, 10], [12, 54], [34, 54], [34, 90], [66, 90], [66, 54], [88, 54]], `fill="${f}"`),
   arrowDown: (f) => poly([[50, 90], [12, 46], [34, 46], [34, 10], [66, 10], [66, 46], [88, 46]], `fill="${f}"`),
   arrowLeft: (f, d) => poly([[8, 50], [80, 14], [62, 50], [80, 86]], `fill="${f}" stroke="${d}" stroke-width="4" stroke-linejoin="round"`),
   flag: (f, d) => rect(20, 10, 8, 82, 3, `fill="${d}"`) + path('M28 12 C48 4 60 22 84 14 V50 C60 58 48 40 28 48 Z', `fill="${f}"`),

@@ -198,6 +198,11 @@ export const PICTURES: Picture[] = [
       pic('GameSce/btn_plane.png', 120, 120, { kind: 'button', shape: 'round', accent: 'green', glyph: 'heli' }),
       pic('GameSce/btn_next.png', 80, 80, { kind: 'button', shape: 'square', accent: 'cyan', glyph: 'arrowRight' }),
       pic('GameSce/btn_plus.png', 48, 48, { kind: 'button', shape: 'round', accent: 'green', glyph: 'plus' }),
+      pic('GameSce/btn_shoot.png', 140, 140, { kind: 'button', shape: 'round', accent: 'red', glyph: 'gun' }),
+      pic('GameSce/btn_flyUp.png', 120, 120, { kind: 'button', shape: 'round', accent: 'green', glyph: 'arrowUp' }),
+      pic('GameSce/btn_flyDown.png', 120, 120, { kind: 'button', shape: 'round', accent: 'orange', glyph: 'arrowDown' }),
+      // the guide finger's second frame: its tap flashes
+      pic('JiaZai/sz_2.png', 96, 110, { kind: 'icon', glyph: 'hand', accent: 'orange' }),
       pic('GameSce/aim.png', 90, 90, { kind: 'icon', glyph: 'crosshair', accent: 'red' }),
       pic('GameSce/life_bg.png', 240, 28, { kind: 'bar', part: 'track' }, { slice: [0, 14, 0, 14] }),
       pic('GameSce/life.png', 220, 18, { kind: 'bar', part: 'fill' }),
