@@ -13,6 +13,14 @@ async function tap(page: Page, view: string, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The reward popup a sign-in or a spin opens, closed once its close button shows. */
+async function closeReward(page: Page): Promise<void> {
+  await expect.poll(() => shown(page, 'RewardView')).toBe(true);
+  await expect.poll(() => page.locator('[data-name="RewardView"] [data-name="close_btn"]').first().isVisible(), { timeout: 10_000 }).toBe(true);
+  await tap(page, 'RewardView', 'close_btn');
+  await expect.poll(() => shown(page, 'RewardView')).toBe(false);
+}
+
 /** A panel asks for an interstitial 30 frames after it opens: the stand-in shell shows it until closed. */
 async function closeInterstitial(page: Page): Promise<void> {
   const close = page.locator('[data-name="shell-interstitial-close"]').first();
@@ -58,6 +66,7 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
     expect(await game(page, () => [(globalThis as any).__save.getMoney(), (globalThis as any).__save.getDaysignDay()])).toEqual([1000, 1]);
     expect(await shown(page, 'DaysignView')).toBe(false);
     await page.screenshot({ path: `out/e2e/panels-signed-${size}.png` });
+    await closeReward(page);
 
     // into play with a record at main task 7, so the HUD offers the wheel
     await game(page, () => {
@@ -111,6 +120,7 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
     expect(await opened('RewardView')).toHaveLength(2);
     expect(await page.locator('[data-name="freeTimes_txt"]').textContent()).toBe('1');
     await page.screenshot({ path: `out/e2e/panels-spun-${size}.png` });
+    await closeReward(page);
     await tap(page, 'LotteryView', 'close_btn');
     await expect.poll(() => shown(page, 'GameView')).toBe(true);
 
