@@ -11,6 +11,7 @@ import { loadRapier, rapierIfLoaded, type Rapier } from './rapier';
 import { ContactBook, pairKey } from './ContactBook';
 import { ALL_GROUPS, maskBits } from './CollisionGroups';
 import { Steppers } from './Steppers';
+import { ControllerQueries } from './ControllerQueries';
 
 /** A collider of the physics world as contacts and ray hits name it (a `Collider` or a `CharacterController`). */
 export interface PhysicsCollider {
@@ -113,6 +114,8 @@ export class PhysicsWorld {
   R: Rapier | null = null;
   /** @internal */
   raw: RAPIER.World | null = null;
+  /** @internal */
+  _queries: ControllerQueries | null = null;
   /** Physics steps taken so far. */
   stepCount = 0;
 
@@ -150,9 +153,11 @@ export class PhysicsWorld {
     this._late.clear();
     this._controllers.clear();
     this.events?.free();
+    this._queries?.free();
     this.raw?.free();
     this.raw = null;
     this.events = null;
+    this._queries = null;
   }
 
   // ---- membership --------------------------------------------------------------------------
@@ -197,6 +202,7 @@ export class PhysicsWorld {
     this.R = R;
     this.raw = new R.World({ x: this.gravity.x, y: this.gravity.y, z: this.gravity.z });
     this.events = new R.EventQueue(true);
+    this._queries = new ControllerQueries(R, this.raw);
     for (const m of [...this.members]) this._buildOne(m);
     return true;
   }
