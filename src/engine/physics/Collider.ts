@@ -6,6 +6,7 @@ import { RigidBody } from './RigidBody';
 import { PhysicsComponent, type PhysicsCollider, type PhysicsWorld, type Stepper } from './PhysicsWorld';
 import { makeShape, shapeOffset, type ShapeSpec, type ShapeKind } from './shapes';
 import { interactionGroups } from './CollisionGroups';
+import type { PoseEntry } from './PoseWatch';
 
 /** What a collider is made of: the extras schema, with every field optional in code. */
 export type ColliderOptions = Partial<Omit<ColliderExtras, 'shape' | 'body' | 'tag'>> & {
@@ -162,9 +163,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   private host: ColliderHost | null = null;
   private everyStep = false;
   private rig: Rig | null = null;
-  /** The local poses of the node and its ancestors when last taken (10 numbers each). */
-  private readonly chainPose: number[] = [];
-  private lastParent: Node | null = null;
+  /** The node and its ancestors, as their poses are watched. */
+  private readonly chain: PoseEntry[] = [];
   private readonly lastPos = new Vector3();
   private readonly lastQuat = new Quaternion();
   private readonly lastScale = new Vector3(1, 1, 1);
@@ -270,8 +270,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastPos.copy(_p);
       this.lastQuat.copy(_q);
       this.lastScale.copy(_s);
-      this.chainMoved();
-      this.lastParent = this.owner.parent;
+      this.chain.length = 0;
+      this.chainMoved(false);
       w._early.add(this);
     }
     w._registerCollider(this, this._raw);
@@ -307,31 +307,26 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   }
 
   /**
-   * Whether the node or an ancestor moved since the last call, which takes their poses anew.
-   * Their local vectors are compared, not move counts: code may change the live vectors.
+   * Whether the node or an ancestor moved or the chain of ancestors changed since the last
+   * step. `ask` false only links the chain (outside a step, where asking would use up the
+   * answer of the coming step).
    */
-  private chainMoved(): boolean {
-    const a = this.chainPose;
-    let i = 0;
+  private chainMoved(ask = true): boolean {
+    const chain = this.chain;
+    const poses = this._world!._poses;
+    const step = this._world!.stepCount;
     let moved = false;
-    for (let n: Node | null = this.owner; n; n = n.parent, i += 10) {
-      const { position: p, quaternion: q, scale: s } = n.object;
-      if (a[i] !== p.x || a[i + 1] !== p.y || a[i + 2] !== p.z || a[i + 3] !== q.x || a[i + 4] !== q.y || a[i + 5] !== q.z || a[i + 6] !== q.w || a[i + 7] !== s.x || a[i + 8] !== s.y || a[i + 9] !== s.z) {
-        a[i] = p.x;
-        a[i + 1] = p.y;
-        a[i + 2] = p.z;
-        a[i + 3] = q.x;
-        a[i + 4] = q.y;
-        a[i + 5] = q.z;
-        a[i + 6] = q.w;
-        a[i + 7] = s.x;
-        a[i + 8] = s.y;
-        a[i + 9] = s.z;
+    let i = 0;
+    for (let n: Node | null = this.owner; n; n = n.parent, i++) {
+      let e = chain[i];
+      if (e?.node !== n) {
+        chain[i] = e = poses.of(n);
         moved = true;
       }
+      if (ask && e.movedAt(step)) moved = true;
     }
-    if (a.length !== i) {
-      a.length = i;
+    if (chain.length !== i) {
+      chain.length = i;
       moved = true;
     }
     return moved;
@@ -349,10 +344,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   _preStep(): void {
     const body = this.ownBody;
     if (!body && (this.host || !this._raw)) return;
-    if (!this.everyStep) {
-      if (!this.chainMoved() && this.owner.parent === this.lastParent) return;
-      this.lastParent = this.owner.parent;
-    }
+    if (!this.everyStep && !this.chainMoved()) return;
     const obj = this.owner.object;
     if (this.rig && this._world) this.rig.pose(this._world.stepCount);
     else obj.updateWorldMatrix(true, false);

@@ -12,6 +12,7 @@ import { ContactBook, pairKey } from './ContactBook';
 import { ALL_GROUPS, maskBits } from './CollisionGroups';
 import { Steppers } from './Steppers';
 import { ControllerQueries } from './ControllerQueries';
+import { PoseWatch } from './PoseWatch';
 
 /** A collider of the physics world as contacts and ray hits name it (a `Collider` or a `CharacterController`). */
 export interface PhysicsCollider {
@@ -116,6 +117,8 @@ export class PhysicsWorld {
   raw: RAPIER.World | null = null;
   /** @internal */
   _queries: ControllerQueries | null = null;
+  /** @internal what moved nodes is compared against */
+  readonly _poses = new PoseWatch();
   /** Physics steps taken so far. */
   stepCount = 0;
 
