@@ -40,6 +40,7 @@ const _q = new Quaternion();
 const _up = new Vector3(0, 1, 0);
 const _v = new Vector3();
 const _m = new Vector3();
+const _w = new Vector3();
 
 /**
  * A character moved by displacement, not by forces. `move(d)` sets the displacement applied at
@@ -333,8 +334,20 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     }
     if (this.grounded && this.vel.y <= 0) this.vel.set(0, 0, 0);
     else if (up > 0 && m.y < up * 0.5) this.vel.y = Math.min(this.vel.y, 0); // head against a ceiling
-    this.owner.transform.position = next;
-    this.lastPos.copy(this.owner.transform.position);
+    this.putNode(next);
+  }
+
+  /**
+   * `transform.position = p` and what the node reads back, with the world matrices of the
+   * parents that the read at the start of the step brought up to date (nothing moved them since).
+   */
+  private putNode(p: Vec3Like): void {
+    const obj = this.owner.object;
+    _w.set(p.x, p.y, p.z);
+    obj.parent?.worldToLocal(_w);
+    this.owner.transform.localPosition = _w;
+    obj.updateWorldMatrix(false, false);
+    this.lastPos.setFromMatrixPosition(obj.matrixWorld);
   }
 
   _postStep(): void {}

@@ -152,6 +152,7 @@ export class PhysicsWorld {
     for (const m of [...this.members]) this._remove(m);
     this.members.clear();
     this.colliders.clear();
+    this.touchKeys.clear();
     this._early.clear();
     this._late.clear();
     this._controllers.clear();
@@ -195,6 +196,7 @@ export class PhysicsWorld {
   /** @internal the collider leaves: its contacts end (exits go to the next delivery) */
   _unregisterCollider(raw: RAPIER.Collider): void {
     this.colliders.delete(raw.handle);
+    this.touchKeys.delete(raw.handle);
     this.book.endAll(raw.handle);
   }
 
@@ -247,10 +249,12 @@ export class PhysicsWorld {
       if (!self) continue;
       const a = this.colliders.get(self.handle);
       if (!a) continue;
-      cc._touching((h) => {
-        const b = this.colliders.get(h);
-        if (b) now.set(pairKey(self.handle, h), [a, b]);
-      });
+      this.toucher = a;
+      this.toucherHandle = self.handle;
+      let keys = this.touchKeys.get(self.handle);
+      if (!keys) this.touchKeys.set(self.handle, (keys = new Map()));
+      this.toucherKeys = keys;
+      cc._touching(this.onTouch);
     }
     for (const k of this.queryPairs.keys()) if (!now.has(k)) this.book.end(k);
     for (const [k, [a, b]] of now) {
@@ -259,6 +263,24 @@ export class PhysicsWorld {
     this.spareQueryPairs = this.queryPairs;
     this.queryPairs = now;
   }
+
+  /** the controller whose touches `onTouch` takes */
+  private toucher: PhysicsCollider | null = null;
+  private toucherHandle = 0;
+  private toucherKeys: Map<number, string> | null = null;
+  /** pair keys by controller and touched collider, kept from step to step: handles print long */
+  private readonly touchKeys = new Map<number, Map<number, string>>();
+  private readonly onTouch = (h: number): void => {
+    const b = this.colliders.get(h);
+    if (!b) return;
+    const keys = this.toucherKeys!;
+    let k = keys.get(h);
+    if (k === undefined) {
+      if (keys.size >= 256) keys.clear();
+      keys.set(h, (k = pairKey(this.toucherHandle, h)));
+    }
+    this.spareQueryPairs.set(k, [this.toucher!, b]);
+  };
 
   // ---- ray casts ---------------------------------------------------------------------------
 
