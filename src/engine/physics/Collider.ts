@@ -163,8 +163,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   private host: ColliderHost | null = null;
   private everyStep = false;
   private rig: Rig | null = null;
-  /** The node and its ancestors, as their poses are watched. */
-  private readonly chain: PoseEntry[] = [];
+  /** the node's pose as it is watched */
+  private pose: PoseEntry | null = null;
   private readonly lastPos = new Vector3();
   private readonly lastQuat = new Quaternion();
   private readonly lastScale = new Vector3(1, 1, 1);
@@ -270,8 +270,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastPos.copy(_p);
       this.lastQuat.copy(_q);
       this.lastScale.copy(_s);
-      this.chain.length = 0;
-      this.chainMoved(false);
+      this.pose = w._poses.of(this.owner);
       w._early.add(this);
     }
     w._registerCollider(this, this._raw);
@@ -306,32 +305,6 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     this._raw = null;
   }
 
-  /**
-   * Whether the node or an ancestor moved or the chain of ancestors changed since the last
-   * step. `ask` false only links the chain (outside a step, where asking would use up the
-   * answer of the coming step).
-   */
-  private chainMoved(ask = true): boolean {
-    const chain = this.chain;
-    const poses = this._world!._poses;
-    const step = this._world!.stepCount;
-    let moved = false;
-    let i = 0;
-    for (let n: Node | null = this.owner; n; n = n.parent, i++) {
-      let e = chain[i];
-      if (e?.node !== n) {
-        chain[i] = e = poses.of(n);
-        moved = true;
-      }
-      if (ask && e.movedAt(step)) moved = true;
-    }
-    if (chain.length !== i) {
-      chain.length = i;
-      moved = true;
-    }
-    return moved;
-  }
-
   /** A bodiless collider at a node pose: its offset turns with the node. */
   private putAt(p: Vector3, q: Quaternion, s: Vector3): void {
     const off = shapeOffset(this.spec, s);
@@ -344,7 +317,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   _preStep(): void {
     const body = this.ownBody;
     if (!body && (this.host || !this._raw)) return;
-    if (!this.everyStep && !this.chainMoved()) return;
+    if (!this.everyStep && !this.pose?.movedAt(this._world!.stepCount)) return;
     const obj = this.owner.object;
     if (this.rig && this._world) this.rig.pose(this._world.stepCount);
     else obj.updateWorldMatrix(true, false);

@@ -1,26 +1,35 @@
 import type { Node } from '../scene/Node';
 
 /**
- * A node's local pose as last seen. Code may change the live vectors, so values are compared,
- * not move counts; the comparison is made at most once a physics step, however many colliders
- * under the node ask (the city's hundreds of colliders share a few ancestors).
+ * A node's local pose as last seen, and its parent's entry. Code may change the live vectors,
+ * so values are compared, not move counts; each node is compared at most once a physics step,
+ * however many colliders lie under it (the city's hundreds of colliders share a few ancestors).
  */
 export class PoseEntry {
   private readonly pose: number[] = [];
+  private up: PoseEntry | null = null;
   private at = -1;
   private moved = false;
 
-  constructor(readonly node: Node) {
+  constructor(readonly node: Node, private readonly watch: PoseWatch) {
     this.changed();
   }
 
-  /** Whether the pose changed before `step` since the step that asked last. Ask only during a step. */
+  /**
+   * Whether the node or an ancestor moved, or the chain of ancestors changed, since the step
+   * that asked last. Ask only during step `step`.
+   */
   movedAt(step: number): boolean {
-    if (this.at !== step) {
-      this.at = step;
-      this.moved = this.changed();
+    if (this.at === step) return this.moved;
+    this.at = step;
+    let moved = this.changed();
+    const parent = this.node.parent;
+    if ((this.up ? this.up.node : null) !== parent) {
+      this.up = parent ? this.watch.of(parent) : null;
+      moved = true;
     }
-    return this.moved;
+    if (this.up?.movedAt(step)) moved = true;
+    return (this.moved = moved);
   }
 
   private changed(): boolean {
@@ -47,7 +56,7 @@ export class PoseWatch {
 
   of(node: Node): PoseEntry {
     let e = this.entries.get(node);
-    if (!e) this.entries.set(node, (e = new PoseEntry(node)));
+    if (!e) this.entries.set(node, (e = new PoseEntry(node, this)));
     return e;
   }
 }
