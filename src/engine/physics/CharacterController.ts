@@ -350,8 +350,6 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.lastPos.setFromMatrixPosition(obj.matrixWorld);
   }
 
-  _postStep(): void {}
-
   /** @internal what the controller touches now, by collider handle. */
   _touching(cb: (other: number) => void): void {
     const raw = this._raw;

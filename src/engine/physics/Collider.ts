@@ -337,8 +337,6 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastQuat.copy(_q);
     }
   }
-
-  _postStep(): void {}
 }
 
 const fromExtras = new WeakSet<Node>();

@@ -27,7 +27,6 @@ export interface PhysicsCollider {
 /** What a physics component offers the world's step. */
 export interface Stepper {
   _preStep(dt: number): void;
-  _postStep(): void;
 }
 
 /**
@@ -133,6 +132,8 @@ export class PhysicsWorld {
   readonly _early = new Steppers<Stepper>();
   /** @internal */
   readonly _late = new Steppers<Stepper>();
+  /** @internal rigid bodies, which write their poses back after Rapier's step (the city's hundreds of colliders have nothing to write) */
+  readonly _bodies = new Steppers<{ _postStep(): void }>();
   /** @internal controllers, which find their own contacts after the step */
   readonly _controllers = new Set<{ _touching(cb: (other: number) => void): void; _raw: RAPIER.Collider | null }>();
 
@@ -155,6 +156,7 @@ export class PhysicsWorld {
     this.touchKeys.clear();
     this._early.clear();
     this._late.clear();
+    this._bodies.clear();
     this._controllers.clear();
     this.events?.free();
     this._queries?.free();
@@ -224,7 +226,7 @@ export class PhysicsWorld {
     // World.step would then walk every collider and body handle to map those the step made or
     // removed: this world's steps make and remove none (they come and go through its own calls)
     raw.physicsPipeline.step(raw.gravity, raw.integrationParameters, raw.islands, raw.broadPhase, raw.narrowPhase, raw.bodies, raw.colliders, raw.softBodies, raw.impulseJoints, raw.multibodyJoints, raw.ccdSolver, this.events!);
-    for (const s of this._early) s._postStep();
+    for (const s of this._bodies) s._postStep();
     // controllers move after Rapier's step, which brings every collider (new ones too) into the
     // broad phase their sweeps search
     for (const s of this._late.list()) s._preStep(dt);
