@@ -6,6 +6,7 @@ import { PhysicsComponent, type PhysicsCollider, type PhysicsWorld, type Stepper
 import { makeShape, shapeOffset, type ShapeSpec } from './shapes';
 import { interactionGroups } from './CollisionGroups';
 import type { Rapier } from './rapier';
+import type { RawRotation, RawShape } from './ControllerQueries';
 
 export interface CharacterControllerOptions {
   shape?: 'capsule' | 'sphere' | 'box';
@@ -39,6 +40,7 @@ const _q = new Quaternion();
 const _up = new Vector3(0, 1, 0);
 const _v = new Vector3();
 const _m = new Vector3();
+const _w = new Vector3();
 
 /**
  * A character moved by displacement, not by forces. `move(d)` sets the displacement applied at
@@ -62,7 +64,12 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private _stepHeight: number;
   private _slopeLimit: number;
   private kcc: RAPIER.KinematicCharacterController | null = null;
-  private touchShape: RAPIER.Shape | null = null;
+  /** the shape of the touch test and the collider's rotation, in Rapier's memory for many queries */
+  private touchShape: RawShape | null = null;
+  private rawRot: RawRotation | null = null;
+  private rawRotYaw = NaN;
+  /** where the collider was last put */
+  private readonly placed = new Vector3();
   private readonly displacement = new Vector3();
   private readonly vel = new Vector3();
   private grounded = false;
@@ -181,7 +188,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.offset.copy(shapeOffset(this.spec, scale));
     this._raw = w.raw!.createCollider(new R.ColliderDesc(this.sweptShape(R, scale, 0)).setCollisionGroups(this.groups()));
     this.place(p);
-    this.touchShape = this.sweptShape(R, scale, TOUCH);
+    this.touchShape = w._queries!.rawShape(this.sweptShape(R, scale, TOUCH));
     this.kcc = w.raw!.createCharacterController(SKIN);
     this.kcc.setUp({ x: 0, y: 1, z: 0 });
     this.kcc.setSlideEnabled(true);
@@ -210,7 +217,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private settle(p: Vec3Like): void {
     const lift = Math.max(0.05, this._stepHeight);
     this.place({ x: p.x, y: p.y + lift, z: p.z });
-    this.kcc!.computeColliderMovement(this._raw!, { x: 0, y: -lift, z: 0 }, this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS, this.groups());
+    this._world!._queries!.sweep(this.kcc!, this._raw!, 0, -lift, 0, this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS, this.groups());
     const m = this.kcc!.computedMovement();
     const at = this.kcc!.computedGrounded() && m.y > -lift ? { x: p.x, y: p.y + lift + m.y, z: p.z } : p;
     this.place(at);
@@ -224,8 +231,15 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const raw = this._raw!;
     const rot = quatYaw(this.lastYaw);
     _v.copy(this.offset).applyQuaternion(_q.set(rot.x, rot.y, rot.z, rot.w));
-    raw.setTranslation({ x: p.x + _v.x, y: p.y + _v.y, z: p.z + _v.z });
+    this.placed.set(p.x + _v.x, p.y + _v.y, p.z + _v.z);
+    raw.setTranslation(this.placed);
     raw.setRotation(rot);
+    if (this.rawRotYaw !== this.lastYaw) {
+      // as Rapier keeps it
+      this.rawRot?.free();
+      this.rawRot = this._world!._queries!.rawRotation(raw.rotation());
+      this.rawRotYaw = this.lastYaw;
+    }
   }
 
   /** @internal */
@@ -239,7 +253,11 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     if (this.kcc) w.raw!.removeCharacterController(this.kcc);
     this.kcc = null;
     this._raw = null;
+    this.touchShape?.free();
     this.touchShape = null;
+    this.rawRot?.free();
+    this.rawRot = null;
+    this.rawRotYaw = NaN;
     this.grounded = false;
   }
 
@@ -271,6 +289,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     if (this.vel.y < -this.fallSpeed && this.vel.y < vy0) this.vel.y = Math.min(vy0, -this.fallSpeed);
     const flags = this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS;
     const groups = this.groups();
+    const q = this._world!._queries!;
     const next = { x: this.lastPos.x, y: this.lastPos.y, z: this.lastPos.z };
     const ax = this.displacement.x + this.vel.x * dt;
     const az = this.displacement.z + this.vel.z * dt;
@@ -281,13 +300,13 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const m = _m.set(0, 0, 0);
     let split = across > 1e-7;
     if (split) {
-      kcc.computeColliderMovement(raw, { x: ax, y: up, z: az }, flags, groups);
+      q.sweep(kcc, raw, ax, up, az, flags, groups);
       kcc.computedMovement(m);
       // one sweep that does both now and then stalls on flat ground: then across, and up or down
       split = Math.sqrt(m.x * m.x + m.z * m.z) < across * 0.9;
       if (!split) this.grounded = up <= 0 && kcc.computedGrounded();
       else {
-        kcc.computeColliderMovement(raw, { x: ax, y: 0, z: az }, flags, groups);
+        q.sweep(kcc, raw, ax, 0, az, flags, groups);
         kcc.computedMovement(m);
         next.x += m.x;
         next.y += m.y;
@@ -296,7 +315,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       }
     }
     if (!across || split) {
-      kcc.computeColliderMovement(raw, { x: 0, y: up, z: 0 }, flags, groups);
+      q.sweep(kcc, raw, 0, up, 0, flags, groups);
       kcc.computedMovement(m);
       this.grounded = up <= 0 && kcc.computedGrounded();
     }
@@ -306,7 +325,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.place(next);
     if (wasGrounded && !this.grounded && this.vel.y <= 0 && up <= 0 && this._stepHeight > 0) {
       // walking down a step or a slope: keep to the ground if it lies within a step below
-      kcc.computeColliderMovement(raw, { x: 0, y: -this._stepHeight, z: 0 }, flags, groups);
+      q.sweep(kcc, raw, 0, -this._stepHeight, 0, flags, groups);
       if (kcc.computedGrounded()) {
         next.y += kcc.computedMovement().y;
         this.grounded = true;
@@ -315,23 +334,38 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     }
     if (this.grounded && this.vel.y <= 0) this.vel.set(0, 0, 0);
     else if (up > 0 && m.y < up * 0.5) this.vel.y = Math.min(this.vel.y, 0); // head against a ceiling
-    this.owner.transform.position = next;
-    this.lastPos.copy(this.owner.transform.position);
+    this.putNode(next);
   }
 
-  _postStep(): void {}
+  /**
+   * `transform.position = p` and what the node reads back, with the world matrices of the
+   * parents that the read at the start of the step brought up to date (nothing moved them since).
+   */
+  private putNode(p: Vec3Like): void {
+    const obj = this.owner.object;
+    _w.set(p.x, p.y, p.z);
+    obj.parent?.worldToLocal(_w);
+    this.owner.transform.localPosition = _w;
+    obj.updateWorldMatrix(false, false);
+    this.lastPos.setFromMatrixPosition(obj.matrixWorld);
+  }
 
   /** @internal what the controller touches now, by collider handle. */
   _touching(cb: (other: number) => void): void {
     const raw = this._raw;
-    const w = this._world?.raw;
-    if (!raw || !w || !this.touchShape) return;
-    const self = raw.handle;
-    w.intersectionsWithShape(raw.translation(), raw.rotation(), this.touchShape, (c) => {
-      if (c.handle !== self) cb(c.handle);
-      return true;
-    }, undefined, this.groups());
+    const q = this._world?._queries;
+    if (!raw || !q || !this.touchShape || !this.rawRot) return;
+    const p = this.placed;
+    this.report = cb;
+    q.intersections(p.x, p.y, p.z, this.rawRot, this.touchShape, raw.handle, this.groups(), this.onTouch);
+    this.report = null;
   }
+
+  private report: ((other: number) => void) | null = null;
+  private readonly onTouch = (h: number): boolean => {
+    this.report?.(h);
+    return true;
+  };
 }
 
 function quatYaw(yaw: number): { x: number; y: number; z: number; w: number } {

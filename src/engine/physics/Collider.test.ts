@@ -82,6 +82,31 @@ describe('colliders from content', () => {
     expect([down(0), down(5)]).toEqual([null, 'Huan']);
   });
 
+  it('follow a parent that several of them share, and a new parent', () => {
+    const e = new Engine();
+    const block = e.stage.addChild(new Node('block'));
+    const far = e.stage.addChild(new Node('far'));
+    far.transform.position = { x: 20, y: 0, z: 0 };
+    const boxAt = (name: string, x: number) => {
+      const n = block.addChild(new Node(name));
+      n.transform.localPosition = { x, y: 0, z: 0 };
+      n.attachComponent(new Collider({ shape: 'box', size: [1, 1, 1] }));
+      return n;
+    };
+    boxAt('a', 0);
+    const b = boxAt('b', 2);
+    e.advance(STEP);
+    const w = PhysicsWorld.of(e);
+    const below = (x: number, z: number) => w.raycast({ x, y: 10, z }, { x: 0, y: -1, z: 0 }, 20)?.node.name ?? null;
+    // straight on the live vector, as animation and some code do
+    block.object.position.z = 5;
+    e.advance(STEP);
+    expect([below(0, 5), below(2, 5), below(0, 0)]).toEqual(['a', 'b', null]);
+    far.addChild(b);
+    e.advance(STEP);
+    expect([below(22, 0), below(0, 5), below(2, 5)]).toEqual(['b', 'a', null]);
+  });
+
   it('take the world scale of their node', () => {
     const e = new Engine();
     const n = e.stage.addChild(new Node('Huan'));

@@ -6,6 +6,7 @@ import { RigidBody } from './RigidBody';
 import { PhysicsComponent, type PhysicsCollider, type PhysicsWorld, type Stepper } from './PhysicsWorld';
 import { makeShape, shapeOffset, type ShapeSpec, type ShapeKind } from './shapes';
 import { interactionGroups } from './CollisionGroups';
+import type { PoseEntry } from './PoseWatch';
 
 /** What a collider is made of: the extras schema, with every field optional in code. */
 export type ColliderOptions = Partial<Omit<ColliderExtras, 'shape' | 'body' | 'tag'>> & {
@@ -162,9 +163,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   private host: ColliderHost | null = null;
   private everyStep = false;
   private rig: Rig | null = null;
-  /** The local poses of the node and its ancestors when last taken (10 numbers each). */
-  private readonly chainPose: number[] = [];
-  private lastParent: Node | null = null;
+  /** the node's pose as it is watched */
+  private pose: PoseEntry | null = null;
   private readonly lastPos = new Vector3();
   private readonly lastQuat = new Quaternion();
   private readonly lastScale = new Vector3(1, 1, 1);
@@ -270,8 +270,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastPos.copy(_p);
       this.lastQuat.copy(_q);
       this.lastScale.copy(_s);
-      this.chainMoved();
-      this.lastParent = this.owner.parent;
+      this.pose = w._poses.of(this.owner);
       w._early.add(this);
     }
     w._registerCollider(this, this._raw);
@@ -306,37 +305,6 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     this._raw = null;
   }
 
-  /**
-   * Whether the node or an ancestor moved since the last call, which takes their poses anew.
-   * Their local vectors are compared, not move counts: code may change the live vectors.
-   */
-  private chainMoved(): boolean {
-    const a = this.chainPose;
-    let i = 0;
-    let moved = false;
-    for (let n: Node | null = this.owner; n; n = n.parent, i += 10) {
-      const { position: p, quaternion: q, scale: s } = n.object;
-      if (a[i] !== p.x || a[i + 1] !== p.y || a[i + 2] !== p.z || a[i + 3] !== q.x || a[i + 4] !== q.y || a[i + 5] !== q.z || a[i + 6] !== q.w || a[i + 7] !== s.x || a[i + 8] !== s.y || a[i + 9] !== s.z) {
-        a[i] = p.x;
-        a[i + 1] = p.y;
-        a[i + 2] = p.z;
-        a[i + 3] = q.x;
-        a[i + 4] = q.y;
-        a[i + 5] = q.z;
-        a[i + 6] = q.w;
-        a[i + 7] = s.x;
-        a[i + 8] = s.y;
-        a[i + 9] = s.z;
-        moved = true;
-      }
-    }
-    if (a.length !== i) {
-      a.length = i;
-      moved = true;
-    }
-    return moved;
-  }
-
   /** A bodiless collider at a node pose: its offset turns with the node. */
   private putAt(p: Vector3, q: Quaternion, s: Vector3): void {
     const off = shapeOffset(this.spec, s);
@@ -349,10 +317,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   _preStep(): void {
     const body = this.ownBody;
     if (!body && (this.host || !this._raw)) return;
-    if (!this.everyStep) {
-      if (!this.chainMoved() && this.owner.parent === this.lastParent) return;
-      this.lastParent = this.owner.parent;
-    }
+    if (!this.everyStep && !this.pose?.movedAt(this._world!.stepCount)) return;
     const obj = this.owner.object;
     if (this.rig && this._world) this.rig.pose(this._world.stepCount);
     else obj.updateWorldMatrix(true, false);
@@ -372,8 +337,6 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
       this.lastQuat.copy(_q);
     }
   }
-
-  _postStep(): void {}
 }
 
 const fromExtras = new WeakSet<Node>();

@@ -11,6 +11,8 @@ import { loadRapier, rapierIfLoaded, type Rapier } from './rapier';
 import { ContactBook, pairKey } from './ContactBook';
 import { ALL_GROUPS, maskBits } from './CollisionGroups';
 import { Steppers } from './Steppers';
+import { ControllerQueries } from './ControllerQueries';
+import { PoseWatch } from './PoseWatch';
 
 /** A collider of the physics world as contacts and ray hits name it (a `Collider` or a `CharacterController`). */
 export interface PhysicsCollider {
@@ -25,7 +27,6 @@ export interface PhysicsCollider {
 /** What a physics component offers the world's step. */
 export interface Stepper {
   _preStep(dt: number): void;
-  _postStep(): void;
 }
 
 /**
@@ -113,6 +114,10 @@ export class PhysicsWorld {
   R: Rapier | null = null;
   /** @internal */
   raw: RAPIER.World | null = null;
+  /** @internal */
+  _queries: ControllerQueries | null = null;
+  /** @internal what moved nodes is compared against */
+  readonly _poses = new PoseWatch();
   /** Physics steps taken so far. */
   stepCount = 0;
 
@@ -127,6 +132,8 @@ export class PhysicsWorld {
   readonly _early = new Steppers<Stepper>();
   /** @internal */
   readonly _late = new Steppers<Stepper>();
+  /** @internal rigid bodies, which write their poses back after Rapier's step (the city's hundreds of colliders have nothing to write) */
+  readonly _bodies = new Steppers<{ _postStep(): void }>();
   /** @internal controllers, which find their own contacts after the step */
   readonly _controllers = new Set<{ _touching(cb: (other: number) => void): void; _raw: RAPIER.Collider | null }>();
 
@@ -146,13 +153,17 @@ export class PhysicsWorld {
     for (const m of [...this.members]) this._remove(m);
     this.members.clear();
     this.colliders.clear();
+    this.touchKeys.clear();
     this._early.clear();
     this._late.clear();
+    this._bodies.clear();
     this._controllers.clear();
     this.events?.free();
+    this._queries?.free();
     this.raw?.free();
     this.raw = null;
     this.events = null;
+    this._queries = null;
   }
 
   // ---- membership --------------------------------------------------------------------------
@@ -187,6 +198,7 @@ export class PhysicsWorld {
   /** @internal the collider leaves: its contacts end (exits go to the next delivery) */
   _unregisterCollider(raw: RAPIER.Collider): void {
     this.colliders.delete(raw.handle);
+    this.touchKeys.delete(raw.handle);
     this.book.endAll(raw.handle);
   }
 
@@ -197,6 +209,7 @@ export class PhysicsWorld {
     this.R = R;
     this.raw = new R.World({ x: this.gravity.x, y: this.gravity.y, z: this.gravity.z });
     this.events = new R.EventQueue(true);
+    this._queries = new ControllerQueries(R, this.raw);
     for (const m of [...this.members]) this._buildOne(m);
     return true;
   }
@@ -213,7 +226,7 @@ export class PhysicsWorld {
     // World.step would then walk every collider and body handle to map those the step made or
     // removed: this world's steps make and remove none (they come and go through its own calls)
     raw.physicsPipeline.step(raw.gravity, raw.integrationParameters, raw.islands, raw.broadPhase, raw.narrowPhase, raw.bodies, raw.colliders, raw.softBodies, raw.impulseJoints, raw.multibodyJoints, raw.ccdSolver, this.events!);
-    for (const s of this._early) s._postStep();
+    for (const s of this._bodies) s._postStep();
     // controllers move after Rapier's step, which brings every collider (new ones too) into the
     // broad phase their sweeps search
     for (const s of this._late.list()) s._preStep(dt);
@@ -238,10 +251,12 @@ export class PhysicsWorld {
       if (!self) continue;
       const a = this.colliders.get(self.handle);
       if (!a) continue;
-      cc._touching((h) => {
-        const b = this.colliders.get(h);
-        if (b) now.set(pairKey(self.handle, h), [a, b]);
-      });
+      this.toucher = a;
+      this.toucherHandle = self.handle;
+      let keys = this.touchKeys.get(self.handle);
+      if (!keys) this.touchKeys.set(self.handle, (keys = new Map()));
+      this.toucherKeys = keys;
+      cc._touching(this.onTouch);
     }
     for (const k of this.queryPairs.keys()) if (!now.has(k)) this.book.end(k);
     for (const [k, [a, b]] of now) {
@@ -250,6 +265,24 @@ export class PhysicsWorld {
     this.spareQueryPairs = this.queryPairs;
     this.queryPairs = now;
   }
+
+  /** the controller whose touches `onTouch` takes */
+  private toucher: PhysicsCollider | null = null;
+  private toucherHandle = 0;
+  private toucherKeys: Map<number, string> | null = null;
+  /** pair keys by controller and touched collider, kept from step to step: handles print long */
+  private readonly touchKeys = new Map<number, Map<number, string>>();
+  private readonly onTouch = (h: number): void => {
+    const b = this.colliders.get(h);
+    if (!b) return;
+    const keys = this.toucherKeys!;
+    let k = keys.get(h);
+    if (k === undefined) {
+      if (keys.size >= 256) keys.clear();
+      keys.set(h, (k = pairKey(this.toucherHandle, h)));
+    }
+    this.spareQueryPairs.set(k, [this.toucher!, b]);
+  };
 
   // ---- ray casts ---------------------------------------------------------------------------
 

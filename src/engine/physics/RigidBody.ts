@@ -177,6 +177,7 @@ export class RigidBody extends PhysicsComponent implements ColliderHost, Stepper
     this.lastPos.copy(_p);
     this.lastQuat.copy(_q);
     w._early.add(this);
+    w._bodies.add(this);
     // colliders already on the node move onto this body
     for (const c of this.owner.components) {
       if ((c as Partial<Collider>)._attachesToBody && (c as PhysicsComponent)._built) (c as PhysicsComponent)._rebuild();
@@ -197,6 +198,7 @@ export class RigidBody extends PhysicsComponent implements ColliderHost, Stepper
       c._built = false;
     }
     w._early.delete(this);
+    w._bodies.delete(this);
     w.raw!.removeRigidBody(body);
     this._body = null;
     // the colliders stay in the world on bodies of their own
