@@ -10,6 +10,7 @@ import { AnimationData } from './AnimationData';
 import { AnimationManager } from './AnimationManager';
 import { AnimationScript } from './AnimationScript';
 import type { CharacterOwner } from './CharacterOwner';
+import type { EnemyAI } from './EnemyAI';
 import type { HookRope } from './HookRope';
 import { PlayerBase } from './PlayerBase';
 import { PlayerStateMachine } from './PlayerStateMachine';
@@ -82,6 +83,23 @@ export class Gamer extends PlayerBase implements CharacterOwner {
   lifeRecovery = 0;
   isShoot = false;
   canShoot = false;
+  /** melee attack as the stats last computed it */
+  attack = 0;
+  /** the enemy the world's aim lock holds */
+  lockEnemy: EnemyAI | null = null;
+
+  // what the world hangs on her: weapon pieces with their boxes and muzzle, and the hit effects
+  weaponR: Node | null = null;
+  weaponBoxR: Node | null = null;
+  weaponL: Node | null = null;
+  weaponBoxL: Node | null = null;
+  weaponGun: Node | null = null;
+  weaponFire: Node | null = null;
+  normalParticalR: Node | null = null;
+  normalParticalL: Node | null = null;
+  kickPartical: Node | null = null;
+  rotatePartical: Node | null = null;
+  splitPartical: Node | null = null;
 
   override init(): void {
     const model = this.owner;
