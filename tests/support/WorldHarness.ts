@@ -64,6 +64,11 @@ export class WorldFiles implements FileSource {
     return b.then((buf) => buf.slice(0));
   }
 
+  /** urls with a read waiting to be let go */
+  get waitingUrls(): number {
+    return new Set(this.waiting.map((w) => w.url)).size;
+  }
+
   letGo(url: string): void {
     this.held.delete(url);
     const go = this.waiting.filter((w) => w.url === url);
@@ -208,7 +213,7 @@ export class World {
     const res = ResManager.getInstance();
     let done = false;
     res.preLoadRes({ scene3D: (catalog.getRes().scene3D ?? []).slice(), sprite3D: keys.map((k) => catalog.getSpriteResWithKey(k)!) }, null, () => (done = true));
-    await this.loader.whenIdle();
+    await this.settle();
     if (!done) throw new Error('the world preload did not complete');
   }
 
@@ -251,10 +256,12 @@ export class World {
     await this.settle();
   }
 
-  /** Waits until no load is under way. */
+  /** Waits until every load under way has been handed over, but for the held ones. */
   async settle(): Promise<void> {
-    await new Promise((r) => setTimeout(r, 0));
-    await this.loader.whenIdle();
+    const giveUp = Date.now() + 20_000;
+    do await new Promise((r) => setTimeout(r, 1));
+    while (this.loader.pending > this.files.waitingUrls && Date.now() < giveUp);
+    if (this.loader.pending > this.files.waitingUrls) throw new Error('loads did not settle');
   }
 
   /** An unbuilt screen (or a double) does what its control would. */
@@ -276,6 +283,10 @@ export class World {
 
   get res(): ResManager {
     return ResManager.getInstance();
+  }
+
+  get save(): SaveData {
+    return SaveData.getInstance();
   }
 
   get views(): ViewManager {
