@@ -174,8 +174,14 @@ export class World {
 
   private readSave(record: Partial<SaveRecord> | undefined): void {
     const texts = new Map<string, string>();
-    if (record) texts.set(SaveData.KEY, JSON.stringify(record));
     const store = new LocalStorage({ getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v), removeItem: (k) => void texts.delete(k) });
+    if (record) {
+      // a whole record as an earlier run would have stored it, with the chosen fields
+      const earlier = new SaveData(store);
+      earlier.readSaveData();
+      Object.assign(earlier.dataArr, record);
+      earlier.Save();
+    }
     const save = new SaveData(store);
     (SaveData as unknown as { instance: SaveData }).instance = save;
     save.readSaveData();
