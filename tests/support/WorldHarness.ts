@@ -35,6 +35,7 @@ import { Platforms } from '../../src/platform/Platforms';
 import { ConfigTableLoader } from '../../src/boot/ConfigTableLoader';
 import { RegisterScript, SCREEN_CLASS_NAMES } from '../../src/boot/RegisterScript';
 import { SceneManager } from '../../src/world/SceneManager';
+import { GatedFiles } from './GatedFiles';
 import { resetSingletons } from './resetSingletons';
 
 /** What the hall's start control preloads for a new record: the scene, then the body and four prefabs. */
@@ -44,17 +45,11 @@ export const DEFAULT_BODY = 'role-301';
 /** Bytes of the generated files, read once per run. */
 const bytes = new Map<string, Promise<ArrayBuffer>>();
 
-/** The game's files from public/, cached across worlds; chosen urls wait until let go. */
-export class WorldFiles implements FileSource {
+/** The game's files from public/, cached across worlds. */
+class CachedGameFiles implements FileSource {
   private readonly folder = new FolderSource();
-  readonly held = new Set<string>();
-  private waiting: { url: string; go: () => void }[] = [];
-  /** every url read, in order */
-  readonly reads: string[] = [];
 
   read(url: string): Promise<ArrayBuffer> {
-    if (this.held.has(url)) return new Promise((resolve, reject) => this.waiting.push({ url, go: () => this.read(url).then(resolve, reject) }));
-    this.reads.push(url);
     let b = bytes.get(url);
     if (!b) {
       b = this.folder.read(url);
@@ -62,18 +57,6 @@ export class WorldFiles implements FileSource {
       b.catch(() => bytes.delete(url));
     }
     return b.then((buf) => buf.slice(0));
-  }
-
-  /** urls with a read waiting to be let go */
-  get waitingUrls(): number {
-    return new Set(this.waiting.map((w) => w.url)).size;
-  }
-
-  letGo(url: string): void {
-    this.held.delete(url);
-    const go = this.waiting.filter((w) => w.url === url);
-    this.waiting = this.waiting.filter((w) => w.url !== url);
-    go.forEach((w) => w.go());
   }
 }
 
@@ -117,7 +100,7 @@ export class World {
   readonly engine = new Engine({ seed: 1 });
   readonly ui = new UIStage(this.engine);
   readonly physics = PhysicsWorld.of(this.engine);
-  readonly files = new WorldFiles();
+  readonly files = new GatedFiles(new CachedGameFiles());
   readonly loader = new Loader({ files: this.files });
   /** every hub raise, in order */
   readonly events: HubRecord[] = [];
