@@ -3,6 +3,8 @@ import { AppStage } from '../core/AppStage';
 import { ClassRegistry } from '../core/ClassRegistry';
 import { GameUtils } from '../core/GameUtils';
 import { GameManager } from '../managers/GameManager';
+import { WorldEntry } from '../screens/WorldEntry';
+import { PhysicsLoad } from './PhysicsLoad';
 import { GameConfig } from './GameConfig';
 import { RegisterScript } from './RegisterScript';
 
@@ -41,6 +43,7 @@ export class Main {
     this.stage = new UIStage(this.engine, container, { designHeight: GameConfig.height });
     if (container) new Renderer(this.engine, this.stage.worldLayer ?? container);
     AppStage.set(this.engine, this.stage);
+    WorldEntry.physicsReady = () => PhysicsLoad.ready;
     this.engine.start();
     // physics loads later, when the loading screen hands over to the hall (PhysicsLoad); the
     // UI's font faces come first, so that no text of the first screen shows in a fallback

@@ -9,7 +9,13 @@ export const SCREEN_CLASS_NAMES = [
 ] as const;
 
 // Every screen module that exists in this build; a screen not written yet is simply absent.
-const modules = import.meta.glob<Record<string, unknown>>(['../screens/*View.ts', './LoadingView.ts'], { eager: true });
+// The list is the bundler's: outside it (the benchmarks' runner) no screen is found.
+let modules: Record<string, Record<string, unknown>> = {};
+try {
+  modules = import.meta.glob<Record<string, unknown>>(['../screens/*View.ts', './LoadingView.ts'], { eager: true });
+} catch {
+  modules = {};
+}
 
 export class RegisterScript {
   /** Enters every screen class that exists into the registry; returns the names entered. */

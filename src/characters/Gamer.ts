@@ -135,18 +135,18 @@ export class Gamer extends PlayerBase implements CharacterOwner {
   lhandBox?: Node;
   dhandBox?: Node;
   // set by the world when it attaches the weapons and effects
-  weaponR?: Node;
-  weaponL?: Node;
-  weaponGun?: Node;
-  weaponBoxR?: Node;
-  weaponBoxL?: Node;
+  weaponR: Node | null = null;
+  weaponL: Node | null = null;
+  weaponGun: Node | null = null;
+  weaponBoxR: Node | null = null;
+  weaponBoxL: Node | null = null;
   /** the muzzle, where shots leave */
-  weaponFire?: Node;
-  normalParticalL?: Node;
-  normalParticalR?: Node;
-  kickPartical?: Node;
-  rotatePartical?: Node;
-  splitPartical?: Node;
+  weaponFire: Node | null = null;
+  normalParticalL: Node | null = null;
+  normalParticalR: Node | null = null;
+  kickPartical: Node | null = null;
+  rotatePartical: Node | null = null;
+  splitPartical: Node | null = null;
   /** the enemy the gun aim holds; the world sets it */
   lockEnemy?: { updateVec: Vec3Like } | null;
 
@@ -933,6 +933,6 @@ export class Gamer extends PlayerBase implements CharacterOwner {
 }
 
 /** Shows or hides the nodes that are there. */
-function show(b: boolean, ...nodes: (Node | undefined)[]): void {
+function show(b: boolean, ...nodes: (Node | null | undefined)[]): void {
   for (const n of nodes) if (n) n.active = b;
 }

@@ -148,7 +148,7 @@ export function hangWeapon(stage: CharacterStage, g: Gamer, item: ArmorRecord): 
 export function hangGun(stage: CharacterStage, g: Gamer, item: ArmorRecord): void {
   const piece = hang(stage, g, item, { x: 0.17, y: 0.036, z: 0.034 });
   g.weaponGun = piece;
-  g.weaponFire = piece.findByName('fire');
+  g.weaponFire = piece.findByName('fire') ?? null;
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_aim, [...item.attackAni]]);
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_fire, [...(item.gunFireAni ?? [])]]);
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_end, [...item.attackEndAni]]);

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { Engine, FolderSource, Loader, LocalStorage, UIStage, UITester, type FileSource, type UINode } from '../../src/engine';
 import { resetSingletons } from '../support/resetSingletons';
+export { GatedFiles } from './GatedFiles';
 import { AppStage } from '../../src/core/AppStage';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
 import { GameUtils } from '../../src/core/GameUtils';
@@ -43,27 +44,6 @@ export class ProbeView extends BaseView {
   static shown: Shown[] = [];
   override onShow(...args: unknown[]): void {
     ProbeView.shown.push({ view: this.view.name, args });
-  }
-}
-
-/** The game's files from public/, with chosen urls held back until let go, or refused. */
-export class GatedFiles implements FileSource {
-  readonly folder = new FolderSource();
-  readonly held = new Set<string>();
-  readonly refused = new Set<string>();
-  private waiting: { url: string; go: () => void }[] = [];
-
-  read(url: string): Promise<ArrayBuffer> {
-    if (this.refused.has(url)) return Promise.reject(new Error('refused'));
-    if (!this.held.has(url)) return this.folder.read(url);
-    return new Promise((resolve, reject) => this.waiting.push({ url, go: () => this.read(url).then(resolve, reject) }));
-  }
-
-  letGo(url: string): void {
-    this.held.delete(url);
-    const go = this.waiting.filter((w) => w.url === url);
-    this.waiting = this.waiting.filter((w) => w.url !== url);
-    go.forEach((w) => w.go());
   }
 }
 

@@ -1,0 +1,874 @@
+import { AppStage } from '../core/AppStage';
+import { CommentFunction } from '../core/CommentFunction';
+import { GameUtils } from '../core/GameUtils';
+import { Singletons } from '../core/Singletons';
+import { ArmorData } from '../data/ArmorData';
+import type { ArmorRecord } from '../data/ArmorRecord';
+import { ArmorType } from '../data/ArmorType';
+import type { MainTaskData } from '../data/MainTaskData';
+import { SaveData } from '../data/SaveData';
+import { TemperoryData } from '../data/TemperoryData';
+import {
+  CharacterController,
+  Collider,
+  Node,
+  Camera as EngineCamera,
+  Vec3,
+  type Component,
+  type Engine,
+  type Vec3Like,
+} from '../engine';
+import { Camera } from '../characters/Camera';
+import { CollisionGroup } from '../characters/CollisionGroup';
+import { EnemyAI } from '../characters/EnemyAI';
+import { Gamer } from '../characters/Gamer';
+import { RoleStateEnum as S } from '../characters/RoleStateEnum';
+import { WeaponBox } from '../characters/WeaponBox';
+import { WorldLink, type TaskMarkerScript } from '../characters/WorldLink';
+import { ListenerManager } from '../managers/ListenerManager';
+import { ListenerType as L } from '../managers/ListenerType';
+import { PoolManager } from '../managers/PoolManager';
+import { ResManager } from '../managers/ResManager';
+import { SoundManager } from '../managers/SoundManager';
+import { ToastManager } from '../managers/ToastManager';
+import { ATTACK_EFFECTS, SHOCK_PLACES, SUIT_TOASTS } from './AttackEffectTable';
+import { BlinkComponent } from './BlinkComponent';
+import { HookComponent } from './HookComponent';
+import { MissionManager } from './MissionManager';
+import { SceneItemManager } from './SceneItemManager';
+import type { SearchComponent } from './SearchComponent';
+import { ViewCamera } from './ViewCamera';
+import { sceneData } from './sceneData';
+
+const ENTRY_POS = { x: 43.79, y: 30, z: -12 };
+const RESPAWN_POS = { x: 43.79, y: 30.2, z: -14 };
+const PLANE_POS = { x: -65.4, y: 65.41, z: -103.3 };
+const TASK_LOAD_MS = 1000;
+const REENTRY_PAUSE_MS = 500;
+const BODY_CHANGE_RESUME_MS = 1000;
+const DEFAULT_BODY = 'role-301';
+const ROPE_KEY = 'GouSuo_All';
+const ROPE_ANCHOR = 'Bip001 L Hand';
+const SHOP_STRIP_PX = 646;
+const PORTAL_Y = 30;
+const PORTAL_KEY = 'CSZ';
+const EXIT_PORTAL_KEY = 'blinkBack';
+const HIT_POOL = 'Hit';
+const LAST_TASK = 38;
+const MELEE_SLOT = 5;
+const GUN_SLOT = 6;
+const BODY_SLOT = 2;
+const RIGHT_HAND_AT = { x: 0.06, y: 0.02, z: 0 };
+const ORIGIN = { x: 0, y: 0, z: 0 };
+const GUN_AT = { x: 0.17, y: 0.036, z: 0.034 };
+const DEFAULT_ATTACK_CLIPS = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4'];
+const DEFAULT_END_CLIPS = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
+const UP = { x: 0, y: 1, z: 0 };
+
+type EffectField = 'normalParticalR' | 'normalParticalL' | 'kickPartical' | 'rotatePartical' | 'splitPartical';
+
+/**
+ * The 3D world: the main scene with its cameras and portals, the heroine's avatar and how it is
+ * dressed, death and respawn, and the hub handlers through which everything else reaches it.
+ * Entered once per run by the hall; nothing tears it down.
+ */
+export class SceneManager {
+  static m_instance: SceneManager | null = null;
+  static {
+    Singletons.onReset(() => (SceneManager.m_instance = null));
+  }
+
+  static getInstance(): SceneManager {
+    return (SceneManager.m_instance ??= new SceneManager());
+  }
+
+  // ---- world, cameras and run state ----
+  m_mainScene: Node | null = null;
+  m_mainIsland: Node | null = null;
+  m_camera: EngineCamera | null = null;
+  camSc: Camera | null = null;
+  m_aniCamera: Node | null = null;
+  m_shopCamera: EngineCamera | null = null;
+  m_carCamera: Node | null = null;
+  m_taskCtn: Node | null = null;
+  m_carCtn: Node[] = [];
+  carCtnIndex = 0;
+  m_secSceneBlink: Node | null = null;
+  m_secScene: Node | null = null;
+  lastPos = new Vec3();
+  m_stopGame = false;
+
+  // ---- the avatar ----
+  m_player: Node | null = null;
+  m_playerSc: Gamer | null = null;
+  /** by slot (ArmorType - 1): the pool keys of the pieces attached for it */
+  armorNameList: string[][] = [];
+
+  // ---- main task ----
+  m_TaskData: MainTaskData | null = null;
+  m_mainTaskSp: Node | null = null;
+  m_mainTaskSC: TaskMarkerScript | null = null;
+  m_searchSp: Node | null = null;
+  m_searchSc: SearchComponent | null = null;
+  huan: Node | null = null;
+
+  // ---- enemy waves ----
+  m_enemyList: Node[] = [];
+  m_enemyScList: EnemyAI[] = [];
+  m_needAddEnemyIdList: number[] = [];
+  m_needAddEnemyNumberList: number[] = [];
+  m_needAddEnemyDataList: string[] = [];
+  m_enemyIndex = 1;
+  m_allDieEnemy = 0;
+  m_canLoop = false;
+  m_enemyLandName = '';
+  m_strangerAIList: Node[] = [];
+
+  // ---- gun aim and effects ----
+  signEnemy: EnemyAI | null = null;
+  m_boom: Node | null = null;
+
+  // ---- shop preview ----
+  lockNum = 0;
+  shopRot = 0;
+  m_shopShowRole: Node | null = null;
+  m_shopArmorList: Node[] = [];
+  shopArmorNameList: string[][] = [];
+
+  // ---- vehicles ----
+  m_carriersList: Node[] = [];
+  m_carriersScList: Component[] = [];
+  m_car: Node | null = null;
+  m_carSc: Component | null = null;
+  signCar: Node | null = null;
+  m_isInCar = false;
+  m_isInPlane = false;
+  canPlane = false;
+  isShowBtn = false;
+  plane: Node | null = null;
+  planeSc: Component | null = null;
+  tank: Node | null = null;
+
+  /** the next full load builds the avatar hidden: a body change while a vehicle is in hand */
+  private buildHidden = false;
+  /** a body change's hand-over to the sweep came before the new model: it goes on arrival */
+  private handOverOnArrival = false;
+
+  private get engine(): Engine {
+    const e = AppStage.engine;
+    if (!e) throw new Error('the world needs the engine to be started');
+    return e;
+  }
+
+  private get hub(): ListenerManager {
+    return ListenerManager.getInstance();
+  }
+
+  // ---- world entry ---------------------------------------------------------------------------
+
+  gameEnter(callback?: () => void): void {
+    this.initData();
+    this.mainSceneLoad();
+    WorldLink.getInstance().player = this;
+    this.playerLoad(ENTRY_POS);
+    this.registerListener();
+    callback?.();
+    this.engine.timer.once(TASK_LOAD_MS, this, this.loadTaskAndItems);
+    this.engine.timer.frameLoop(1, this, this.frameUpdate);
+  }
+
+  private readonly loadTaskAndItems = (): void => {
+    this.sceneTaskLoad();
+    this.otherTaskLoad();
+  };
+
+  initData(): void {
+    this.m_enemyList = [];
+    this.m_enemyScList = [];
+    this.m_needAddEnemyIdList = [];
+    this.m_needAddEnemyNumberList = [];
+    this.m_needAddEnemyDataList = [];
+    this.m_strangerAIList = [];
+    this.m_carriersList = [];
+    this.m_carriersScList = [];
+    this.m_enemyIndex = 1;
+    this.carCtnIndex = 0;
+    this.m_stopGame = false;
+    this.canPlane = false;
+    this.m_enemyLandName = '';
+    this.lastPos = new Vec3(0, 0, 0);
+  }
+
+  mainSceneLoad(): void {
+    SoundManager.getInstance().stopSound('move');
+    const res = ResManager.getInstance();
+    const scene = res.getScene3DRes('scene');
+    if (!scene) throw new Error('the world was entered before the main scene was loaded');
+    this.m_mainScene = scene;
+    this.engine.stage.addChild(scene, 0);
+    const missions = MissionManager.getInstance();
+    missions.setScene(scene);
+    this.m_mainIsland = this.sceneChild('Building');
+    this.m_camera = this.sceneChild('Main Camera') as EngineCamera;
+    this.m_camera.farPlane = 1000;
+    this.m_aniCamera = this.sceneChild('ViewCamera');
+    missions.viewCamera = this.m_aniCamera.addComponent(ViewCamera);
+    this.m_aniCamera.active = false;
+    this.m_shopCamera = this.makeShopCamera(scene);
+    this.camSc = this.m_camera.addComponent(Camera);
+    this.camSc.startEul = this.m_camera.transform.rotationEuler;
+    this.camSc.startPoint = this.m_camera.transform.position;
+    this.m_carCamera = this.sceneChild('CarCamera');
+    this.m_carCamera.active = false;
+    this.placePortals(scene);
+    this.m_taskCtn = scene.addChild(new Node('taskCtn'));
+    this.m_taskCtn.transform.localPosition = { x: 0, y: 30, z: 0 };
+    this.m_carCtn = scene.getChildByName('CarCtn')?.children.slice() ?? [];
+    this.engine.timer.frameLoop(1, this, this.carLoop);
+  }
+
+  private sceneChild(name: string): Node {
+    const n = this.m_mainScene!.getChildByName(name);
+    if (!n) throw new Error(`the main scene has no "${name}"`);
+    return n;
+  }
+
+  /** The shop's preview camera: a strip at the stage's right edge, drawn over the world. */
+  private makeShopCamera(scene: Node): EngineCamera {
+    const cam = scene.addChild(new EngineCamera('shopCamera'));
+    cam.nearPlane = 0.1;
+    cam.farPlane = 4;
+    cam.transform.localPosition = { x: 0, y: 0.8, z: 2.5 };
+    const share = SHOP_STRIP_PX / this.engine.stageWidth;
+    cam.viewport = { x: 1 - share, y: 0, width: share, height: 1 };
+    cam.clearMode = 'depth';
+    cam.active = false;
+    return cam;
+  }
+
+  private placePortals(scene: Node): void {
+    const pool = PoolManager.getInstance();
+    for (const rec of sceneData.getInstance().getAllSceneData().slice(1)) {
+      pool.getItem(PORTAL_KEY, PORTAL_KEY, (node) => {
+        if (!this.delivered(node, PORTAL_KEY)) return;
+        node.addComponent(BlinkComponent).init(rec.sceneId);
+        scene.addChild(node);
+        node.transform.position = { x: rec.blink[0], y: PORTAL_Y, z: rec.blink[1] };
+      });
+    }
+    pool.getItem(EXIT_PORTAL_KEY, EXIT_PORTAL_KEY, (node) => {
+      if (!this.delivered(node, EXIT_PORTAL_KEY)) return;
+      node.addComponent(BlinkComponent);
+      scene.addChild(node);
+      node.active = false;
+      this.m_secSceneBlink = node;
+    });
+  }
+
+  /** A pool delivery of nothing (a failed load) is reported and leaves its slot empty. */
+  private delivered(node: Node | null, key: string): node is Node {
+    if (!node) console.warn(`the world got nothing for "${key}"`);
+    return !!node;
+  }
+
+  registerListener(): void {
+    const hub = this.hub;
+    hub.register(L.HOOK_RAY, this, this.hookRay);
+    hub.register(L.SCENE_CHANGE, this, this.islandSceneChange);
+    hub.register(L.REMOVE_ENEMYAI, this, this.removeEnemyAI);
+    hub.register(L.ADD_CAR, this, this.sceneCarriersLoad);
+    hub.register(L.CHANGE_CAMERA_SHOP, this, this.changeShopViewCamera);
+    hub.register(L.TRIGER_TASK, this, this.triggerTask);
+    hub.register(L.GET_TASK, this, this.recieveTask);
+    hub.register(L.ARRIVED_TASK, this, this.arrivedTask);
+    hub.register(L.END_MISSION_VIEW, this, this.endViewAndStartTask);
+    hub.register(L.ROLE_DRIVE_CAR, this, this.playerDriveCar);
+    hub.register(L.ROLE_LEAVE_CAR, this, this.getOutFromCar);
+    hub.register(L.ROLE_DRIVE_PLANE, this, this.getUpPlane);
+    hub.register(L.ROLE_LEAVE_PLANE, this, this.getOutPlane);
+    hub.register(L.NEXT_MAIN_TASK, this, this.nextMianTask);
+    hub.register(L.GAME_END, this, this.playerDie);
+    hub.register(L.RESET_PLAYER, this, this.playerReturn);
+    hub.register(L.ATTACK_END_PARTICAL, this, this.listenBoomPartical);
+    hub.register(L.CHANGE_ARMOR_SPRITE, this, this.changeArmor);
+    hub.register(L.CHANGE_ARMOR_SHOP, this, this.changeShopArmor);
+    hub.register(L.REMOVE_HUAN, this, this.removeHuan);
+    hub.register(L.TRIGGER_SIDE_TASK, this, this.sideTaskAddCar);
+    hub.register(L.PLAYER_GUN_SHOOT, this, this.playerGunShoot);
+    hub.register(L.SIDE_TASK_DONE, this, this.getPlaneOrTank);
+    hub.register(L.ZHUANQUANQUAN, this, this.changeShopRoleAnimation_1);
+  }
+
+  // ---- small services ------------------------------------------------------------------------
+
+  getDistanceWithPlayer(position: Vec3Like): number {
+    if (!this.m_player) return WorldLink.NO_PLAYER_DISTANCE;
+    return this.m_player.transform.position.distanceTo(new Vec3(position.x, position.y, position.z));
+  }
+
+  getPlayerPos(): Vec3 | undefined {
+    return this.m_player?.transform.position;
+  }
+
+  changeViewCamera(toWorld = true): void {
+    if (this.m_camera) this.m_camera.active = toWorld;
+    if (this.m_aniCamera) this.m_aniCamera.active = !toWorld;
+    this.m_stopGame = !toWorld;
+  }
+
+  otherTaskLoad(): void {
+    const items = SceneItemManager.getInstacne();
+    items.m_mainScene = this.m_mainScene;
+    items.m_player = this.m_player;
+    items.startLoop();
+    this.addPlane(PLANE_POS);
+  }
+
+  removeHuan(): void {
+    if (this.huan) this.huan.active = false;
+  }
+
+  listenBoomPartical(show: boolean, point?: Vec3Like): void {
+    const boom = this.m_boom;
+    if (!boom) return;
+    if (point) boom.transform.position = point;
+    boom.active = show;
+  }
+
+  // ---- death and respawn ---------------------------------------------------------------------
+
+  playerDie(_reason?: unknown): void {
+    this.m_stopGame = true;
+    if (this.m_player && !this.m_player.active && this.m_car) this.wreckDrivenCar(this.m_car);
+    // a fight runs from its first wave tick, before any enemy stands
+    if (this.m_enemyList.length || this.engine.timer.has(this, this.addLoop) || this.m_enemyLandName !== '') this.endFight();
+  }
+
+  /** Leaves the car as the car button does, then takes the wreck out of the world. */
+  private wreckDrivenCar(car: Node): void {
+    const carCam = this.m_carCamera;
+    if (carCam) {
+      this.m_mainScene?.addChild(carCam);
+      carCam.active = false;
+    }
+    this.m_carSc = null;
+    this.followAvatar();
+    car.active = false;
+    car.destroy();
+    car.removeSelf();
+    this.removeCarriers(car);
+    this.m_car = null;
+  }
+
+  /** The arrow and the scene-item sweep follow the avatar again. */
+  private followAvatar(): void {
+    const avatar = this.m_player;
+    if (!avatar) return;
+    if (this.m_searchSc) this.m_searchSc.selfPoint = avatar.transform.localPosition;
+    SceneItemManager.getInstacne().m_player = avatar;
+  }
+
+  private endFight(): void {
+    this.engine.timer.clear(this, this.addLoop);
+    this.m_enemyLandName = '';
+    this.m_enemyScList.length = 0;
+    const pool = PoolManager.getInstance();
+    while (this.m_enemyList.length) {
+      const enemy = this.m_enemyList.pop()!;
+      enemy.removeSelf();
+      const hit = enemy.getChildByName(HIT_POOL);
+      if (hit) {
+        hit.removeSelf();
+        pool.recoverItem(HIT_POOL, hit);
+      }
+      for (const kind of [EnemyAI, CharacterController]) {
+        const c = enemy.getComponent(kind as abstract new (...a: any[]) => Component);
+        if (c) enemy.removeComponent(c);
+      }
+      pool.recoverItem(enemy.name, enemy);
+    }
+    this.signEnemy = null;
+    if (this.m_playerSc) this.m_playerSc.lockEnemy = null;
+    this.m_needAddEnemyIdList.length = 0;
+    this.m_needAddEnemyNumberList.length = 0;
+    this.m_needAddEnemyDataList.length = 0;
+  }
+
+  playerReturn(_full?: unknown): void {
+    this.m_stopGame = false;
+    if (this.m_mainIsland && !this.m_mainIsland.active) this.backToCity();
+    if (this.m_player) this.m_player.active = true;
+    if (this.m_carCamera) this.m_carCamera.active = false;
+    this.m_isInCar = false;
+    if (this.m_camera) this.m_camera.active = true;
+    if (this.m_player) this.m_player.transform.position = RESPAWN_POS;
+    this.sceneTaskLoad();
+  }
+
+  /** Out of an interior as the exit portal leads: the interior goes back to its pool, released. */
+  private backToCity(): void {
+    const inside = this.m_secScene;
+    if (inside) {
+      const pool = PoolManager.getInstance();
+      inside.removeSelf();
+      pool.recoverItem(inside.name, inside);
+      pool.releaseItemResources(inside.name);
+      this.m_secScene = null;
+    }
+    if (this.m_secSceneBlink) this.m_secSceneBlink.active = false;
+    this.m_mainIsland!.active = true;
+    if (this.m_searchSp && SaveData.getInstance().getMainTask() < LAST_TASK) this.m_searchSp.active = true;
+  }
+
+  // ---- the avatar ----------------------------------------------------------------------------
+
+  playerLoad(pos: Vec3Like): void {
+    if (this.m_player) {
+      this.reenter(this.m_player, pos);
+      return;
+    }
+    const body = ArmorData.getInstance().getArmorDataById(SaveData.getInstance().getArmorByType(ArmorType.body));
+    const model = body?.spriteA || DEFAULT_BODY;
+    const attackClips = body ? body.attackAni : DEFAULT_ATTACK_CLIPS;
+    const endClips = body ? body.attackEndAni : DEFAULT_END_CLIPS;
+    const at = new Vec3(pos.x, pos.y, pos.z);
+    const hidden = this.buildHidden;
+    this.buildHidden = false;
+    PoolManager.getInstance().getItem(model, model, (node) => {
+      if (!this.delivered(node, model)) return;
+      if (this.m_player) {
+        // a later build got there first
+        PoolManager.getInstance().recoverItem(model, node);
+        return;
+      }
+      this.dress(node, model, at, hidden, attackClips, endClips);
+    });
+  }
+
+  private reenter(avatar: Node, pos: Vec3Like): void {
+    avatar.active = true;
+    avatar.transform.position = pos;
+    if (this.m_playerSc) this.m_playerSc.m_gamestop = true;
+    this.engine.timer.once(REENTRY_PAUSE_MS, this, this.endReentryPause);
+  }
+
+  private readonly endReentryPause = (): void => {
+    if (this.m_playerSc) this.m_playerSc.m_gamestop = false;
+  };
+
+  /** A full load once the body model is in hand: controller, script, effects, camera, rope, equipment. */
+  private dress(node: Node, model: string, at: Vec3, hidden: boolean, attackClips: string[], endClips: string[]): void {
+    const scene = this.m_mainScene!;
+    this.m_player = node;
+    node.attachComponent(new CharacterController({ radius: 0.4, height: 1.8, center: [0, 0.8, 0], group: CollisionGroup.character }));
+    scene.addChild(node);
+    node.transform.position = at;
+    if (hidden) node.active = false;
+    const sc = node.addComponent(Gamer);
+    this.m_playerSc = sc;
+    sc.init();
+    this.addAttackPatical(model);
+    this.aimCamera(node, sc);
+    if (!hidden) {
+      if (this.m_searchSc) this.m_searchSc.selfPoint = node.transform.localPosition;
+      if (this.handOverOnArrival) SceneItemManager.getInstacne().m_player = node;
+    }
+    this.handOverOnArrival = false;
+    this.hangRope(node, sc);
+    this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.attack, attackClips.slice()], 1);
+    this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.attack_end, endClips.slice()]);
+    this.dressArmor();
+    this.dressWeapons();
+  }
+
+  private aimCamera(node: Node, sc: Gamer): void {
+    const cam = this.m_camera!;
+    const follow = this.camSc!;
+    const p = node.transform.position;
+    if (GameUtils.isCanSetPlayerInstance) {
+      follow.followVec = cam.transform.position.sub(p).add({ x: 0, y: 0, z: 3 });
+      follow.startFollow = follow.followVec.clone();
+      GameUtils.isCanSetPlayerInstance = false;
+    }
+    follow.player = sc;
+    cam.transform.lookAt({ x: p.x, y: p.y + 2, z: p.z }, UP);
+    sc.camEular = cam.transform.rotationEuler;
+    sc.camFoward = cam.transform.forward.negate();
+  }
+
+  /** One rope serves the whole run: the cached prefab itself, hung at her left hand, hidden. */
+  private hangRope(node: Node, sc: Gamer): void {
+    const rope = ResManager.getInstance().getSprite3DRes(ROPE_KEY);
+    if (!rope) {
+      console.warn(`the avatar has no rope: "${ROPE_KEY}" is not loaded`);
+      return;
+    }
+    rope.transform.localScale = { x: 2.5, y: 2.5, z: 1 };
+    this.m_mainScene!.addChild(rope);
+    sc.hookSp = rope;
+    const hook = rope.getComponent(HookComponent) ?? rope.addComponent(HookComponent);
+    const anchor = CommentFunction.getBoneChildByName(node, ROPE_ANCHOR);
+    if (!anchor) console.warn(`the avatar has no "${ROPE_ANCHOR}": the rope hangs from her origin`);
+    hook.newVec = anchor ?? node;
+    sc.hookSc = hook;
+    rope.active = false;
+  }
+
+  private dressArmor(): void {
+    this.armorNameList = [];
+    const catalog = ArmorData.getInstance();
+    SaveData.getInstance()
+      .getArmorList()
+      .forEach(([type, id], i) => {
+        if (type === ArmorType.body || id === -1) return;
+        const rec = catalog.getArmorDataById(id);
+        if (rec) this.armorNameList[i] = this.attachArmor(rec);
+      });
+  }
+
+  private dressWeapons(): void {
+    const save = SaveData.getInstance();
+    const catalog = ArmorData.getInstance();
+    const melee = save.getWeapon() === -1 ? null : catalog.getArmorDataById(save.getWeapon());
+    if (melee) {
+      this.armorNameList[MELEE_SLOT] = this.attachMelee(melee, true);
+      this.raiseMeleeClips(melee);
+    }
+    const gun = save.getGun() === -1 ? null : catalog.getArmorDataById(save.getGun());
+    if (gun) {
+      this.armorNameList[GUN_SLOT] = this.attachGun(gun, true);
+      this.raiseGunClips(gun);
+    }
+  }
+
+  private raiseMeleeClips(rec: ArmorRecord): void {
+    this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.attackKnight, rec.attackAni.slice()], 2);
+    this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.attackKnight_end, rec.attackEndAni.slice()]);
+  }
+
+  private raiseGunClips(rec: ArmorRecord): void {
+    this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_aim, rec.attackAni.slice()]);
+    this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_fire, (rec.gunFireAni ?? []).slice()]);
+    this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_end, rec.attackEndAni.slice()]);
+  }
+
+  /** An armor piece or two, on their bones, always shown. */
+  private attachArmor(rec: ArmorRecord): string[] {
+    const names: string[] = [];
+    for (const [key, bone] of [
+      [rec.spriteA, rec.linkA],
+      [rec.spriteB, rec.linkB],
+    ]) {
+      if (!key) continue;
+      names.push(key);
+      this.requestPiece(rec, key, bone, ORIGIN, (piece) => {
+        piece.active = true;
+        return true;
+      });
+    }
+    return names;
+  }
+
+  /**
+   * The melee weapon's pieces with their hit boxes. A full load takes the weapon into her hand
+   * on each arrival; a re-dress has done that already, and a piece arriving after it follows
+   * the weapon in hand.
+   */
+  private attachMelee(rec: ArmorRecord, fullLoad: boolean): string[] {
+    const names: string[] = [];
+    const pieces: [string, string, Vec3Like, 'R' | 'L'][] = [[rec.spriteA, rec.linkA, RIGHT_HAND_AT, 'R']];
+    if (rec.spriteB) pieces.push([rec.spriteB, rec.linkB, ORIGIN, 'L']);
+    for (const [key, bone, at, side] of pieces) {
+      if (!key) continue;
+      names.push(key);
+      this.requestPiece(rec, key, bone, at, (piece, sc) => {
+        const box = CommentFunction.getBoneChildByName(piece, 'weaponBox');
+        if (!box) return this.missing(rec, 'weaponBox');
+        const collider = box.getComponent(Collider);
+        if (collider) {
+          collider.group = CollisionGroup.sensorTrigger;
+          collider.mask = [...CollisionGroup.playerBoxMask];
+        }
+        box.active = false;
+        const script = box.getComponent(WeaponBox) ?? box.addComponent(WeaponBox);
+        script.setMid(1);
+        script.setDamage(sc.attack + rec.attack);
+        if (side === 'R') {
+          sc.weaponR = piece;
+          sc.weaponBoxR = box;
+        } else {
+          sc.weaponL = piece;
+          sc.weaponBoxL = box;
+        }
+        this.takeInHand(piece, 1, fullLoad);
+        return true;
+      });
+    }
+    return names;
+  }
+
+  private attachGun(rec: ArmorRecord, fullLoad: boolean): string[] {
+    if (!rec.spriteA) return [];
+    this.requestPiece(rec, rec.spriteA, rec.linkA, GUN_AT, (piece, sc) => {
+      const fire = CommentFunction.getBoneChildByName(piece, 'fire');
+      if (!fire) return this.missing(rec, 'fire');
+      sc.weaponGun = piece;
+      sc.weaponFire = fire;
+      this.takeInHand(piece, 2, fullLoad);
+      return true;
+    });
+    return [rec.spriteA];
+  }
+
+  private takeInHand(piece: Node, weaponType: number, fullLoad: boolean): void {
+    if (fullLoad) TemperoryData.weaponType = weaponType;
+    piece.active = TemperoryData.weaponType === weaponType;
+    if (fullLoad) this.hub.trigger(L.CHANGE_WEAPON_UI);
+  }
+
+  private missing(rec: ArmorRecord, name: string): false {
+    console.warn(`item ${rec.armorId}: its piece has no "${name}"`);
+    return false;
+  }
+
+  /**
+   * Takes a piece from the pool and hangs it on a bone of the avatar that asked for it; `fit`
+   * finishes it, or refuses it (false), and then it goes back to its pool.
+   */
+  private requestPiece(rec: ArmorRecord, key: string, boneName: string, at: Vec3Like, fit: (piece: Node, sc: Gamer) => boolean): void {
+    const avatar = this.m_player;
+    const pool = PoolManager.getInstance();
+    pool.getItem(key, key, (piece) => {
+      if (!this.delivered(piece, key)) return;
+      const sc = this.m_playerSc;
+      if (!avatar || this.m_player !== avatar || !sc) {
+        // the avatar that asked for it was taken down meanwhile
+        pool.recoverItem(key, piece);
+        return;
+      }
+      const bone = CommentFunction.getBoneChildByName(avatar, boneName);
+      if (!bone) {
+        this.missing(rec, boneName);
+        pool.recoverItem(key, piece);
+        return;
+      }
+      bone.addChild(piece);
+      piece.transform.localPosition = at;
+      if (!fit(piece, sc)) {
+        piece.removeSelf();
+        pool.recoverItem(key, piece);
+      }
+    });
+  }
+
+  changeArmor(list: number[]): void {
+    if (!Array.isArray(list)) return;
+    if (list[BODY_SLOT] !== undefined && list[BODY_SLOT] !== -1) {
+      this.changeBody();
+      return;
+    }
+    const catalog = ArmorData.getInstance();
+    const toasts = ToastManager.getInstance();
+    let armorChanged = false;
+    for (let i = 0; i < 7; i++) {
+      const id = list[i];
+      if (id === undefined || id === -1 || i === BODY_SLOT) continue;
+      this.takeOffSlot(i);
+      const rec = catalog.getArmorDataById(id);
+      if (!rec) continue;
+      toasts.pushToast(rec.discription);
+      toasts.showToast();
+      if (i === MELEE_SLOT) {
+        TemperoryData.weaponType = 1;
+        this.armorNameList[i] = this.attachMelee(rec, false);
+        this.raiseMeleeClips(rec);
+        this.hub.trigger(L.CHANGE_WEAPON_UI);
+      } else if (i === GUN_SLOT) {
+        TemperoryData.weaponType = 2;
+        this.armorNameList[i] = this.attachGun(rec, false);
+        this.raiseGunClips(rec);
+        this.hub.trigger(L.CHANGE_WEAPON_UI);
+      } else {
+        this.armorNameList[i] = this.attachArmor(rec);
+        armorChanged = true;
+      }
+    }
+    this.hub.trigger(L.CHANGE_ARMOR_DATA);
+    const suit = armorChanged ? SUIT_TOASTS[SaveData.getInstance().getSuitBuffId()] : undefined;
+    if (suit) {
+      toasts.pushToast(suit);
+      toasts.showToast();
+    }
+  }
+
+  /** Takes a slot's pieces off the avatar, and the heroine lets go of what they were. */
+  private takeOffSlot(i: number): void {
+    const avatar = this.m_player;
+    for (const name of this.armorNameList[i] ?? []) if (avatar) this.poolPieceNamed(avatar, name);
+    this.armorNameList[i] = [];
+    const sc = this.m_playerSc;
+    if (!sc) return;
+    if (i === MELEE_SLOT) sc.weaponR = sc.weaponBoxR = sc.weaponL = sc.weaponBoxL = null;
+    if (i === GUN_SLOT) sc.weaponGun = sc.weaponFire = null;
+  }
+
+  /** The first node of that name under the avatar, detached and pooled; false when none. */
+  private poolPieceNamed(avatar: Node, name: string): boolean {
+    const piece = CommentFunction.getBoneChildByName(avatar, name);
+    if (!piece) return false;
+    piece.removeSelf();
+    PoolManager.getInstance().recoverItem(piece.name, piece);
+    return true;
+  }
+
+  /** A new body: the avatar is taken down and built again where it was. */
+  private changeBody(): void {
+    const avatar = this.m_player;
+    if (!avatar) return;
+    // in a vehicle the avatar is kept hidden, and the sweep and the arrow stay with the vehicle
+    const inVehicle = !avatar.active;
+    TemperoryData.pos = avatar.transform.position;
+    this.removeBodyAnDPartical();
+    this.buildHidden = inVehicle;
+    this.playerLoad(TemperoryData.pos);
+    this.engine.timer.once(BODY_CHANGE_RESUME_MS, this, this.resumeAfterBodyChange);
+  }
+
+  private readonly resumeAfterBodyChange = (): void => {
+    this.hub.trigger(L.GAME_STATE, false);
+    const avatar = this.m_player;
+    if (!avatar) this.handOverOnArrival = true;
+    else if (avatar.active) SceneItemManager.getInstacne().m_player = avatar;
+  };
+
+  removeBodyAnDPartical(): void {
+    const avatar = this.m_player;
+    if (!avatar) return;
+    const inVehicle = !avatar.active;
+    for (const names of this.armorNameList) for (const name of names ?? []) this.poolPieceNamed(avatar, name);
+    this.returnAttackEffects(avatar);
+    const sc = this.m_playerSc;
+    if (sc) avatar.removeComponent(sc);
+    sc?.hookSp?.removeSelf();
+    avatar.removeSelf();
+    const control = avatar.getComponent(CharacterController);
+    if (control) avatar.removeComponent(control);
+    const catalog = ArmorData.getInstance();
+    for (const [, id] of SaveData.getInstance().getArmorList()) {
+      const rec = id === -1 ? null : catalog.getArmorDataById(id);
+      for (const name of [rec?.spriteA, rec?.spriteB]) while (name && this.poolPieceNamed(avatar, name));
+    }
+    const pool = PoolManager.getInstance();
+    pool.recoverItem(avatar.name, avatar);
+    pool.releaseItemResources();
+    this.m_player = null;
+    this.m_playerSc = null;
+    this.armorNameList = [];
+    if (this.camSc) this.camSc.player = null;
+    if (!inVehicle) SceneItemManager.getInstacne().m_player = null;
+  }
+
+  // ---- attack effects ------------------------------------------------------------------------
+
+  addAttackPatical(modelName: string): void {
+    const row = ATTACK_EFFECTS[modelName];
+    const avatar = this.m_player;
+    if (!row || !avatar) return;
+    const pool = PoolManager.getInstance();
+    const own = (key: string, fit: (node: Node, sc: Gamer) => void) =>
+      pool.getItem(key, key, (node) => {
+        if (!this.delivered(node, key)) return;
+        if (this.m_player !== avatar || !this.m_playerSc) return pool.recoverItem(key, node);
+        fit(node, this.m_playerSc);
+      });
+    const hang = (node: Node, sc: Gamer, name: string, field: EffectField) => {
+      node.name = name;
+      avatar.addChild(node);
+      sc[field] = node;
+      node.active = false;
+    };
+    for (const place of SHOCK_PLACES) {
+      own(row.shock, (node, sc) => {
+        hang(node, sc, place.name, place.field);
+        node.transform.localPosition = place.at;
+        node.transform.rotationEuler = place.turn;
+      });
+    }
+    own(row.ring, (node, sc) => {
+      hang(node, sc, 'Ring_ATK', 'rotatePartical');
+      node.transform.localPosition = ORIGIN;
+    });
+    own(row.slash, (node, sc) => {
+      hang(node, sc, 'Knife_Down', 'splitPartical');
+      node.transform.localPosition = ORIGIN;
+    });
+    if (row.boom) {
+      own(row.boom, (node) => {
+        this.m_boom = node;
+        this.m_mainScene!.addChild(node);
+        node.active = false;
+      });
+    }
+  }
+
+  /** The effects go back to the pools they came from; the ring stays and goes with the avatar. */
+  private returnAttackEffects(avatar: Node): void {
+    const pool = PoolManager.getInstance();
+    const plain = ['role-301', 'role-302', 'role-304'].includes(avatar.name);
+    const shockPool = plain ? 'Shock' : 'Shock_Big';
+    const slashPool = plain ? 'Knife_Down_1' : 'Knife_Down_2';
+    const back = (name: string, key: string) => {
+      const n = avatar.getChildByName(name);
+      if (!n) return;
+      n.removeSelf();
+      pool.recoverItem(key, n);
+    };
+    for (const place of SHOCK_PLACES) back(place.name, shockPool);
+    back('Knife_Down', slashPool);
+    if (this.m_boom) {
+      this.m_boom.removeSelf();
+      pool.recoverItem(this.m_boom.name, this.m_boom);
+      this.m_boom = null;
+    }
+  }
+
+  // ---- what the other world parts fill in ----------------------------------------------------
+
+  /** Loads the current main task. */
+  sceneTaskLoad(): void {}
+  /** Traffic and the vehicle buttons, every frame. */
+  carLoop(): void {}
+  /** The gun's aim lock, every frame. */
+  frameUpdate(): void {}
+  /** One wave step of a fight, every 500 ms while it runs. */
+  addLoop(): void {}
+  /** Drops a vehicle from the world's lists. */
+  removeCarriers(car: Node): void {
+    const i = this.m_carriersList.indexOf(car);
+    if (i < 0) return;
+    this.m_carriersList.splice(i, 1);
+    this.m_carriersScList.splice(i, 1);
+  }
+  /** Places the helicopter. */
+  addPlane(_pos: Vec3Like): void {}
+
+  hookRay(): void {}
+  islandSceneChange(_sceneId: number, _back?: Vec3Like, _lastId?: number): void {}
+  removeEnemyAI(_enemy: Node): void {}
+  sceneCarriersLoad(_type: number, _index: number, _name: string, _pos: Vec3Like): void {}
+  changeShopViewCamera(_enter: boolean): void {}
+  triggerTask(): void {}
+  recieveTask(): void {}
+  arrivedTask(): void {}
+  endViewAndStartTask(_isEnd: boolean): void {}
+  playerDriveCar(): void {}
+  getOutFromCar(): void {}
+  getUpPlane(): void {}
+  getOutPlane(): void {}
+  nextMianTask(): void {}
+  changeShopArmor(_first: boolean, _item: ArmorRecord): void {}
+  sideTaskAddCar(_carName: string): void {}
+  playerGunShoot(_muzzle: Vec3Like, _direction: Vec3Like, _damage: number): void {}
+  getPlaneOrTank(_id: number): void {}
+  changeShopRoleAnimation_1(): void {}
+}
