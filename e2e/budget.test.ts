@@ -1,6 +1,6 @@
 import { it, expect } from 'vitest';
 import { baseUrl, describeInBrowser } from './browser';
-import { downloadBeforeHall } from './budget';
+import { downloadBeforeHall, downloadBeforeStart } from './budget';
 
 describeInBrowser('the download before the hall', (chrome) => {
   it('stays within 2.5 MB gzipped and 1.5 MB of pictures, without the physics engine', async () => {
@@ -9,5 +9,12 @@ describeInBrowser('the download before the hall', (chrome) => {
     expect(d.gzipBytes).toBeLessThanOrEqual(2.5e6);
     expect(d.pictureBytes).toBeLessThanOrEqual(1.5e6);
     expect(d.urls.filter((u) => /rapier/i.test(u))).toEqual([]);
+  });
+
+  it('up to the hall\'s start control stays within the same targets', async () => {
+    const d = await downloadBeforeStart(chrome.browser, baseUrl());
+    console.log(`before the start control: ${d.urls.length} files, ${d.bytes} bytes, ${d.gzipBytes} gzipped, ${d.pictureBytes} of pictures`);
+    expect(d.gzipBytes).toBeLessThanOrEqual(2.5e6);
+    expect(d.pictureBytes).toBeLessThanOrEqual(1.5e6);
   });
 });
