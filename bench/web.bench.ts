@@ -1,6 +1,6 @@
 // What a player downloads before the hall: the game's own build served on 127.0.0.1 and opened
-// in Chromium, its bytes counted from navigation until the loading screen asks for the hall, and
-// until the hall's start control shows.
+// in Chromium, its bytes counted from navigation until the loading screen hands over to the hall
+// (its preload included), and until the hall's start control shows.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
@@ -28,6 +28,7 @@ export default async function bench(report: Report): Promise<void> {
     report('web.before_start.bytes', s.bytes, 'bytes');
     report('web.before_start.gzip_bytes', s.gzipBytes, 'bytes');
     report('web.before_start.picture_bytes', s.pictureBytes, 'bytes');
+    report('web.before_start.files', s.urls.length, 'files');
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));
