@@ -1,8 +1,7 @@
 // Pictures of few colours as palette PNGs: flat art draws with a handful of colours plus their
 // anti-aliased edges, which a 256-colour palette holds at a third of the size. Gradients would
-// band in 256 nearest colours: they take a 256-colour palette with error diffusion, which keeps
-// each small area's mean colour (so no bands) at about half the full colour form's size.
-import { applyPaletteSync, buildPaletteSync, distance, palette, utils } from 'image-q';
+// band in 256 colours and keep the full colour form.
+import { buildPaletteSync, utils } from 'image-q';
 import { encode } from 'fast-png';
 
 const MAX_COLOURS = 256;
@@ -122,49 +121,6 @@ export function paletteFit(rgba: Uint8Array, width: number, height: number): Pal
   return { png: indexedPng(mapped, width, height, colours, paletteOf(colours)), exact: false, maxError: max, rmsError: Math.sqrt(sq / rgba.length), changed: visible ? changed / visible : 0 };
 }
 
-/** the dithered form's error, averaged over this many pixels square, as the eye sees it from a step away... */
-const MEAN_SPAN = 4;
-/** ...stays under this (alpha-weighted rms, of 255): a shift of the mean colour would show as a band */
-const MAX_MEAN_ERROR = 1.5;
-
-/** Root mean square of the differences averaged over MEAN_SPAN-square blocks, alpha-weighted as in `paletteFit`. */
-function meanError(rgba: Uint8Array, mapped: Uint8Array, width: number, height: number): number {
-  let sq = 0;
-  let blocks = 0;
-  for (let by = 0; by < height; by += MEAN_SPAN) {
-    for (let bx = 0; bx < width; bx += MEAN_SPAN) {
-      const d = [0, 0, 0, 0];
-      let n = 0;
-      for (let y = by; y < Math.min(by + MEAN_SPAN, height); y++) {
-        for (let x = bx; x < Math.min(bx + MEAN_SPAN, width); x++, n++) {
-          const i = (y * width + x) * 4;
-          for (let c = 0; c < 3; c++) d[c] += (rgba[i + c] * rgba[i + 3] - mapped[i + c] * mapped[i + 3]) / 255;
-          d[3] += rgba[i + 3] - mapped[i + 3];
-        }
-      }
-      for (const v of d) sq += (v / n) ** 2;
-      blocks += 4;
-    }
-  }
-  return Math.sqrt(sq / blocks);
-}
-
-/**
- * The picture in 256 colours with Floyd-Steinberg error diffusion, and how far its local mean
- * strays from the picture's.
- */
-export function ditheredFit(rgba: Uint8Array, width: number, height: number): { png: Uint8Array; meanError: number } {
-  // Wu's palette follows dark gradients closely; 4 bits a channel keep its tables small enough
-  // for a small picture to cost milliseconds
-  const wu = new palette.WuQuant(new distance.EuclideanBT709(), MAX_COLOURS, 4);
-  wu.sample(utils.PointContainer.fromUint8Array(rgba, width, height));
-  const chosen = wu.quantizeSync();
-  const image = utils.PointContainer.fromUint8Array(rgba.slice(), width, height);
-  const mapped = applyPaletteSync(image, chosen, { imageQuantization: 'floyd-steinberg', colorDistanceFormula: 'euclidean-bt709' }).toUint8Array();
-  const colours = exactColours(mapped)!;
-  return { png: indexedPng(mapped, width, height, colours, paletteOf(colours)), meanError: meanError(rgba, mapped, width, height) };
-}
-
 /**
  * The share of visible pixels that the picture's 256 most frequent colours draw: no palette
  * holds more of them exactly, so a picture below the mark needs no quantizing to be judged.
@@ -190,11 +146,8 @@ function topColoursShare(rgba: Uint8Array): number {
  */
 export function compactPng(rgba: Uint8Array, width: number, height: number): Uint8Array {
   const full = encode({ width, height, data: rgba, depth: 8, channels: 4 });
-  if (topColoursShare(rgba) >= 1 - MAX_CHANGED) {
-    const fit = paletteFit(rgba, width, height);
-    const fewColours = fit.exact || (fit.changed <= MAX_CHANGED && fit.rmsError <= MAX_RMS_ERROR);
-    if (fewColours) return fit.png.length < full.length ? fit.png : full;
-  }
-  const dithered = ditheredFit(rgba, width, height);
-  return dithered.meanError <= MAX_MEAN_ERROR && dithered.png.length < full.length ? dithered.png : full;
+  if (topColoursShare(rgba) < 1 - MAX_CHANGED) return full;
+  const fit = paletteFit(rgba, width, height);
+  const fewColours = fit.exact || (fit.changed <= MAX_CHANGED && fit.rmsError <= MAX_RMS_ERROR);
+  return fewColours && fit.png.length < full.length ? fit.png : full;
 }

@@ -45,8 +45,7 @@ describe('the generated pictures', () => {
     await generateAll(dir, ['pictures']);
     first = hashes(dir);
     return () => rmSync(dir, { recursive: true, force: true });
-    // error diffusion over every full-colour picture takes most of a minute
-  }, 300_000);
+  });
 
   it('decode as PNG at the size their row states, one row per path', () => {
     expect(new Set(PICTURES.map((p) => p.path)).size).toBe(PICTURES.length);
@@ -112,5 +111,5 @@ describe('the generated pictures', () => {
     } finally {
       rmSync(again, { recursive: true, force: true });
     }
-  }, 300_000);
+  });
 });
