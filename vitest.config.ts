@@ -10,6 +10,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'tools/**/*.test.ts'],
           testTimeout: 60_000,
+          // generating art in a beforeAll takes seconds, more on a busy machine
+          hookTimeout: 60_000,
         },
       },
       {

@@ -99,3 +99,11 @@ export function lumaVariance(shot: Buffer): number {
   }
   return sq / n - (sum / n) ** 2;
 }
+
+/** How much of a screenshot differs from its top-left (background) colour. */
+export function coverage(png: PNG): number {
+  const [r, g, b] = png.data;
+  let n = 0;
+  for (let i = 0; i < png.data.length; i += 4) if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) > 30) n++;
+  return n / (png.width * png.height);
+}

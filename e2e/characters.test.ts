@@ -1,6 +1,6 @@
 import { it, expect } from 'vitest';
 import { PNG } from 'pngjs';
-import { baseUrl, describeInBrowser, openPage } from './browser';
+import { baseUrl, coverage, describeInBrowser, openPage } from './browser';
 
 const GANG_A = 'role-101,role-102,role-103,role-104';
 const GANG_B = 'role-105,role-106,role-107,role-399';
@@ -21,13 +21,6 @@ const SHOTS: [string, string][] = [
   ['all-idle', 'clip=Idle&t=0.5'],
 ];
 
-/** how much of the picture differs from its top-left (background) colour */
-function coverage(png: PNG): number {
-  const [r, g, b] = png.data;
-  let n = 0;
-  for (let i = 0; i < png.data.length; i += 4) if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) > 30) n++;
-  return n / (png.width * png.height);
-}
 
 describeInBrowser('the character viewer', (chrome) => {
   it.each(SHOTS)('draws %s without errors', async (name, query) => {

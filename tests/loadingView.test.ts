@@ -204,6 +204,17 @@ describe('the loading screen', () => {
   });
 
   it.each([
+    ['HP', '[{"DataId":"1","HP":"160","Attack":"3"},{"DataId":"7","HP":"lots","Attack":"2"}]', 'DataId "7": HP "lots"'],
+    ['Attack', '[{"DataId":"4","HP":"100"}]', 'DataId "4": Attack ""'],
+  ])('refuses an enemy table with an %s that is not a whole number, naming the row, and takes the failure path', async (_, text, named) => {
+    files.answer('res/config/enemyData.json', text, text);
+    const s = await start();
+    await until(() => s.retry(), 'the retry button');
+    expect([s.tip(), models.enemies.dataArr.length]).toEqual([LoadingView.TABLES_FAILED, 0]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(named));
+  });
+
+  it.each([
     ['fails twice', [null, null]],
     ['holds no table twice', ['{"missions":[]}', '[1,2]']],
   ])('says so on its tip line when a table %s, and tries again on request', async (_, answers) => {

@@ -12,12 +12,21 @@ export interface ConfigTable {
   url: string;
   /** whether the parsed file holds a table of the form its reader expects */
   isTable: (data: unknown) => boolean;
+  /** what in a table of that form its reader could not use, if anything: the table is refused */
+  rowFault?: (data: unknown) => string | null;
   read: (data: unknown) => void;
 }
 
 const isRecord = (v: unknown): boolean => !!v && typeof v === 'object' && !Array.isArray(v);
 /** a non-empty list of rows */
 const isRows = (data: unknown): boolean => Array.isArray(data) && data.length > 0 && data.every(isRecord);
+const firstFault = (rows: unknown[], fault: (row: unknown) => string | null): string | null => {
+  for (const row of rows) {
+    const f = fault(row);
+    if (f) return f;
+  }
+  return null;
+};
 const isMissions = (data: unknown): boolean => isRecord(data) && isRows((data as { missions?: unknown }).missions);
 
 /**
@@ -45,7 +54,12 @@ export class ConfigTableLoader {
           SaveData.getInstance().checkItems(ArmorData.getInstance());
         },
       },
-      { url: 'res/config/enemyData.json', isTable: isRows, read: (d) => EnemyData.getInstance().readData(d) },
+      {
+        url: 'res/config/enemyData.json',
+        isTable: isRows,
+        rowFault: (d) => firstFault(d as unknown[], EnemyData.statFault),
+        read: (d) => EnemyData.getInstance().readData(d),
+      },
     ];
   }
 
@@ -86,7 +100,8 @@ export class ConfigTableLoader {
 
   private attempt(table: ConfigTable, n: number, ended: () => void): void {
     this.loader.load(table.url, (data) => {
-      if (data !== null && table.isTable(data)) {
+      const problem = data === null ? 'did not load' : !table.isTable(data) ? 'holds no table' : table.rowFault?.(data);
+      if (!problem) {
         this.read.add(table.url);
         table.read(data);
         ended();
@@ -94,7 +109,7 @@ export class ConfigTableLoader {
       }
       // a file that arrived with the wrong content is cached: drop it so the next load reads it anew
       if (data !== null) this.loader.release(table.url);
-      console.warn(`configuration ${table.url} ${data === null ? 'did not load' : 'holds no table'} (attempt ${n})`);
+      console.warn(`configuration ${table.url} ${problem} (attempt ${n})`);
       if (n < ConfigTableLoader.ATTEMPTS) this.attempt(table, n + 1, ended);
       else ended();
     });

@@ -67,7 +67,8 @@ export interface ListenerPayloads {
   GAME_STATE: [paused: boolean];
   /** true: killed; false: fell; absent: the driven car fell */
   GAME_END: [killed?: boolean];
-  RESET_PLAYER: [full: boolean];
+  /** the follow camera goes back to its start pose only on a second argument true, which no sender gives */
+  RESET_PLAYER: [full: boolean, resetCamera?: boolean];
   CHANGEMOVEWALL: [];
   /** (scene id) into a portal; (1, return position, the interior's lastId) on the way back */
   SCENE_CHANGE: [sceneId: number, backPosition?: Vec3Like, lastSceneId?: number];

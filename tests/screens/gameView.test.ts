@@ -105,12 +105,14 @@ describe('read-outs from the hub', () => {
   });
 
   it('gives the map the start point and heading 0 before any position, then the last one reported', () => {
+    const show = vi.spyOn(rig.views, 'showView');
     showHud();
     rig.ui.tap('map_btn');
+    rig.views.hideView('MapView');
     rig.views.showView('GameView', 1);
     rig.hub.trigger(T.SHOW_ROLE_POS, { x: 1, y: 30, z: 2 }, { x: 0, y: 0, z: 1 });
     rig.ui.tap('map_btn');
-    expect(rig.shownProbes('MapView')).toEqual([
+    expect(show.mock.calls.filter((c) => c[0] === 'MapView').map((c) => c.slice(3))).toEqual([
       [{ x: 43.79, y: 30, z: -12 }, 0],
       [{ x: 1, y: 30, z: 2 }, 90],
     ]);

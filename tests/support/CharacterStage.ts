@@ -74,11 +74,12 @@ const install = (cls: unknown, value: unknown) => void ((cls as Singleton).insta
 const models = new Loader();
 const templates = new Map<string, Node>();
 
-function loadModel(key: string): Promise<Node> {
+function loadModel(key: string, root: string): Promise<Node> {
   const have = templates.get(key);
   if (have) return Promise.resolve(have);
-  const url = ThDResConfig.getInstance().getSpriteResWithKey(key);
-  if (!url) return Promise.reject(new Error(`no model "${key}" in the catalog`));
+  const path = ThDResConfig.getInstance().getSpriteResWithKey(key);
+  if (!path) return Promise.reject(new Error(`no model "${key}" in the catalog`));
+  const url = root + path;
   return new Promise((resolve, reject) =>
     models.load<Node>(url, (node) => {
       if (!node) return reject(new Error(`model "${key}" did not load from ${url}`));
@@ -105,10 +106,13 @@ export class CharacterStage {
   readonly camera: Camera;
   private readonly recorder = {};
 
-  /** Loads the models (once per run) and builds a fresh stage with fresh game singletons. */
-  static async create(gangKey = DEFAULT_GANG_KEY): Promise<CharacterStage> {
+  /**
+   * Loads the models (once per run) and builds a fresh stage with fresh game singletons.
+   * `modelRoot` leads the models' paths (a page below the site's root gives "../").
+   */
+  static async create(gangKey = DEFAULT_GANG_KEY, modelRoot = ''): Promise<CharacterStage> {
     await PhysicsWorld.init();
-    await Promise.all([HEROINE_KEY, gangKey, PEDESTRIAN_KEY].map(loadModel));
+    await Promise.all([HEROINE_KEY, gangKey, PEDESTRIAN_KEY].map((key) => loadModel(key, modelRoot)));
     return new CharacterStage();
   }
 
@@ -182,6 +186,14 @@ export class CharacterStage {
       heroine: this.owner(this.addHeroine({ x: 0, z: 0 }), 1, new PlayerStateMachine()),
       enemy: this.owner(this.addEnemy(gangKey, { x: 3, z: 0 }), 2, new EnemyStateMachine()),
     };
+  }
+
+  /** A trigger sphere (the hook ring and the like), joining the world at the next step. */
+  addTrigger(name: string, at: Vec3Like, radius: number): Node {
+    const n = this.engine.stage.addChild(new Node(name));
+    n.transform.position = at;
+    n.attachComponent(new Collider({ shape: 'sphere', radius, trigger: true }));
+    return n;
   }
 
   /** Logs each raise of these hub events with its arguments. */

@@ -23,10 +23,10 @@ export const publicJson = (path: string): unknown => JSON.parse(readFileSync(new
 
 /** Screens of later work; a probe stands in for each. */
 export const LATER_SCREENS = [
-  'RoleControlView', 'CarControlView', 'PlaneControlView', 'FailView', 'ShopView', 'MapView', 'SettingView',
-  'DaysignView', 'LotteryView', 'VideoTipsView', 'NewGuideView',
+  'RoleControlView', 'CarControlView', 'PlaneControlView', 'FailView', 'ShopView', 'VideoTipsView', 'NewGuideView',
+  'RewardView', 'PopView', 'NativeAdView',
 ];
-const OWN_SCREENS = ['HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView'];
+const OWN_SCREENS = ['HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView', 'SettingView', 'MapView', 'DaysignView', 'LotteryView'];
 
 export interface Shown {
   view: string;
@@ -78,7 +78,8 @@ export class ScreenRig {
     const res = ResManager.getInstance();
     for (const name of OWN_SCREENS) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
     for (const name of LATER_SCREENS) {
-      ClassRegistry.regClass(name, ProbeView);
+      // a class of its own per screen, so a static set on one screen's class stays with it
+      ClassRegistry.regClass(name, class extends ProbeView {});
       res.prefabsMap.set(`res/viewPre/${name}.json`, { type: 'Box', name, props: { width: 10, height: 10 } });
     }
     ArmorData.getInstance().readData(publicJson('res/config/armorData.json'));

@@ -1,5 +1,6 @@
 import { hostAfter, hostEvery } from './hostTimers';
 import type { ShellPages, ShellScreen } from './ShellScreen';
+import { UI_FONT, loadUIFont } from '../ui/uiFont';
 
 const TOP = '2147483000';
 
@@ -15,13 +16,16 @@ export class ShellOverlayScreen implements ShellScreen {
     /** the host's own pages by name: a title and lines of plain text */
     private readonly pages: ShellPages = {},
     private readonly root: HTMLElement = document.body,
-  ) {}
+  ) {
+    // the host's texts are Chinese too: the game's font, also on pages without a UI stage
+    void loadUIFont();
+  }
 
   showBanner(): void {
     if (this.root.querySelector('[data-name="shell-banner"]')) return;
     const banner = this.box('shell-banner', {
       position: 'fixed', left: '50%', bottom: '0', transform: 'translateX(-50%)', width: '320px', height: '50px',
-      background: 'linear-gradient(90deg,#2b5876,#4e4376)', color: '#fff', font: '16px sans-serif',
+      background: 'linear-gradient(90deg,#2b5876,#4e4376)', color: '#fff', font: `16px ${UI_FONT}`,
       display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: TOP, pointerEvents: 'none',
     });
     banner.append(this.adMark(), this.text('span', '推广横幅'));
@@ -36,7 +40,7 @@ export class ShellOverlayScreen implements ShellScreen {
     const veil = this.veil('shell-interstitial', 'rgba(0,0,0,0.6)');
     const card = this.box('shell-interstitial-card', {
       position: 'relative', width: '480px', height: '300px', background: '#f4f0e6', color: '#333',
-      font: '24px sans-serif', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '8px',
+      font: `24px ${UI_FONT}`, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '8px',
     });
     card.append(this.adMark(), this.text('span', '插屏广告'));
     const close = this.button('shell-interstitial-close', '×', { position: 'absolute', right: '8px', top: '8px' });
@@ -52,7 +56,7 @@ export class ShellOverlayScreen implements ShellScreen {
   playVideo(ended: (watched: boolean) => void): void {
     const veil = this.veil('shell-video', '#000');
     veil.style.color = '#fff';
-    veil.style.font = '24px sans-serif';
+    veil.style.font = `24px ${UI_FONT}`;
     veil.style.flexDirection = 'column';
     const title = this.text('div', '激励视频广告');
     const count = this.text('div', '');
@@ -85,7 +89,7 @@ export class ShellOverlayScreen implements ShellScreen {
     veil.dataset.page = page;
     veil.style.flexDirection = 'column';
     veil.style.color = '#222';
-    veil.style.font = '20px sans-serif';
+    veil.style.font = `20px ${UI_FONT}`;
     const heading = this.text('h2', title);
     veil.append(heading, ...lines.map((l) => this.text('p', l)));
     const back = this.button('shell-page-close', '返回', { position: 'absolute', left: '24px', top: '24px' });
@@ -97,7 +101,7 @@ export class ShellOverlayScreen implements ShellScreen {
   toast(text: string): void {
     const toast = this.box('shell-toast', {
       position: 'fixed', left: '50%', bottom: '80px', transform: 'translateX(-50%)', padding: '8px 16px',
-      background: 'rgba(0,0,0,0.75)', color: '#fff', font: '16px sans-serif', borderRadius: '16px', zIndex: TOP,
+      background: 'rgba(0,0,0,0.75)', color: '#fff', font: `16px ${UI_FONT}`, borderRadius: '16px', zIndex: TOP,
       pointerEvents: 'none',
     });
     toast.textContent = text;
@@ -109,7 +113,7 @@ export class ShellOverlayScreen implements ShellScreen {
     const mark = this.text('span', '广告');
     mark.dataset.name = 'shell-ad-mark';
     Object.assign(mark.style, {
-      position: 'absolute', left: '4px', top: '4px', font: '12px sans-serif', padding: '1px 4px',
+      position: 'absolute', left: '4px', top: '4px', font: `12px ${UI_FONT}`, padding: '1px 4px',
       background: 'rgba(0,0,0,0.5)', color: '#fff', borderRadius: '3px',
     });
     return mark;
@@ -139,7 +143,7 @@ export class ShellOverlayScreen implements ShellScreen {
     const el = document.createElement('button');
     el.dataset.name = name;
     el.textContent = label;
-    Object.assign(el.style, { font: '18px sans-serif', padding: '4px 12px', cursor: 'pointer', ...style });
+    Object.assign(el.style, { font: `18px ${UI_FONT}`, padding: '4px 12px', cursor: 'pointer', ...style });
     return el;
   }
 }

@@ -44,6 +44,7 @@ describe('mesh visibility', () => {
     expect(renderer.isVisible).toBe(false);
     e.frame(16);
     expect(renderer.isVisible).toBe(seen);
+    expect(renderer.isSkinned).toBe(!!skin);
   });
 
   it('needs an active camera, a live mesh, and yields to the test override', () => {

@@ -60,6 +60,11 @@ export class MeshRenderer extends Component {
     return this.forceVisible ?? (this.isLive && this.seen);
   }
 
+  /** Whether the mesh is bent by a skeleton (a character's body, not a prop it carries). */
+  get isSkinned(): boolean {
+    return (this.owner.object as Object3D & { isSkinnedMesh?: boolean }).isSkinnedMesh === true;
+  }
+
   /** @internal */
   _see(frustums: Frustum[]): void {
     const geo = (this.owner.object as Object3D & { geometry?: BufferGeometry }).geometry;

@@ -1,0 +1,123 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, describeInBrowser, openPage } from './browser';
+
+const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();
+const badTexts = (page: Page) => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
+const game = <T>(page: Page, fn: () => T) => page.evaluate(fn);
+
+/** Clicks a displayed node of a screen at its centre, as a finger would. */
+async function tap(page: Page, view: string, name: string): Promise<void> {
+  const box = await page.locator(`[data-name="${view}"] [data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${view}/${name} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A panel asks for an interstitial 30 frames after it opens: the stand-in shell shows it until closed. */
+async function closeInterstitial(page: Page): Promise<void> {
+  const close = page.locator('[data-name="shell-interstitial-close"]').first();
+  await close.waitFor({ state: 'visible', timeout: 15_000 });
+  await close.click();
+  await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'detached' });
+}
+
+describeInBrowser('the settings, the city map, the sign-in and the prize wheel in Chromium', (chrome) => {
+  it.each([
+    ['phone', { width: 844, height: 390 }, 2],
+    ['design', { width: 1334, height: 750 }, 1],
+  ])('on a %s screen: sign in from the hall, then settings, privacy page, map and a spin from the HUD', async (_what, viewport, scale) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport, scale);
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
+    });
+    await expect.poll(() => shown(page, 'select_btn'), { timeout: 60_000 }).toBe(true);
+    // the screens that the panels open are recorded, the reward popup among them
+    await game(page, () => {
+      const g = globalThis as any;
+      const views = g.__views;
+      const show = views.showView.bind(views);
+      g.__opened = [];
+      views.showView = (name: string, layer: number, done: unknown, ...args: unknown[]) => {
+        g.__opened.push([name, ...args]);
+        return show(name, layer, done, ...args);
+      };
+    });
+    const opened = (name: string) => game(page, () => (globalThis as any).__opened.slice()).then((all: unknown[][]) => all.filter((o) => o[0] === name).map((o) => o.slice(1)));
+
+    // day 1 from the hall's gift button, without the video (ticked)
+    await tap(page, 'HallView', 'signDay_btn');
+    await expect.poll(() => shown(page, 'DaysignView')).toBe(true);
+    await closeInterstitial(page);
+    await page.screenshot({ path: `out/e2e/panels-daysign-${size}.png` });
+    await tap(page, 'DaysignView', 'hook_btn');
+    expect(await page.locator('[data-name="DaysignView"] [data-name="sign_btn"]').textContent()).toBe('暂不使用');
+    await tap(page, 'DaysignView', 'sign_btn');
+    await expect.poll(() => opened('RewardView')).toEqual([[1, 1000]]);
+    expect(await game(page, () => [(globalThis as any).__save.getMoney(), (globalThis as any).__save.getDaysignDay()])).toEqual([1000, 1]);
+    expect(await shown(page, 'DaysignView')).toBe(false);
+    await page.screenshot({ path: `out/e2e/panels-signed-${size}.png` });
+
+    // into play with a record at main task 7, so the HUD offers the wheel
+    await game(page, () => {
+      const save = (globalThis as any).__save;
+      save.dataArr.mainTask = 7;
+      save.Save();
+    });
+    await tap(page, 'HallView', 'select_btn');
+    await expect.poll(() => shown(page, 'GameView'), { timeout: 60_000 }).toBe(true);
+    await game(page, () => (globalThis as any).__hub.trigger('SHOW_ROLE_POS', { x: 100, y: 31, z: -50 }, { x: 0, y: 0, z: 1 }));
+
+    // settings over the HUD, and the shell's privacy page from it
+    await tap(page, 'GameView', 'setting_btn');
+    await expect.poll(() => shown(page, 'SettingView')).toBe(true);
+    await closeInterstitial(page);
+    await page.screenshot({ path: `out/e2e/panels-settings-${size}.png` });
+    await tap(page, 'SettingView', 'musice_btn');
+    expect(await shown(page, 'music_close')).toBe(true);
+    await tap(page, 'SettingView', 'musice_btn');
+    await tap(page, 'SettingView', 'yszc_btn');
+    await expect.poll(() => page.locator('[data-name="shell-page"] h2').textContent()).toBe('隐私政策');
+    await page.screenshot({ path: `out/e2e/panels-privacy-${size}.png` });
+    await page.click('[data-name="shell-page-close"]');
+    await tap(page, 'SettingView', 'close_btn');
+    expect([await shown(page, 'SettingView'), await shown(page, 'GameView')]).toEqual([false, true]);
+
+    // the map: the marker where the heroine was last reported, a quarter turn for +z
+    await tap(page, 'GameView', 'map_btn');
+    await expect.poll(() => shown(page, 'MapView')).toBe(true);
+    await closeInterstitial(page);
+    const map = (await page.locator('[data-name="map_img"]').boundingBox())!;
+    const marker = (await page.locator('[data-name="role_img"]').boundingBox())!;
+    expect((marker.x + marker.width / 2 - map.x) / map.width).toBeCloseTo(400 / 1000, 2);
+    expect((marker.y + marker.height / 2 - map.y) / map.height).toBeCloseTo(562 / 1024, 2);
+    expect(await page.locator('[data-name="role_img"]').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(0, 1, -1, 0,/);
+    await page.screenshot({ path: `out/e2e/panels-map-${size}.png` });
+    await tap(page, 'MapView', 'close_btn');
+    await expect.poll(() => shown(page, 'GameView')).toBe(true);
+
+    // the wheel: a free spin to its end
+    await tap(page, 'GameView', 'lottery_btn');
+    await expect.poll(() => shown(page, 'LotteryView')).toBe(true);
+    expect(await shown(page, 'GameView')).toBe(false);
+    await closeInterstitial(page);
+    expect(await page.locator('[data-name="freeTimes_txt"]').textContent()).toBe('2');
+    await page.screenshot({ path: `out/e2e/panels-wheel-${size}.png` });
+    await tap(page, 'LotteryView', 'begin_btn');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `out/e2e/panels-spinning-${size}.png` });
+    await expect.poll(() => game(page, () => (globalThis as any).__save.getLotteryTimes()), { timeout: 60_000 }).toBe(1);
+    expect(await opened('RewardView')).toHaveLength(2);
+    expect(await page.locator('[data-name="freeTimes_txt"]').textContent()).toBe('1');
+    await page.screenshot({ path: `out/e2e/panels-spun-${size}.png` });
+    await tap(page, 'LotteryView', 'close_btn');
+    await expect.poll(() => shown(page, 'GameView')).toBe(true);
+
+    expect(await badTexts(page)).toEqual([]);
+    // the layouts of screens not written yet in this build are the only files refused
+    expect(missing.filter((m) => !m.startsWith('res/viewPre/'))).toEqual([]);
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await page.close();
+  });
+});

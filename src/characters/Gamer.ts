@@ -1,0 +1,571 @@
+import { CommentFunction } from '../core/CommentFunction';
+import { GameUtils } from '../core/GameUtils';
+import { SaveData } from '../data/SaveData';
+import { Animator, AnimatorState, CharacterController, DEG2RAD, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
+import { ListenerManager } from '../managers/ListenerManager';
+import { ListenerType as L } from '../managers/ListenerType';
+import { SoundManager } from '../managers/SoundManager';
+import { Platforms } from '../platform/Platforms';
+import { AnimationData } from './AnimationData';
+import { AnimationManager } from './AnimationManager';
+import { AnimationScript } from './AnimationScript';
+import { GamerContacts } from './GamerContacts';
+import type { CharacterOwner } from './CharacterOwner';
+import type { HookRope } from './HookRope';
+import { PlayerBase } from './PlayerBase';
+import { PlayerStateMachine } from './PlayerStateMachine';
+import { RoleStateEnum as S } from './RoleStateEnum';
+import { addAniatorScript } from './addAniatorScript';
+import { installStates } from './installStates';
+
+const HEROINE_ID = 1;
+const START_PAUSE_MS = 3000;
+const FALL_OUT_Y = 27;
+const FLOAT_AFTER_MS = 300;
+const REPORT_EVERY_MS = 180;
+const HOOK_STEP_MS = 500;
+const FLIGHT_SPEED = 60;
+const FLIGHT_END_DISTANCE = 0.1;
+const CLIMB_SPEED = 10;
+const JUMP_FALL_SPEED = 70;
+const HOOK_FALL_SPEED = 10;
+const WALL_FALL_SPEED = 0.1;
+const UP = { x: 0, y: 1, z: 0 };
+
+/**
+ * The heroine's controller: turns the control events into walking, running, jumping, the
+ * grappling hook and wall climbing, pauses with the game, revives and reports her position.
+ * The combo, the stats, the weapons and the contacts with world objects are filled in by their
+ * own work under the names they keep here.
+ */
+export class Gamer extends PlayerBase implements CharacterOwner {
+  m_id!: number;
+  m_model!: Node;
+  m_animator!: Animator;
+  m_control!: CharacterController;
+  m_stateMachine!: PlayerStateMachine;
+  /** her live position */
+  updateVec = new Vec3();
+  updateFor = new Vec3();
+  /** the follow camera's Euler angles; their y sets her facing */
+  camEular = new Vec3();
+  /** the movement basis: the camera's view with x and z negated (only x and z are read) */
+  camFoward = new Vec3();
+  /** her run step per physics step */
+  speed = 0.13;
+  jumpSpeed = 25;
+  m_gamestop = true;
+  lockMove = false;
+  isWall?: boolean;
+  isFly?: boolean;
+  isFloat?: boolean;
+  /** engine time when the current airborne spell began; 0 while none is timed */
+  floatCount = 0;
+  flyPoint = new Vec3();
+  flyForward = new Vec3();
+  /** unit directions along the clung face; unset while no face has been chosen on this wall */
+  climbLeft?: Vec3;
+  climbRight?: Vec3;
+  isNew?: boolean;
+  readonly vecZero = new Vec3(0, 0, 0);
+  ndeltTime = 0;
+  hookSp?: Node;
+  hookSc?: HookRope;
+  /** the task marker, the scene items, the enemies' fists and the guide barrier */
+  private readonly contacts = new GamerContacts(this);
+
+  // combo, stats and gun fields this part reads or writes; their own work fills them
+  isFighting = false;
+  canCombo = false;
+  attackList: unknown[] = [];
+  attackIndex = 0;
+  attackAniLength = 0;
+  weaponAniLength = 0;
+  life = 0;
+  lifeRecovery = 0;
+  defence = 0;
+  isShoot = false;
+  canShoot = false;
+
+  override init(): void {
+    const model = this.owner;
+    this.m_id = HEROINE_ID;
+    this.m_animator = model.getComponent(Animator)!;
+    this.m_stateMachine = new PlayerStateMachine(this);
+    this.m_model = model;
+    this.updateVec = model.transform.localPosition;
+    this.m_control = model.getComponent(CharacterController)!;
+    this.camFoward = model.transform.forward;
+    this.registerStateClass();
+    this.m_stateMachine.changeState(S.idle);
+    addAniatorScript(this);
+    this.addArmorData(true);
+    this.addBoxScript();
+    this.isNew = SaveData.getInstance().getNewGuide() < 5;
+    this.registerListener();
+    this.engine.timer.once(START_PAUSE_MS, this, this.endStartPause);
+  }
+
+  private readonly endStartPause = (): void => {
+    this.m_gamestop = false;
+  };
+
+  /**
+   * Without arguments, every state of her clip table; with [state, clips], a fresh state for
+   * that one (kind 1 the fist attack list, 2 the melee weapon's).
+   */
+  override registerStateClass(temp?: [state: number, clips: string[]], type?: number): void {
+    if (temp === undefined) {
+      installStates(this.m_stateMachine, AnimationData.getInstance().getRoleData(), this);
+      return;
+    }
+    const [id, clips] = Array.isArray(temp) ? temp : [undefined, undefined];
+    if (typeof id !== 'number' || !Array.isArray(clips) || !clips.every((c) => typeof c === 'string')) {
+      GameUtils.printLog(`clip list for state ${String(id)} ignored: not a list of clip names`);
+      return;
+    }
+    const state = AnimationManager.getInstance().createAnimationStateClass(id, this);
+    if (!state) {
+      GameUtils.printLog(`clip list ignored: state ${id} has no state class`);
+      return;
+    }
+    this.m_stateMachine.setState(id, state);
+    state.setAnimationList(clips);
+    if (type === 1) this.attackAniLength = clips.length;
+    else if (type === 2) this.weaponAniLength = clips.length;
+  }
+
+  registerListener(): void {
+    const hub = ListenerManager.getInstance();
+    hub.register(L.ROLE_MOVE, this, this.roleMove);
+    hub.register(L.GAME_STATE, this, this.listenGameState);
+    hub.register(L.JUMP_CLICK, this, this.roleJump);
+    hub.register(L.HOOK_CLICK, this, this.roleHook);
+    hub.register(L.ATTACK_CLICK, this, this.roleAttack);
+    hub.register(L.CHANGE_ARMOR_ANIATION, this, this.registerStateClass);
+    hub.register(L.ROLE_MOVE_LOCK, this, this.listenMoveState);
+    hub.register(L.ROLE_CHANGE_STATE, this, this.listenChangeState);
+    hub.register(L.HOOK_RAY_RESULT, this, this.hookEnd);
+    hub.register(L.ATTACK_STATE, this, this.listenAttackState);
+    hub.register(L.ATTACK_COMBO, this, this.listenAttackCombo);
+    hub.register(L.ATTACK_INDEX, this, this.listenAttackIndex);
+    hub.register(L.ATTACK_BOX_TRIGGER, this, this.listenBoxState);
+    hub.register(L.BE_HIT, this, this.listenBeHit);
+    hub.register(L.ATTACK_MOVE, this, this.listenAttackMove);
+    hub.register(L.ATTACK_MOVE_STATE, this, this.listenAttackMoveState);
+    hub.register(L.RESET_PLAYER, this, this.listenResetGamer);
+    hub.register(L.CHANGE_WEAPON_UI, this, this.listenWeaponChange);
+    hub.register(L.CHANGE_WEAPON_ACTIVE, this, this.listenWeaponChange);
+    hub.register(L.CHANGE_ARMOR_DATA, this, this.addArmorData);
+    hub.register(L.PLAYER_GUN_SHOOT_BEGIN, this, this.gunShoot);
+    hub.register(L.STOP_GUN_SHOOT, this, this.stopGunShoot);
+    hub.register(L.SHOOT_CLICK, this, this.roleShoot);
+    hub.register(L.CHANGEMOVEWALL, this, this.changeAniMoveWall);
+  }
+
+  // ---- the stick ---------------------------------------------------------------------------
+
+  roleMove(angle: number, forwAng: number, walk?: boolean): void {
+    if (this.m_gamestop) return;
+    // a direction that is not a number cannot steer her: it stops her as a let-go stick does
+    const released = angle === -1 || !Number.isFinite(angle) || !Number.isFinite(forwAng);
+    const sound = SoundManager.getInstance();
+    if (this.lockMove) {
+      if (this.isWall) this.climb(angle, released);
+      else {
+        sound.stopSound('move');
+        const state = this.m_stateMachine.m_curruntStateEnum;
+        if (!released && (state === S.attack || state === S.attackKnight)) this.faceStick(forwAng);
+      }
+      return;
+    }
+    if (released) {
+      sound.stopSound('move');
+      this.m_control.move(this.vecZero);
+      this.m_stateMachine.changeState(S.idle);
+      return;
+    }
+    if (this.m_control.isGrounded) sound.playSound('move', 0, 1);
+    const r = angle * DEG2RAD;
+    const cx = this.camFoward.x;
+    const cz = this.camFoward.z;
+    const step = new Vec3(Math.sin(r) * cz + Math.cos(r) * cx, 0, Math.cos(r) * cz - Math.sin(r) * cx);
+    const machine = this.m_stateMachine;
+    if (walk === true) {
+      this.m_control.move(step.multiplyScalar(this.speed * (this.isFighting ? 0.25 : 0.5)));
+      machine.changeState(this.isFighting ? S.fightWalk : S.walk);
+    } else {
+      const state = machine.m_curruntStateEnum;
+      if (state === S.fightIdle || state === S.fightWalk) this.isFighting = false;
+      this.m_control.move(step.multiplyScalar(this.speed));
+      machine.changeState(S.run);
+    }
+    this.faceStick(forwAng);
+  }
+
+  private faceStick(forwAng: number): void {
+    this.m_model.transform.rotationEuler = { x: 0, y: this.camEular.y + 180 + forwAng, z: 0 };
+  }
+
+  /** The stick on a wall: down, right, up or left along the face by its 90-degree sectors. */
+  private climb(angle: number, released: boolean): void {
+    if (released) {
+      // a sideways climb would otherwise slide on along the face after the stick is let go
+      this.m_control.jump(this.vecZero);
+      this.m_stateMachine.changeState(S.wallStay);
+      return;
+    }
+    let v: Vec3Like;
+    if (angle > 315 || angle <= 45) v = { x: 0, y: -CLIMB_SPEED, z: 0 };
+    else if (angle > 135 && angle <= 225) v = { x: 0, y: CLIMB_SPEED, z: 0 };
+    else {
+      const along = angle <= 135 ? this.climbRight : this.climbLeft;
+      // no face chosen on this wall: there is no sideways to climb
+      if (!along) return;
+      v = { x: along.x * CLIMB_SPEED, y: 0, z: along.z * CLIMB_SPEED };
+    }
+    this.m_control.jump(v);
+    this.m_stateMachine.changeState(S.wallMove);
+  }
+
+  // ---- jump ----------------------------------------------------------------------------------
+
+  roleJump(): void {
+    if (this.m_gamestop) return;
+    SoundManager.getInstance().stopSound('move');
+    const machine = this.m_stateMachine;
+    if (!((this.m_control.isGrounded && !machine.m_lockState) || this.isWall)) return;
+    this.m_control.fallSpeed = JUMP_FALL_SPEED;
+    this.leaveWall();
+    this.lockMove = false;
+    machine.m_lockState = false;
+    machine.changeState(S.jumpUp);
+    this.m_control.jump({ x: 0, y: this.jumpSpeed, z: 0 });
+    if (this.isFighting) {
+      this.isFighting = false;
+      this.canCombo = false;
+    }
+  }
+
+  private leaveWall(): void {
+    this.isWall = false;
+    GameUtils.isMoveWall = false;
+    this.climbLeft = undefined;
+    this.climbRight = undefined;
+  }
+
+  // ---- the frame -----------------------------------------------------------------------------
+
+  override onUpdate(): void {
+    const control = this.m_control;
+    const machine = this.m_stateMachine;
+    if (!machine) return;
+    if (this.m_gamestop) {
+      control.move(this.vecZero);
+      if (machine.m_curruntStateEnum !== S.idle) machine.changeState(S.idle);
+      return;
+    }
+    const hub = ListenerManager.getInstance();
+    const p = this.updateVec;
+    if (p.y < FALL_OUT_Y) {
+      hub.trigger(L.GAME_END, false);
+      hub.trigger(L.GAME_STATE, true);
+    }
+    if (this.lockMove) control.move(this.vecZero);
+    const now = this.engine.time;
+    const grounded = control.isGrounded;
+    if (!grounded && !this.isFly && !this.isWall && !this.isFloat) {
+      if (this.floatCount === 0) this.floatCount = now;
+      else if (now - this.floatCount > FLOAT_AFTER_MS) this.isFloat = true;
+    } else if (this.isFly) {
+      control.jump(this.flyForward.clone().multiplyScalar(FLIGHT_SPEED));
+      // a unit a frame steps over the 0.1 test: reaching or passing the point ends it too
+      const ahead = this.flyPoint.clone().sub(p);
+      if (ahead.length() < FLIGHT_END_DISTANCE || ahead.dot(this.flyForward) <= 0) {
+        this.isFly = false;
+        control.fallSpeed = JUMP_FALL_SPEED;
+      }
+    } else if (this.isFloat) {
+      if (grounded) {
+        this.isFloat = false;
+        this.land();
+      } else {
+        this.floatCount = 0;
+        machine.changeState(S.jumpKeep);
+      }
+    } else if (grounded) {
+      if (this.landsFromShortSpell()) this.land();
+      this.floatCount = 0;
+    }
+    if (this.isWall && grounded) {
+      this.leaveWall();
+      control.fallSpeed = JUMP_FALL_SPEED;
+      machine.changeState(S.wallLeft);
+    }
+    if (grounded && this.isShoot && this.canShoot) this.gunStep();
+    if (now - this.ndeltTime > REPORT_EVERY_MS) {
+      this.ndeltTime = now;
+      this.updateFor = this.m_model.transform.forward;
+      hub.trigger(L.SHOW_ROLE_POS, p.clone(), this.updateFor);
+    }
+  }
+
+  /**
+   * A jump that comes down within the float time (onto a ledge, under a low ceiling) would keep
+   * its clip's lock for ever: grounded in the air-keeping clip, or in the take-off after a frame
+   * in the air, she lands. So does a flight that ended by distance just above the ground.
+   */
+  private landsFromShortSpell(): boolean {
+    const state = this.m_stateMachine.m_curruntStateEnum;
+    if (state === S.jumpKeep) return true;
+    if (state === S.jumpUp || (state === S.fly && !this.isFly)) return this.floatCount !== 0;
+    return false;
+  }
+
+  private land(): void {
+    this.m_stateMachine.m_lockState = false;
+    this.m_stateMachine.changeState(S.jumpDown);
+    this.floatCount = 0;
+  }
+
+  // ---- the hook ------------------------------------------------------------------------------
+
+  roleHook(): void {
+    if (this.m_gamestop) return;
+    const machine = this.m_stateMachine;
+    if (machine.m_lockState && machine.m_curruntStateEnum !== S.jumpKeep) return;
+    if (this.isFighting) {
+      this.isFighting = false;
+      this.canCombo = false;
+      this.attackList.length = 0;
+      this.attackIndex = 0;
+    }
+    this.lockMove = true;
+    this.m_control.move(this.vecZero);
+    machine.m_lockState = false;
+    machine.changeState(S.hook);
+    this.m_model.transform.rotationEuler = { x: 0, y: this.camEular.y + 180, z: 0 };
+    this.m_control.fallSpeed = HOOK_FALL_SPEED;
+  }
+
+  /** The world's answer to the hook ray; it runs while paused too. A hold without a point is no hold. */
+  hookEnd(result: boolean, point?: Vec3Like, dist?: number): void {
+    if (result === true && point && [point.x, point.y, point.z].every(Number.isFinite)) this.hookHold(point, dist);
+    else this.hookMiss();
+  }
+
+  private hookHold(point: Vec3Like, dist: number | undefined): void {
+    SoundManager.getInstance().playSound('pull', 1, 1);
+    const target = new Vec3(point.x, point.y, point.z);
+    const rope = this.hookSp;
+    const sc = this.hookSc;
+    if (rope) {
+      rope.active = true;
+      const s = rope.transform.localScale;
+      rope.transform.localScale = { x: s.x, y: s.y, z: 1 };
+    }
+    if (sc) {
+      sc.nLength = typeof dist === 'number' && Number.isFinite(dist) ? dist : target.distanceTo(this.updateVec);
+      sc.fly = false;
+      sc.shoot = true;
+      if (rope) {
+        rope.transform.position = sc.newVec.transform.position;
+        rope.transform.lookAt(target, UP);
+      }
+    }
+    const timer = this.engine.timer;
+    timer.once(HOOK_STEP_MS, this, this.ropeShrinks);
+    timer.once(HOOK_STEP_MS, this, this.flightBegins, [target]);
+  }
+
+  private readonly ropeShrinks = (): void => {
+    if (!this.hookSc) return;
+    this.hookSc.fly = true;
+    this.hookSc.shoot = false;
+  };
+
+  private readonly flightBegins = (point: Vec3): void => {
+    this.flyPoint = point.clone();
+    this.flyForward = point.clone().sub(this.updateVec).normalize();
+    this.m_stateMachine.m_lockState = false;
+    this.m_stateMachine.changeState(S.fly);
+    this.isFly = true;
+    this.m_control.fallSpeed = 0;
+    this.lockMove = true;
+  };
+
+  private hookMiss(): void {
+    if (this.m_control.fallSpeed < JUMP_FALL_SPEED) this.m_control.fallSpeed = JUMP_FALL_SPEED;
+    this.m_stateMachine.m_lockState = false;
+    this.m_stateMachine.changeState(S.hookCancel);
+    this.isFly = false;
+    this.lockMove = false;
+  }
+
+  // ---- walls and contacts --------------------------------------------------------------------
+
+  override onCollisionEnter(c: Collision): void {
+    if (this.m_gamestop) return;
+    const name = c.other.name;
+    if (name === 'wall') this.touchWall(c);
+    else if (name === 'Huan') this.throughRing();
+    else this.contacts.touch(c.other);
+  }
+
+  /** Whether a daily sign-in is due, for the time of the last one (0: never signed in). */
+  checkDaysignTime(time: number): boolean {
+    return SaveData.getInstance().checkTime(time);
+  }
+
+  override onCollisionStay(_c: Collision): void {}
+
+  override onCollisionExit(c: Collision): void {
+    if (c.other.name !== 'wall' || !this.isWall) return;
+    this.m_control.fallSpeed = JUMP_FALL_SPEED;
+    this.leaveWall();
+    this.lockMove = false;
+  }
+
+  private throughRing(): void {
+    if (this.hookSp) this.hookSp.active = false;
+    ListenerManager.getInstance().trigger(L.REMOVE_HUAN);
+    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.doneHook);
+  }
+
+  /** Clings to a wall touched in flight or in a fall, facing the face she touched. */
+  private touchWall(c: Collision): void {
+    if (this.m_control.isGrounded || !(this.isFly || this.isFloat)) return;
+    this.isFly = false;
+    this.isFloat = false;
+    this.isWall = true;
+    GameUtils.isMoveWall = true;
+    this.lockMove = true;
+    this.m_control.move(this.vecZero);
+    this.m_control.jump(this.vecZero);
+    this.m_control.fallSpeed = WALL_FALL_SPEED;
+    this.m_stateMachine.m_lockState = false;
+    this.m_stateMachine.changeState(S.wallStay);
+    if (this.hookSc) this.hookSc.fly = false;
+    if (this.hookSp) this.hookSp.active = false;
+    if (this.isNew) {
+      SaveData.getInstance().updateNewGuide(5);
+      ListenerManager.getInstance().trigger(L.NEW_GUIDE_STEP);
+      this.isNew = false;
+    }
+    const wall = c.other.transform;
+    const rec = CommentFunction.translationMatrixToVecXYZ(wall.worldMatrix);
+    // the record's axes take one component of each axis, which mirrors a turned wall: the
+    // faces are found against the wall's own X and Z axes
+    const axisX = wall.right;
+    const axisZ = wall.forward.negate();
+    const at = c.points[0] ?? this.updateVec;
+    const toContact = { x: at.x - rec.center.x, y: 0, z: at.z - rec.center.z };
+    const angleX = CommentFunction.getAngle(toContact, axisX);
+    const angleZ = CommentFunction.getAngle(toContact, axisZ);
+    this.m_model.transform.rotation = wall.rotation;
+    this.climbLeft = undefined;
+    this.climbRight = undefined;
+    this.getClimbForward(angleX, angleZ, rec.angA, rec.angB, axisX, axisZ);
+  }
+
+  /** The clung face by the contact's angles to the wall's axes: her climb directions and facing. */
+  getClimbForward(angleX: number, angleZ: number, sizeA: number, sizeB: number, fowrdX: Vec3, fowrdZ: Vec3): void {
+    const within = (v: number, lo: number, hi: number) => v > lo && v <= hi;
+    let left: Vec3;
+    let turn: number | null;
+    if (within(angleX, 0, sizeA) && within(angleZ, sizeB, 90 + sizeA)) [left, turn] = [fowrdZ, -90];
+    else if (within(angleX, sizeA, 90 + sizeB) && within(angleZ, 0, sizeB)) [left, turn] = [fowrdX.clone().negate(), 180];
+    else if (within(angleX, 90 + sizeB, 180) && within(angleZ, sizeB, 90 + sizeA)) [left, turn] = [fowrdZ.clone().negate(), 90];
+    else if (within(angleX, sizeA, 90 + sizeB) && within(angleZ, 90 + sizeA, 180)) [left, turn] = [fowrdX, null];
+    else return;
+    this.climbLeft = left.clone();
+    this.climbRight = left.clone().negate();
+    if (turn === null) return;
+    const t = this.m_model.transform;
+    t.rotationEuler = { x: 0, y: t.rotationEuler.y + turn, z: 0 };
+  }
+
+  changeAniMoveWall(): void {
+    this.m_stateMachine.changeState(S.wallStay);
+  }
+
+  // ---- game flow -----------------------------------------------------------------------------
+
+  listenGameState(b: boolean): void {
+    if (!this.m_model?.activeInHierarchy) return;
+    this.m_gamestop = b;
+    if (!b && !this.m_control.enabled) this.m_control.enabled = true;
+  }
+
+  listenMoveState(b: boolean, id?: number): void {
+    if (id === this.m_id) this.lockMove = b;
+  }
+
+  listenChangeState(e: number, id: number): void {
+    if (id !== this.m_id) return;
+    if (e === S.attackKnight_end) this.m_stateMachine.changeState(e, undefined, this.attackIndex);
+    else this.m_stateMachine.changeState(e);
+  }
+
+  listenResetGamer(_full?: boolean): void {
+    this.life = this.lifeRecovery;
+    ListenerManager.getInstance().trigger(L.UPDATE_LIFE_UI, this.lifeRecovery, this.lifeRecovery);
+    this.m_stateMachine.m_lockState = false;
+    this.lockMove = false;
+    this.m_stateMachine.changeState(S.idle);
+  }
+
+  /** Keyboard shortcuts; nothing binds them to a keyboard in the game. */
+  keydown(e: { key: string }): void {
+    switch (e.key.toUpperCase()) {
+      case 'J':
+        return this.roleJump();
+      case 'K':
+        return this.roleAttack();
+      case 'L':
+        return this.roleHook();
+      case 'Y':
+        ListenerManager.getInstance().trigger(L.CHANGE_CAMERA, this.updateVec);
+    }
+  }
+
+  // ---- node life cycle -----------------------------------------------------------------------
+
+  override onEnable(): void {
+    if (!this.m_animator) return;
+    this.m_animator.play('Idle');
+    if (!this.m_stateMachine) return;
+    this.m_stateMachine.m_lockState = false;
+    this.lockMove = false;
+  }
+
+  /** A hidden or rebuilt avatar must not get the hook ray of a throw it began. */
+  override onDisable(): void {
+    for (const state of this.m_animator?.states ?? ([] as AnimatorState[])) state.getScript(AnimationScript)?.cancelHookRay();
+  }
+
+  override onDestroy(): void {
+    ListenerManager.getInstance().removeAll(this);
+    this.engine?.timer.clearAll(this);
+    this.m_stateMachine?.onDestroyMachine();
+  }
+
+  // ---- filled by the combo, stats and weapons work -------------------------------------------
+
+  roleAttack(): void {}
+  listenAttackState(_b: boolean, _end?: boolean): void {}
+  listenAttackCombo(_b: boolean, _id: number): void {}
+  listenAttackIndex(_b: boolean, _id: number): void {}
+  listenBoxState(_e: number, _b: boolean, _id: number): void {}
+  listenBeHit(_b: boolean, _mid: number): void {}
+  listenAttackMove(): void {}
+  listenAttackMoveState(): void {}
+  listenWeaponChange(): void {}
+  addArmorData(_reset?: boolean): void {}
+  addBoxScript(): void {}
+  gunShoot(): void {}
+  stopGunShoot(): void {}
+  roleShoot(_b: boolean): void {}
+  /** one frame of the gun while she stands and fires */
+  protected gunStep(): void {}
+}
