@@ -13,10 +13,11 @@ import { pointer, wheel } from './wheel';
 
 /**
  * Kinds whose gradients stay smooth: the full-screen skies, the glow and ray textures that are
- * nothing but a fade, and the raised faces of buttons, where steps would read as stripes. The
- * rest draw each gradient in this many flat tones, which a palette holds without banding.
+ * nothing but a fade, the progress fill's colour ramp, and the raised faces of buttons, where
+ * steps would read as stripes. The rest draw each gradient in this many flat tones, which a
+ * palette holds without banding.
  */
-const SMOOTH = new Set<Picture['art']['kind']>(['backdrop', 'glow', 'rays', 'sparkle', 'button', 'pointer', 'switch']);
+const SMOOTH = new Set<Picture['art']['kind']>(['backdrop', 'glow', 'rays', 'sparkle', 'button', 'pointer', 'switch', 'bar']);
 const FLAT_TONES = 4;
 
 export function pictureSvg(p: Picture): string {
