@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { uiFontSubset } from './tools/build/uiFontSubset';
 
 // Mode "pages" also builds the developer pages under dev/ (test scenes, art viewers);
 // the game's own build holds only index.html.
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
+    plugins: [uiFontSubset(import.meta.dirname)],
     // no fallback to the page: a file that does not exist is a 404, as it is on the real host
     appType: 'mpa',
     server: { host: '127.0.0.1', strictPort: false },

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // the cut-down UI font is made by the build's plugin; modules under test that name it get the
+  // whole font (they load no CSS outside a real browser)
+  resolve: { alias: [{ find: /^ui-font\//, replacement: '@fontsource/noto-sans-sc/' }] },
   test: {
     projects: [
       {

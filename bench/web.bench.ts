@@ -1,10 +1,11 @@
 // What a player downloads before the hall: the game's own build served on 127.0.0.1 and opened
-// in Chromium, its bytes counted from navigation until the loading screen asks for the hall.
+// in Chromium, its bytes counted from navigation until the loading screen hands over to the hall
+// (its preload included), and until the hall's start control shows.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { findChromium, launch } from '../e2e/browser';
-import { downloadBeforeHall } from '../e2e/budget';
+import { downloadBeforeHall, downloadBeforeStart } from '../e2e/budget';
 import type { Report } from './run';
 
 export default async function bench(report: Report): Promise<void> {
@@ -23,6 +24,11 @@ export default async function bench(report: Report): Promise<void> {
     report('web.before_hall.gzip_bytes', d.gzipBytes, 'bytes');
     report('web.before_hall.picture_bytes', d.pictureBytes, 'bytes');
     report('web.before_hall.files', d.urls.length, 'files');
+    const s = await downloadBeforeStart(browser, server.resolvedUrls!.local[0]);
+    report('web.before_start.bytes', s.bytes, 'bytes');
+    report('web.before_start.gzip_bytes', s.gzipBytes, 'bytes');
+    report('web.before_start.picture_bytes', s.pictureBytes, 'bytes');
+    report('web.before_start.files', s.urls.length, 'files');
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -1,6 +1,8 @@
 // The UI's font ships with the game, so every phone shows the same Chinese text: Noto Sans SC,
-// split by unicode range so that a page downloads only the slices its texts use. The system's
-// Chinese fonts follow it in the list for the moment a slice cannot be had.
+// split by unicode range so that a page downloads only the slices its texts use, and cut at
+// build time to the characters of the game's texts (tools/build/uiFontSubset.ts). The system's
+// Chinese fonts follow it in the list for the moment a slice cannot be had, and for any other
+// character.
 import { inRealBrowser } from './UINode';
 
 export const UI_FONT = "'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif";
@@ -17,7 +19,7 @@ let faces: Promise<void> | null = null;
  */
 export function loadUIFont(): Promise<void> {
   if (!inRealBrowser()) return Promise.resolve();
-  faces ??= Promise.all([import('@fontsource/noto-sans-sc/400.css'), import('@fontsource/noto-sans-sc/700.css')]).then(
+  faces ??= Promise.all([import('ui-font/400.css'), import('ui-font/700.css')]).then(
     () => undefined,
     (e: unknown) => console.warn(`UI font not loaded: ${e}`),
   );

@@ -23,11 +23,18 @@ export interface PaletteFit {
   changed: number;
 }
 
-/** Indexed PNG bytes of RGBA pixels (straight alpha) for a palette of at most 256 entries. */
-function indexedPng(rgba: Uint8Array, width: number, height: number, colours: Map<number, number>, palette: number[][]): Uint8Array {
+/**
+ * Indexed PNG bytes of RGBA pixels (straight alpha) for a palette of at most 256 entries. The
+ * translucent entries go first: the encoder writes the transparency chunk as the alphas of the
+ * translucent entries only, which the PNG reader takes as the alphas of the first entries.
+ */
+function indexedPng(rgba: Uint8Array, width: number, height: number, colours: Map<number, number>): Uint8Array {
+  const keys = [...colours.keys()].sort((a, b) => Number((a & 255) === 255) - Number((b & 255) === 255));
+  const order = new Map(keys.map((c, i) => [c, i]));
   const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
   const index = new Uint8Array(width * height);
-  for (let i = 0; i < index.length; i++) index[i] = colours.get(view.getUint32(i * 4))!;
+  for (let i = 0; i < index.length; i++) index[i] = order.get(view.getUint32(i * 4))!;
+  const palette = keys.map((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255, c & 255]);
   return encode({ width, height, data: index, depth: 8, channels: 1, palette });
 }
 
@@ -44,8 +51,6 @@ function exactColours(rgba: Uint8Array): Map<number, number> | null {
   }
   return colours;
 }
-
-const paletteOf = (colours: Map<number, number>) => [...colours.keys()].map((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255, c & 255]);
 
 /**
  * Each pixel as its nearest palette entry, by alpha-weighted colour in the luma weights of
@@ -94,11 +99,9 @@ function mapToPalette(rgba: Uint8Array, palette: Uint8Array): Uint8Array {
  */
 export function paletteFit(rgba: Uint8Array, width: number, height: number): PaletteFit {
   const exact = exactColours(rgba);
-  if (exact) return { png: indexedPng(rgba, width, height, exact, paletteOf(exact)), exact: true, maxError: 0, rmsError: 0, changed: 0 };
-  // the palette is chosen from every fourth pixel: as good for choosing, and four times faster
-  const sample = new Uint8Array(Math.ceil(rgba.length / 16) * 4);
-  for (let i = 0, o = 0; i < rgba.length; i += 16, o += 4) sample.set(rgba.subarray(i, i + 4), o);
-  const points = utils.PointContainer.fromUint8Array(sample, sample.length / 4, 1);
+  if (exact) return { png: indexedPng(rgba, width, height, exact), exact: true, maxError: 0, rmsError: 0, changed: 0 };
+  // chosen from every pixel: a sample drops the rare colours of thin anti-aliased lines
+  const points = utils.PointContainer.fromUint8Array(rgba, width, height);
   const palette = buildPaletteSync([points], { colors: MAX_COLOURS, paletteQuantization: 'rgbquant', colorDistanceFormula: 'euclidean-bt709' });
   const mapped = mapToPalette(rgba, palette.getPointContainer().toUint8Array());
   const colours = exactColours(mapped)!;
@@ -118,7 +121,7 @@ export function paletteFit(rgba: Uint8Array, width: number, height: number): Pal
       sq += d * d;
     }
   }
-  return { png: indexedPng(mapped, width, height, colours, paletteOf(colours)), exact: false, maxError: max, rmsError: Math.sqrt(sq / rgba.length), changed: visible ? changed / visible : 0 };
+  return { png: indexedPng(mapped, width, height, colours), exact: false, maxError: max, rmsError: Math.sqrt(sq / rgba.length), changed: visible ? changed / visible : 0 };
 }
 
 /**

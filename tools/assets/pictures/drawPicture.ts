@@ -11,8 +11,17 @@ import { badge, bar, button, fill, glow, icon, panel, rays, selectFrame, sparkle
 import { vehiclePicture } from './vehicles';
 import { pointer, wheel } from './wheel';
 
+/**
+ * Kinds whose gradients stay smooth: the full-screen skies, the glow and ray textures that are
+ * nothing but a fade, the progress fill's colour ramp, and the raised faces of buttons, where
+ * steps would read as stripes. The rest draw each gradient in this many flat tones, which a
+ * palette holds without banding.
+ */
+const SMOOTH = new Set<Picture['art']['kind']>(['backdrop', 'glow', 'rays', 'sparkle', 'button', 'pointer', 'switch', 'bar']);
+const FLAT_TONES = 4;
+
 export function pictureSvg(p: Picture): string {
-  const svg = new Svg(p.width, p.height);
+  const svg = new Svg(p.width, p.height, SMOOTH.has(p.art.kind) ? 0 : FLAT_TONES);
   const a = p.art;
   switch (a.kind) {
     case 'armor': armorPicture(svg, a); break;

@@ -111,7 +111,8 @@ function mouth(f: Face): string {
 }
 
 function face(svg: Svg, f: Face): string {
-  const skin = svg.linear([[0, lighter(f.skin, 0.15)], [1, darker(f.skin, 0.12)]]);
+  // two flat tones: lit above, the chin in shade
+  const skin = svg.linear([[0, lighter(f.skin, 0.1)], [0.62, lighter(f.skin, 0.1)], [0.62, darker(f.skin, 0.08)], [1, darker(f.skin, 0.08)]]);
   const brow = `stroke="${f.style === 'bald' ? darker(f.skin, 0.5) : darker(f.hair, 0.2)}" stroke-width="2.5" stroke-linecap="round"`;
   const browTilt = f.mouth === 'frown' || f.eyes === 'narrow' ? 3 : f.mouth === 'grin' ? 2 : -1;
   return [

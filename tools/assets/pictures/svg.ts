@@ -1,5 +1,11 @@
 // A tiny SVG writer: a document with its own id counter for gradients and filters, and
 // helpers for the shapes that recur. Pictures hold no text.
+//
+// A flat document draws each gradient as a few even bands of flat colour and each glow as a
+// few flat halos: cel shading that a palette holds exactly, where a smooth ramp would band
+// once it lost its in-between colours.
+
+import { mix } from './color';
 
 export class Svg {
   private defs: string[] = [];
@@ -9,6 +15,8 @@ export class Svg {
   constructor(
     readonly width: number,
     readonly height: number,
+    /** tones of each gradient (0: smooth) */
+    readonly bands = 0,
   ) {}
 
   private id(prefix: string): string {
@@ -18,22 +26,34 @@ export class Svg {
   /** A linear gradient from top to bottom (or along the given vector); returns its url(). */
   linear(stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
     const id = this.id('l');
-    this.defs.push(`<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopsOf(stops)}</linearGradient>`);
+    this.defs.push(`<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopsOf(this.banded(stops))}</linearGradient>`);
     return `url(#${id})`;
   }
 
   /** A radial gradient in the shape's box (centre and radius as fractions). */
   radial(stops: [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5): string {
     const id = this.id('r');
-    this.defs.push(`<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stopsOf(stops)}</radialGradient>`);
+    this.defs.push(`<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stopsOf(this.banded(stops))}</radialGradient>`);
     return `url(#${id})`;
   }
 
-  /** A soft glow filter; returns its url(). */
+  /** A soft glow filter (in a flat document, two flat halos); returns its url(). */
   blur(deviation: number): string {
     const id = this.id('f');
-    this.defs.push(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${deviation}"/></filter>`);
+    const halos = this.bands ? '<feComponentTransfer><feFuncA type="discrete" tableValues="0 0.45 0.8"/></feComponentTransfer>' : '';
+    this.defs.push(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${deviation}"/>${halos}</filter>`);
     return `url(#${id})`;
+  }
+
+  /** The stops as `bands` even steps, each the colour the smooth ramp has at its middle. */
+  private banded(stops: [number, string, number?][]): [number, string, number?][] {
+    if (!this.bands) return stops;
+    const out: [number, string, number?][] = [];
+    for (let k = 0; k < this.bands; k++) {
+      const [c, a] = rampAt(stops, (k + 0.5) / this.bands);
+      out.push([k / this.bands, c, a], [(k + 1) / this.bands, c, a]);
+    }
+    return out;
   }
 
   /** A clip path from raw SVG shapes; returns its url(). */
@@ -56,6 +76,19 @@ export class Svg {
   toString(): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
   }
+}
+
+/** The colour and opacity of a smooth ramp at t (0-1), as SVG interpolates it. */
+function rampAt(stops: [number, string, number?][], t: number): [string, number] {
+  const j = stops.findIndex(([o]) => o >= t);
+  if (j <= 0) {
+    const [, c, a = 1] = stops[j === 0 ? 0 : stops.length - 1];
+    return [c, a];
+  }
+  const [o0, c0, a0 = 1] = stops[j - 1];
+  const [o1, c1, a1 = 1] = stops[j];
+  const f = o1 > o0 ? (t - o0) / (o1 - o0) : 1;
+  return [mix(c0, c1, f), a0 + (a1 - a0) * f];
 }
 
 function stopsOf(stops: [number, string, number?][]): string {

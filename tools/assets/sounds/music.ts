@@ -89,14 +89,12 @@ const D = 50;
 const E = 52;
 
 export const SONGS: Record<'uslbgm' | 'citybgm' | 'bossbgm', Song> = {
-  // the hall: slow and wide, 8 bars at 96 bpm = 20 s
+  // the hall: slow and wide, 4 bars at 96 bpm = 10 s; it is fetched before the first tap, so
+  // it is the shortest loop that still turns round its chords
   uslbgm: {
     name: 'uslbgm',
     bpm: 96,
-    bars: [
-      [A, MIN], [A - 4, MAJ], [A + 3, MAJ], [A - 2, MAJ],
-      [A, MIN], [A - 4, MAJ], [A - 7, MIN], [A - 5, MAJ],
-    ],
+    bars: [[A, MIN], [A - 4, MAJ], [A + 3, MAJ], [A - 2, MAJ]],
     drums: ['K-h-S-h-K-hKS-ho'],
     bass: '0.--0---0.--0-2-',
     bassTone: 'bass',

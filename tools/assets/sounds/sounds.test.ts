@@ -69,7 +69,7 @@ describe('the generated sounds', () => {
   });
 
   it('last as their use needs and start and end on silence, loops without a jump at the seam', () => {
-    const lengths: Record<string, [number, number]> = { music: [20, 40], loop: [0.5, 10], voice: [1, 3], effect: [0.05, 3] };
+    const lengths: Record<string, [number, number]> = { music: [10, 40], loop: [0.5, 10], voice: [1, 3], effect: [0.05, 3] };
     for (const k of keys) {
       const { samples } = decodeWav(readFileSync(join(dir, 'music', k + '.wav')));
       const [lo, hi] = lengths[soundKind(k)];
