@@ -2,7 +2,8 @@
 // flies over the city and through the long warehouse (?t=seconds starts it that far along);
 // ?view=<name> holds one of the flight's poses
 // (for pictures), ?view=start shows the scene's own "Main Camera".
-import { Camera, Engine, Node, Renderer, loader } from '../src/engine';
+import type { Node} from '../src/engine';
+import { Camera, Engine, Renderer, loader } from '../src/engine';
 import { sceneData } from '../src/world/sceneData';
 
 type Pose = { name: string; pos: [number, number, number]; look: [number, number, number]; interior?: string };

@@ -2,9 +2,11 @@
 // engine frame (scripts, animators, visibility, render) with nothing else running and (b) by a
 // bare WebGLRenderer with the scene from GLTFLoader, on canvases of one size, in alternating
 // rounds. A frame's time is its call plus gl.finish(), so both wait for the same GPU work.
-import { PerspectiveCamera, WebGLRenderer, type Object3D } from 'three';
+import type { PerspectiveCamera} from 'three';
+import { WebGLRenderer, type Object3D } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import { Engine, FIXED_STEP_MS, Node, Renderer, loader } from '../src/engine';
+import type { Node} from '../src/engine';
+import { Engine, FIXED_STEP_MS, Renderer, loader } from '../src/engine';
 import { median, alternate, medianRatio } from '../bench/cost/median';
 
 const SCENE = '../res/3DRes/scene/scene.glb';

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MeshRenderer, UINode, Vec3 } from '../src/engine';
-import { EnemyAI } from '../src/characters/EnemyAI';
+import type { EnemyAI } from '../src/characters/EnemyAI';
 import { HandBox } from '../src/characters/HandBox';
 import { RoleStateEnum as S } from '../src/characters/RoleStateEnum';
 import { WorldLink } from '../src/characters/WorldLink';

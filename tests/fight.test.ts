@@ -2,7 +2,8 @@
 // animators, clip rules and physics: an enemy closes in and punches her through the physics,
 // her punches take its life, and it dies, stops and leaves through the world's removal.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Animator, NodeScript, type Collision } from '../src/engine';
+import type { Animator} from '../src/engine';
+import { NodeScript, type Collision } from '../src/engine';
 import type { EnemyAI } from '../src/characters/EnemyAI';
 import { HitBoxScript } from '../src/characters/HitBoxScript';
 import { RoleStateEnum as S } from '../src/characters/RoleStateEnum';

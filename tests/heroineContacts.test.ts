@@ -7,7 +7,7 @@ import { SaveData } from '../src/data/SaveData';
 import { TemperoryData } from '../src/data/TemperoryData';
 import { CollisionGroup } from '../src/characters/CollisionGroup';
 import type { Gamer } from '../src/characters/Gamer';
-import { BARRIER_TOAST, HEAL_TOAST, LOCKED_TOAST, crystalToast } from '../src/characters/GamerContacts';
+import { BARRIER_TOAST, HEAL_TOAST, LOCKED_TOAST } from '../src/characters/GamerContacts';
 import { HandBox } from '../src/characters/HandBox';
 import { RoleStateEnum as S } from '../src/characters/RoleStateEnum';
 import { WorldLink, type SceneItemRow } from '../src/characters/WorldLink';

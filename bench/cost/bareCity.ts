@@ -3,7 +3,8 @@
 // snapping), hit boxes put where three.js's mixer moved the bones. Only the glb parsing is the
 // engine's (it is not timed): three.js alone cannot read the city's textures in Node.
 import { readFileSync } from 'node:fs';
-import { AnimationMixer, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import type { Matrix4} from 'three';
+import { AnimationMixer, Object3D, Quaternion, Vector3 } from 'three';
 import RAPIER from '@dimforge/rapier3d-compat';
 import { groupBit, maskBits, type ColliderExtras, type NodeExtras } from '../../src/engine';
 import { parseGlb } from '../../src/engine/loader/parseGlb';

@@ -12,7 +12,7 @@ import { CollisionGroup } from './CollisionGroup';
 import { EnemyStateMachine } from './EnemyStateMachine';
 import { FootBox } from './FootBox';
 import { HandBox } from './HandBox';
-import { HitBoxScript } from './HitBoxScript';
+import type { HitBoxScript } from './HitBoxScript';
 import { PlayerBase } from './PlayerBase';
 import { RoleStateEnum as S } from './RoleStateEnum';
 import { WeaponBox } from './WeaponBox';

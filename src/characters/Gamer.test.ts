@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CharacterStage, GROUND_Y } from '../../tests/support/CharacterStage';
-import { addRing, enterHeroine, placeCamera, type HeroineRig } from '../../tests/support/HeroineRig';
+import { addRing, enterHeroine, type HeroineRig } from '../../tests/support/HeroineRig';
 import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
 import { DEG2RAD, FIXED_STEP_MS, Vec3, type Node } from '../engine';

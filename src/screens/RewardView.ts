@@ -4,7 +4,7 @@ import { Singletons } from '../core/Singletons';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import type { TimelineAnimation, UIImage, UINode, UIText } from '../engine';
+import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';

@@ -7,7 +7,7 @@ import { TemperoryData } from '../../src/data/TemperoryData';
 import { clock, type UIImage, type UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { Platforms } from '../../src/platform/Platforms';
-import { DaysignView } from '../../src/screens/DaysignView';
+import type { DaysignView } from '../../src/screens/DaysignView';
 
 let rig: ScreenRig;
 let adAndroid: boolean;

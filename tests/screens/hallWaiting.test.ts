@@ -9,7 +9,7 @@ import { PoolManager } from '../../src/managers/PoolManager';
 import { ResManager } from '../../src/managers/ResManager';
 import { Platforms } from '../../src/platform/Platforms';
 import { Platforms_Android } from '../../src/platform/Platforms_Android';
-import { HallView } from '../../src/screens/HallView';
+import type { HallView } from '../../src/screens/HallView';
 import { WaitingView } from '../../src/screens/WaitingView';
 import { WorldEntry } from '../../src/screens/WorldEntry';
 

@@ -6,7 +6,8 @@ import { TemperoryData } from '../../src/data/TemperoryData';
 import type { UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { Platforms } from '../../src/platform/Platforms';
-import { LotteryView, sectorOf } from '../../src/screens/LotteryView';
+import type { LotteryView} from '../../src/screens/LotteryView';
+import { sectorOf } from '../../src/screens/LotteryView';
 
 let rig: ScreenRig;
 let adAndroid: boolean;

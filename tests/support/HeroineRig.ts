@@ -1,7 +1,8 @@
 // The heroine as the world enters her on the character stage: her controller, the follow camera
 // on "Main Camera", a rope double and a world double that answers the hook ray. Free of
 // test-runner imports, so the developer page builds the same rig.
-import { Camera as EngineCamera, Node, Vec3, type Vec3Like } from '../../src/engine';
+import type { Camera as EngineCamera, Vec3} from '../../src/engine';
+import { Node, type Vec3Like } from '../../src/engine';
 import { Camera } from '../../src/characters/Camera';
 import { Gamer } from '../../src/characters/Gamer';
 import type { HookRope } from '../../src/characters/HookRope';

@@ -4,13 +4,14 @@
 // `release`) and reads the world back. Screens not built yet are doubles that record their
 // showing and answer when asked. Free of test-runner imports, so the benchmarks use it too.
 import { readFileSync } from 'node:fs';
+import type {
+  Node} from '../../src/engine';
 import {
   Engine,
   FIXED_STEP_MS,
   FolderSource,
   Loader,
   LocalStorage,
-  Node,
   NullAudioBackend,
   PhysicsWorld,
   SoundPlayer,

@@ -1,3 +1,4 @@
+/* eslint-disable no-sparse-arrays -- the avatar's piece names are kept by slot, with holes for empty slots */
 // The heroine's avatar as the world builds and dresses it, over the real models: full loads from
 // a table of saves, held arrivals, re-entry, re-dressing at a shop close and body changes.
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,9 +15,6 @@ import { SceneItemManager } from '../../src/world/SceneItemManager';
 import { SearchComponent } from '../../src/world/SearchComponent';
 import { World, enterWorld } from '../support/WorldHarness';
 
-const FIST = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4'];
-const FIST_END = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
-const ARMOR_NONE: [number, number][] = [[1, -1], [2, -1], [3, -1], [4, -1], [5, -1]];
 const owning = (ids: number[]) => ({ gotArmorList: ids });
 
 let world: World | undefined;

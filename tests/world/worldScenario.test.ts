@@ -3,7 +3,8 @@
 import { afterEach, expect, it } from 'vitest';
 import { TemperoryData } from '../../src/data/TemperoryData';
 import { ListenerType as L } from '../../src/managers/ListenerType';
-import { World, enterWorld } from '../support/WorldHarness';
+import type { World} from '../support/WorldHarness';
+import { enterWorld } from '../support/WorldHarness';
 
 let world: World | undefined;
 afterEach(() => world?.dispose());

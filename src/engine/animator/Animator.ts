@@ -67,7 +67,7 @@ export class Animator extends Component {
   }
 
   getState(name: string): AnimatorState | undefined {
-    this.states;
+    void this.states;
     return this.byName.get(name);
   }
 

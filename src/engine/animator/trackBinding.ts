@@ -1,4 +1,5 @@
-import { AnimationClip, Object3D, PropertyBinding } from 'three';
+import type { AnimationClip, Object3D} from 'three';
+import { PropertyBinding } from 'three';
 import { Node } from '../scene/Node';
 
 /**

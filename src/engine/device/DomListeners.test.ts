@@ -7,10 +7,11 @@ import { UIStage } from '../ui/UIStage';
 import { CameraLayer } from '../ui/CameraLayer';
 import { SoundPlayer } from '../audio/SoundPlayer';
 import { NullAudioBackend } from '../audio/NullAudioBackend';
+import type * as Three from 'three';
 
 // no WebGL here: the renderer's context is a stand-in
 vi.mock('three', async (original) => ({
-  ...(await original<typeof import('three')>()),
+  ...(await original<typeof Three>()),
   WebGLRenderer: class {
     autoClear = true;
     info = { render: { calls: 0 } };

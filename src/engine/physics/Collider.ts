@@ -1,4 +1,5 @@
-import { Object3D, PropertyBinding, Quaternion, Vector3 } from 'three';
+import type { Object3D} from 'three';
+import { PropertyBinding, Quaternion, Vector3 } from 'three';
 import type * as RAPIER from '@dimforge/rapier3d-compat';
 import { Node as NodeClass, type Node } from '../scene/Node';
 import type { ColliderExtras, CollisionGroupName, NodeExtras } from '../assets/extras';

@@ -1,4 +1,4 @@
-import { BufferGeometry, Mesh, Object3D, Vector3 } from 'three';
+import type { BufferGeometry, Mesh, Object3D, Vector3 } from 'three';
 import type * as RAPIER from '@dimforge/rapier3d-compat';
 import type { Rapier } from './rapier';
 

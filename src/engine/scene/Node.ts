@@ -1,6 +1,6 @@
 import { Object3D } from 'three';
 import * as SkeletonUtils from 'three/examples/jsm/utils/SkeletonUtils.js';
-import { Component } from './Component';
+import type { Component } from './Component';
 import { Transform } from './Transform';
 import type { Engine } from '../Engine';
 

@@ -1,4 +1,5 @@
-import { Matrix4, Quaternion, Vector3, Object3D } from 'three';
+import type { Object3D } from 'three';
+import { Matrix4, Quaternion, Vector3 } from 'three';
 import { eulerDegFromQuat, quatFromEulerDeg, type Vec3Like } from '../math';
 
 const _m = new Matrix4();

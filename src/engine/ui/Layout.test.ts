@@ -2,9 +2,9 @@
 import { describe, it, expect } from 'vitest';
 import { buildLayout, checkLayout, LayoutError } from './Layout';
 import { UIButton } from './UIButton';
-import { UIList } from './UIList';
-import { UIText } from './UIText';
-import { UIImage } from './UIImage';
+import type { UIList } from './UIList';
+import type { UIText } from './UIText';
+import type { UIImage } from './UIImage';
 import sample from '../../../dev/ui.layout.json';
 
 describe('layout files', () => {

@@ -1,5 +1,6 @@
 import { Ease } from '../Tweens';
-import { UINode, type PropKind } from './UINode';
+import type { UINode} from './UINode';
+import { type PropKind } from './UINode';
 import { UIBox } from './UIBox';
 import { UIImage, parseGrid } from './UIImage';
 import { UIText } from './UIText';

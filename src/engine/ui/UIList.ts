@@ -1,5 +1,6 @@
 import { UIPanel, DRAG_THRESHOLD } from './UIPanel';
-import { UINode, type PropKind } from './UINode';
+import type { UINode} from './UINode';
+import { type PropKind } from './UINode';
 import type { UIPointerEvent } from './UIEvent';
 
 /**
@@ -65,8 +66,9 @@ export class UIList extends UIPanel {
     while (this._cells.length > n) this._cells.pop()!.destroy();
     while (this._cells.length < n) this._cells.push(this.addChild(t!.clone()));
     this.placeCells();
-    this.scrollY = this.scrollY;
-    this.scrollX = this.scrollX;
+    // the setters clamp the scroll to the new content
+    this.scrollY = this.scrollY; // eslint-disable-line no-self-assign
+    this.scrollX = this.scrollX; // eslint-disable-line no-self-assign
     this.refresh();
   }
 

@@ -1,6 +1,6 @@
 import { Frustum, Matrix4, Sphere, type BufferGeometry, type Object3D } from 'three';
 import { Component } from '../scene/Component';
-import { Node } from '../scene/Node';
+import type { Node } from '../scene/Node';
 import { Camera } from '../scene/Camera';
 import type { Engine } from '../Engine';
 

@@ -1,5 +1,6 @@
 // A hand-keyed clip and its baking into three.js tracks for one rig.
-import { AnimationClip, Euler, KeyframeTrack, Quaternion, QuaternionKeyframeTrack, VectorKeyframeTrack } from 'three';
+import type { KeyframeTrack} from 'three';
+import { AnimationClip, Euler, Quaternion, QuaternionKeyframeTrack, VectorKeyframeTrack } from 'three';
 import type { ClipEvent, ClipExtras } from '../../../src/engine/assets/extras';
 import type { Pose } from './Pose';
 import type { JointAlias, Rig } from './Skeleton';

@@ -1,6 +1,7 @@
 // Puts a figure together: bones, one skinned mesh (each vertex fully on one bone, so the shapes
 // move rigidly), hit-box nodes with trigger colliders, and the baked clips.
-import { AnimationClip, Float32BufferAttribute, Group, Matrix4, Object3D, Skeleton, SkinnedMesh, Uint16BufferAttribute, Vector3 } from 'three';
+import type { AnimationClip} from 'three';
+import { Float32BufferAttribute, Group, Matrix4, Object3D, Skeleton, SkinnedMesh, Uint16BufferAttribute, Vector3 } from 'three';
 import type { ColliderExtras, CollisionGroupName } from '../../../src/engine/assets/extras';
 import { bakeClip, type ClipDef } from './ClipDef';
 import type { Figure } from './Figure';

@@ -1,7 +1,8 @@
 // Solid shapes with vertex colours, merged into one geometry so a model costs one draw call.
+import type {
+  BufferGeometry} from 'three';
 import {
   BoxGeometry,
-  BufferGeometry,
   CapsuleGeometry,
   Color,
   CylinderGeometry,

@@ -1,10 +1,11 @@
 // The main scene "scene": the city at night built from the city plan, its static collision, the
 // cameras, the traffic spawn markers and the guide barrier.
+import type {
+  Mesh} from 'three';
 import {
   DirectionalLight,
   DoubleSide,
   Group,
-  Mesh,
   Scene,
   MeshBasicMaterial,
   Object3D,

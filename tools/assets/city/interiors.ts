@@ -1,6 +1,7 @@
 // The five interior prefabs. Each stands on its own floor at local y 0, is closed by climbable
 // walls, and has a "startPoint" where the heroine arrives. The world places them at their `pos`.
-import { MeshBasicMaterial, Object3D, Scene } from 'three';
+import type { MeshBasicMaterial} from 'three';
+import { Object3D, Scene } from 'three';
 import type { ColliderExtras } from '../../../src/engine/assets/extras';
 import { MeshBuilder, type RGB } from './MeshBuilder';
 import { neonCell } from './textures';

@@ -4,7 +4,8 @@ import { cityPlan, streetRect, type Rect } from '../city/cityPlan';
 import { PALETTE, ASPHALT, GRASS } from '../city/palette';
 import { darker } from './color';
 import { NEON, NIGHT } from './palette';
-import { Svg, circle, rect } from './svg';
+import type { Svg} from './svg';
+import { circle, rect } from './svg';
 
 const STREET = '#343a5c';
 

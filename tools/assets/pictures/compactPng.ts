@@ -84,7 +84,10 @@ function mapToPalette(rgba: Uint8Array, palette: Uint8Array): Uint8Array {
       for (let e = 0; e < entries; e++) {
         const o = e * 4;
         const d = (r - pre[o]) ** 2 + (g - pre[o + 1]) ** 2 + (b - pre[o + 2]) ** 2 + (a - pre[o + 3]) ** 2;
-        if (d < bestD) (bestD = d), (best = e);
+        if (d < bestD) {
+          bestD = d;
+          best = e;
+        }
       }
       nearestOf.set(key, best);
     }

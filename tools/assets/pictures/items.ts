@@ -3,7 +3,8 @@
 import { darker, lighter } from './color';
 import { ELEMENT, NEON, NIGHT, TIER, type Element, type Tier } from './palette';
 import type { Art, Slot, WeaponShape } from './pictureTable';
-import { Svg, circle, inBox, path, poly, rect } from './svg';
+import type { Svg} from './svg';
+import { circle, inBox, path, poly, rect } from './svg';
 
 const EMBLEM: Record<Element, (f: string) => string> = {
   water: (f) => path('M50 8 C70 38 82 52 82 66 A32 32 0 0 1 18 66 C18 52 30 38 50 8 Z', `fill="${f}"`),

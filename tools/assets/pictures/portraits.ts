@@ -2,7 +2,8 @@
 // one mark of its own. "ren" is the heroine; "npc" is the guide's helper drone.
 import { darker, lighter } from './color';
 import { NEON, NIGHT } from './palette';
-import { Svg, circle, ellipse, inBox, path, rect } from './svg';
+import type { Svg} from './svg';
+import { circle, ellipse, inBox, path, rect } from './svg';
 
 type Hair = 'long' | 'bob' | 'short' | 'spiky' | 'bald' | 'cap' | 'hood' | 'slick' | 'ponytail';
 type Eyes = 'bright' | 'calm' | 'narrow' | 'glasses' | 'shades' | 'visor' | 'cyber';

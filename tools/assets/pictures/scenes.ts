@@ -3,7 +3,8 @@
 import { Random } from '../../../src/engine/Random';
 import { darker, lighter } from './color';
 import { NEON, NIGHT } from './palette';
-import { Svg, circle, ellipse, path, poly, rect } from './svg';
+import type { Svg} from './svg';
+import { circle, ellipse, path, poly, rect } from './svg';
 
 const SIGNS = [NEON.magenta, NEON.cyan, NEON.yellow, NEON.violet, NEON.green];
 

@@ -2,9 +2,10 @@
 // badges and effect textures.
 import { darker, lighter } from './color';
 import { GLYPHS, type GlyphName } from './glyphs';
-import { NEON, NIGHT, type Accent } from './palette';
+import { NEON, NIGHT } from './palette';
 import type { Art } from './pictureTable';
-import { Svg, circle, inBox, path, poly, rect, starPoints } from './svg';
+import type { Svg} from './svg';
+import { circle, inBox, path, poly, rect, starPoints } from './svg';
 
 type Of<K extends Art['kind']> = Extract<Art, { kind: K }>;
 

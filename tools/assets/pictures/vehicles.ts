@@ -4,7 +4,8 @@ import { CARS, type CarStyle } from '../vehicles/cars';
 import { darker, lighter } from './color';
 import { NEON, NIGHT } from './palette';
 import type { Art, VehicleModel } from './pictureTable';
-import { Svg, circle, ellipse, path, poly, rect } from './svg';
+import type { Svg} from './svg';
+import { circle, ellipse, path, poly, rect } from './svg';
 
 const hexOf = (n: number): string => '#' + n.toString(16).padStart(6, '0');
 

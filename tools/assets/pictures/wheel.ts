@@ -2,7 +2,8 @@
 // stands under the pointer at the top, so sector k lies k x 60 degrees anticlockwise of the top.
 import { darker, lighter } from './color';
 import { NEON, NIGHT } from './palette';
-import { Svg, circle, path, poly } from './svg';
+import type { Svg} from './svg';
+import { circle, path, poly } from './svg';
 
 /** Sector colours in stop-angle order 0, 60, ... 300: item, 10000, 2000, 50000, 4000, 1000. */
 const SECTORS = [NEON.magenta, NEON.violet, NEON.blue, NEON.yellow, NEON.cyan, NEON.green];

@@ -2,7 +2,7 @@
 import { type Asset, holder, rootNode, standingTrigger } from './asset';
 import { beacon } from './beacon';
 import { grow, keys, loopClip, slide, spin } from './clips';
-import { glow, lamp, paint, soft } from './materials';
+import { lamp, paint, soft } from './materials';
 import { NEON } from './palette';
 import { box, fade, octahedron, Parts, softDisc, sphere, torus } from './shapes';
 

@@ -1,7 +1,8 @@
 // The voices that the music and the effects are made of. Each adds itself into a Mix at a
 // sample position; noise comes from its own seed so a repeated hit sounds the same.
 import { Random } from '../../../src/engine/Random';
-import { Biquad, Mix, RATE, TAU, gate, noteHz, perc, seconds, soft, wave, type Wave } from './synth';
+import type { Mix} from './synth';
+import { Biquad, RATE, TAU, gate, noteHz, perc, seconds, soft, wave, type Wave } from './synth';
 
 export function kick(mix: Mix, at: number, amp = 1, tone = 1): void {
   let phase = 0;
