@@ -38,7 +38,8 @@ export default async function (report: Report): Promise<void> {
     report('characters.draw_calls_max', maxCalls, 'calls');
     report('characters.files_total', totalBytes / (1024 * 1024), 'MB');
     let maxPiece = 0;
-    for (const f of files.filter((f) => !characterFiles.includes(f))) maxPiece = Math.max(maxPiece, triangles((await loadGlb(join(dir, f))).scene));
+    for (const f of files.filter((f) => !characterFiles.includes(f)))
+      maxPiece = Math.max(maxPiece, triangles((await loadGlb(join(dir, f))).scene));
     report('equipment.triangles_max', maxPiece, 'tri');
 
     // twenty fighters in the engine, each with its animator playing a clip, as a street brawl has them

@@ -52,8 +52,20 @@ function characterLike(): { root: Group; clips: AnimationClip[] } {
   }
   const geo = new BoxGeometry(1, 2, 1, 10, 20, 10);
   const n = geo.attributes.position.count;
-  geo.setAttribute('skinIndex', new Uint16BufferAttribute(Array.from({ length: n * 4 }, (_, i) => (i % 4 === 0 ? (i >> 2) % bones.length : 0)), 4));
-  geo.setAttribute('skinWeight', new Float32BufferAttribute(Array.from({ length: n * 4 }, (_, i) => (i % 4 === 0 ? 1 : 0)), 4));
+  geo.setAttribute(
+    'skinIndex',
+    new Uint16BufferAttribute(
+      Array.from({ length: n * 4 }, (_, i) => (i % 4 === 0 ? (i >> 2) % bones.length : 0)),
+      4,
+    ),
+  );
+  geo.setAttribute(
+    'skinWeight',
+    new Float32BufferAttribute(
+      Array.from({ length: n * 4 }, (_, i) => (i % 4 === 0 ? 1 : 0)),
+      4,
+    ),
+  );
   const mat = new MeshStandardMaterial({ color: 0xd08060 });
   const body = new SkinnedMesh(geo, mat);
   body.name = 'body';
@@ -72,7 +84,14 @@ function characterLike(): { root: Group; clips: AnimationClip[] } {
       new AnimationClip(
         name,
         1,
-        bones.slice(0, 20).map((b) => new QuaternionKeyframeTrack(`${b.name}.quaternion`, times, times.flatMap(() => [0, 0, 0, 1]))),
+        bones.slice(0, 20).map(
+          (b) =>
+            new QuaternionKeyframeTrack(
+              `${b.name}.quaternion`,
+              times,
+              times.flatMap(() => [0, 0, 0, 1]),
+            ),
+        ),
       ),
   );
   return { root, clips };
@@ -116,7 +135,11 @@ export default async function (report: Report): Promise<void> {
     report('engine.loader.cached.us', perCall(() => loader.load('role.glb', () => {}), 10_000) * 1000, 'us');
 
     const model = template;
-    report('engine.clone.character_like.ms', perCall(() => model.clone(), 200), 'ms');
+    report(
+      'engine.clone.character_like.ms',
+      perCall(() => model.clone(), 200),
+      'ms',
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -27,7 +27,11 @@ export default async function (report: Report): Promise<void> {
     // life enough for the whole run: every blow a reaction, none a death
     Array.from({ length: 6 }, (_, i) => {
       const a = (i / 6) * Math.PI * 2;
-      return world.spawn(stage, { x: Math.cos(a) * 3, z: Math.sin(a) * 3 }, 2 + i, { DataId: '1', HP: '1000000', Attack: String(ENEMY_ATTACK) });
+      return world.spawn(stage, { x: Math.cos(a) * 3, z: Math.sin(a) * 3 }, 2 + i, {
+        DataId: '1',
+        HP: '1000000',
+        Attack: String(ENEMY_ATTACK),
+      });
     });
     const frame = (i: number) => {
       // a press every half second, turning to the next enemy in turn: her chains run on

@@ -19,15 +19,27 @@ export default function (report: Report): void {
     const enemy = { on: () => heard++ };
     hub.register('ATTACK_MOVE', enemy, enemy.on);
   }
-  report('foundation.hub.raise_10_callers', usPer(100_000, () => hub.trigger('ATTACK_MOVE')), 'us');
+  report(
+    'foundation.hub.raise_10_callers',
+    usPer(100_000, () => hub.trigger('ATTACK_MOVE')),
+    'us',
+  );
 
   const catalog = ThDResConfig.getInstance();
   const keys = catalog.sprite3DMap.mKeyValueList.map((e) => e.key);
   let k = 0;
-  report('foundation.catalog.lookup_108_keys', usPer(200_000, () => catalog.getSpriteResWithKey(keys[k++ % keys.length])), 'us');
+  report(
+    'foundation.catalog.lookup_108_keys',
+    usPer(200_000, () => catalog.getSpriteResWithKey(keys[k++ % keys.length])),
+    'us',
+  );
 
   const save = new SaveData(new LocalStorage());
   save.readSaveData();
-  report('foundation.save.write_through_change', usPer(20_000, () => save.updateBullet(0)), 'us');
+  report(
+    'foundation.save.write_through_change',
+    usPer(20_000, () => save.updateBullet(0)),
+    'us',
+  );
   if (heard < 0) console.log(heard);
 }

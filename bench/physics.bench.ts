@@ -16,7 +16,10 @@ function ground(e: Engine): void {
 /** Walks a wide circle: a new displacement every 30 frames, as a stick would give. */
 class Walker extends NodeScript {
   private t = 0;
-  constructor(private readonly cc: CharacterController, private readonly phase: number) {
+  constructor(
+    private readonly cc: CharacterController,
+    private readonly phase: number,
+  ) {
     super();
   }
   override onUpdate(): void {
@@ -38,7 +41,13 @@ function controllers(e: Engine, count: number, animated: boolean): void {
 }
 
 const BONES = 20;
-const BOXES: [string, number][] = [['lhand', 6], ['rhand', 10], ['dhand', 11], ['rfoot', 15], ['efoot', 19]];
+const BOXES: [string, number][] = [
+  ['lhand', 6],
+  ['rhand', 10],
+  ['dhand', 11],
+  ['rfoot', 15],
+  ['efoot', 19],
+];
 
 /** A figure of 20 bones with five hit boxes under hands and feet: an enemy's triggers, which meet only the player. */
 function figure(clip: AnimationClip): Group {
@@ -56,7 +65,9 @@ function figure(clip: AnimationClip): Group {
   for (const [name, b] of BOXES) {
     const box = new Group();
     box.name = name;
-    box.userData = { collider: { shape: 'box', size: [0.2, 0.2, 0.2], trigger: true, group: 'custom10', mask: ['character'], body: 'kinematic' } };
+    box.userData = {
+      collider: { shape: 'box', size: [0.2, 0.2, 0.2], trigger: true, group: 'custom10', mask: ['character'], body: 'kinematic' },
+    };
     bones[b].add(box);
   }
   root.animations = [clip];

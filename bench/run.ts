@@ -11,7 +11,9 @@ const report: Report = (name, value, unit) => {
   const v = Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
   console.log(`${name}: ${v} ${unit}`);
 };
-for (const f of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const f of readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
   if (only.length && !only.some((o) => f.includes(o))) continue;
   const mod = (await import(pathToFileURL(join(here, f)).href)) as { default: (r: Report) => void | Promise<void> };
   await mod.default(report);

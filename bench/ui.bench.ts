@@ -27,11 +27,7 @@ export default function bench(report: Report): void {
     screens.push(v);
   }
   report('ui.hit_test.22_screens', time(20000, (i) => stage.hitAt((i * 37) % 1334, (i * 53) % 750)) * 1000, 'us');
-  report(
-    'ui.pointer_move.22_screens',
-    time(20000, (i) => stage.pointerMove(1, (i * 37) % 1334, (i * 53) % 750)) * 1000,
-    'us',
-  );
+  report('ui.pointer_move.22_screens', time(20000, (i) => stage.pointerMove(1, (i * 37) % 1334, (i * 53) % 750)) * 1000, 'us');
   for (const v of screens) v.getAnimation('breath')!.play(0, true);
   report('ui.frame.22_looping_timelines', time(2000, () => engine.frame(1000 / 60)) * 1000, 'us');
 }

@@ -2,7 +2,7 @@
 // flies over the city and through the long warehouse (?t=seconds starts it that far along);
 // ?view=<name> holds one of the flight's poses
 // (for pictures), ?view=start shows the scene's own "Main Camera".
-import type { Node} from '../src/engine';
+import type { Node } from '../src/engine';
 import { Camera, Engine, Renderer, loader } from '../src/engine';
 import { sceneData } from '../src/world/sceneData';
 
@@ -72,7 +72,12 @@ async function main(): Promise<void> {
   engine.stage.addChild(city);
   // the scene's own cameras would draw too: the viewer looks through its camera alone
   for (const name of ['Main Camera', 'ViewCamera', 'CarCamera']) city.getChildByName(name)!.active = false;
-  const places = new Map(sceneData.getInstance().getAllSceneData().map((r) => [r.scene3d, r.pos]));
+  const places = new Map(
+    sceneData
+      .getInstance()
+      .getAllSceneData()
+      .map((r) => [r.scene3d, r.pos]),
+  );
   for (const name of ['QuanJi', 'Warehouse', 'Bar', 'Lab', 'Warehouse_Long']) {
     const n = (await load(`../res/3DRes/scene/${name}.glb`)).clone();
     const at = places.get(name)!;
@@ -102,7 +107,12 @@ async function main(): Promise<void> {
     const s = f * f * (3 - 2 * f);
     // glides within the city or within one interior, cuts between them
     const glide = a.interior === b.interior;
-    pose({ name: 'flight', pos: glide ? lerp(a.pos, b.pos, s) : a.pos, look: glide ? lerp(a.look, b.look, s) : a.look, interior: a.interior });
+    pose({
+      name: 'flight',
+      pos: glide ? lerp(a.pos, b.pos, s) : a.pos,
+      look: glide ? lerp(a.look, b.look, s) : a.look,
+      interior: a.interior,
+    });
     info.textContent = `${a.name} → ${b.name}`;
   });
   engine.start();

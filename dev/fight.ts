@@ -33,7 +33,13 @@ const hub = ListenerManager.getInstance();
 hub.trigger(L.GAME_STATE, false);
 
 let frame = 0;
-const read = () => ({ frame, state: stateName(rig.gamer.m_stateMachine.m_curruntStateEnum), life: rig.gamer.life, enemyHp: enemy.Hp, removed: world.removed.length });
+const read = () => ({
+  frame,
+  state: stateName(rig.gamer.m_stateMachine.m_curruntStateEnum),
+  life: rig.gamer.life,
+  enemyHp: enemy.Hp,
+  removed: world.removed.length,
+});
 const tick = () => {
   requestAnimationFrame(tick);
   // a frame of the fight per animation frame: her press once a second, after its start

@@ -27,7 +27,9 @@ show(stage.ceiling, [6, 1, 6], 0x607090);
 show(stage.ledge, [4, 1.5, 4], 0x607090);
 const rig = enterForRun(stage);
 // the rope as a thin line from her hand toward the hook point
-rig.rope.addChild(new Node('rope mesh', new Mesh(new BoxGeometry(0.02, 0.02, 4), new MeshStandardMaterial({ color: 0xffe070 })))).transform.localPosition = { x: 0, y: 0, z: -2 };
+rig.rope.addChild(
+  new Node('rope mesh', new Mesh(new BoxGeometry(0.02, 0.02, 4), new MeshStandardMaterial({ color: 0xffe070 }))),
+).transform.localPosition = { x: 0, y: 0, z: -2 };
 stage.frames(1);
 
 let next = 0;

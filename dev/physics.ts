@@ -18,7 +18,10 @@ function block(name: string, size: [number, number, number], at: [number, number
 class Demo extends NodeScript {
   private jumped = false;
   private stoppedAt = -1;
-  constructor(private readonly cc: CharacterController, private readonly world: PhysicsWorld) {
+  constructor(
+    private readonly cc: CharacterController,
+    private readonly world: PhysicsWorld,
+  ) {
     super();
   }
   override onStart(): void {
@@ -52,7 +55,9 @@ async function main(): Promise<void> {
   block('crate', [2, 1.5, 3], [4, 1.05, 0], 0xc08040);
   block('wall', [1, 4, 10], [9, 2, 0], 0x805070);
   const hero = engine.stage.addChild(new Node('hero'));
-  const body = hero.addChild(new Node('body', new Mesh(new CapsuleGeometry(0.4, 1, 6, 12), new MeshStandardMaterial({ color: 0xff3b8d, emissive: 0x330011 }))));
+  const body = hero.addChild(
+    new Node('body', new Mesh(new CapsuleGeometry(0.4, 1, 6, 12), new MeshStandardMaterial({ color: 0xff3b8d, emissive: 0x330011 }))),
+  );
   body.transform.localPosition = { x: 0, y: 0.9, z: 0 };
   hero.transform.position = { x: -6, y: 0, z: 0 };
   const cc = hero.attachComponent(new CharacterController({ radius: 0.4, height: 1.8, center: [0, 0.9, 0], group: 'character' }));

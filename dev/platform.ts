@@ -34,7 +34,18 @@ if (runtime === 'tt' || runtime === 'hbs') {
   facade.onInit(() => (ready = true));
   if (runtime === 'tt') facade.createVideo();
   actions = [
-    ['video', '激励视频', () => facade.showVideo('', '', () => note('success'), () => note('fail'), () => note('error'))],
+    [
+      'video',
+      '激励视频',
+      () =>
+        facade.showVideo(
+          '',
+          '',
+          () => note('success'),
+          () => note('fail'),
+          () => note('error'),
+        ),
+    ],
     ['banner', '横幅', () => facade.showBanner()],
     ['insert', '插屏', () => facade.createInsertAd()],
     ['more', '更多游戏', () => facade.showMoreGamesBtn()],
@@ -45,7 +56,18 @@ if (runtime === 'tt' || runtime === 'hbs') {
   shell.onInit();
   ready = true;
   actions = [
-    ['video', '激励视频', () => shell.showVideo('', '', () => note('success'), () => note('fail'), () => note('error'))],
+    [
+      'video',
+      '激励视频',
+      () =>
+        shell.showVideo(
+          '',
+          '',
+          () => note('success'),
+          () => note('fail'),
+          () => note('error'),
+        ),
+    ],
     ['banner', '横幅', () => shell.showBanner()],
     ['insert', '插屏', () => shell.showInsertAd()],
     ['privacy', '隐私政策', () => shell.yszc()],

@@ -1,8 +1,22 @@
 // Art viewer: every prop, vehicle and effect of the stand-in art in a grid, loaded from the
 // generated files and playing their looping clips. ?kind=props|vehicles|effects shows one kind.
 import {
-  AmbientLight, AnimationMixer, Box3, Clock, Color, DirectionalLight, GridHelper, HemisphereLight, Mesh, MeshStandardMaterial,
-  type Object3D, PerspectiveCamera, PlaneGeometry, Scene, Vector3, WebGLRenderer,
+  AmbientLight,
+  AnimationMixer,
+  Box3,
+  Clock,
+  Color,
+  DirectionalLight,
+  GridHelper,
+  HemisphereLight,
+  Mesh,
+  MeshStandardMaterial,
+  type Object3D,
+  PerspectiveCamera,
+  PlaneGeometry,
+  Scene,
+  Vector3,
+  WebGLRenderer,
 } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { PROPS } from '../tools/assets/props/catalog';

@@ -2,10 +2,10 @@
 // engine frame (scripts, animators, visibility, render) with nothing else running and (b) by a
 // bare WebGLRenderer with the scene from GLTFLoader, on canvases of one size, in alternating
 // rounds. A frame's time is its call plus gl.finish(), so both wait for the same GPU work.
-import type { PerspectiveCamera} from 'three';
+import type { PerspectiveCamera } from 'three';
 import { WebGLRenderer, type Object3D } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import type { Node} from '../src/engine';
+import type { Node } from '../src/engine';
 import { Engine, FIXED_STEP_MS, Renderer, loader } from '../src/engine';
 import { median, alternate, medianRatio } from '../bench/cost/median';
 
@@ -33,7 +33,9 @@ function loadNode(url: string): Promise<Node> {
 }
 
 /** The engine's side: the loaded scene on the stage, its start camera the one camera that draws. */
-async function engineSide(parent: HTMLElement): Promise<{ frame: () => void; gl: WebGLRenderingContext | WebGL2RenderingContext; calls: () => number }> {
+async function engineSide(
+  parent: HTMLElement,
+): Promise<{ frame: () => void; gl: WebGLRenderingContext | WebGL2RenderingContext; calls: () => number }> {
   const engine = new Engine({ seed: 1 });
   const renderer = new Renderer(engine, parent);
   engine.stageWidth = parent.clientWidth;
@@ -45,7 +47,9 @@ async function engineSide(parent: HTMLElement): Promise<{ frame: () => void; gl:
 }
 
 /** The bare side: the same file through GLTFLoader, drawn through its own "Main Camera". */
-async function threeSide(parent: HTMLElement): Promise<{ frame: () => void; gl: WebGLRenderingContext | WebGL2RenderingContext; calls: () => number }> {
+async function threeSide(
+  parent: HTMLElement,
+): Promise<{ frame: () => void; gl: WebGLRenderingContext | WebGL2RenderingContext; calls: () => number }> {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block;';
   parent.append(canvas);

@@ -1,7 +1,24 @@
 // A sample screen on the UI stage over the demo world, with a 3D preview layer above it:
 // a button, a joystick-like drag with a touch id, a hold button, a list and a timeline.
 import { AmbientLight, BoxGeometry, DirectionalLight, Mesh, MeshStandardMaterial } from 'three';
-import { Engine, Renderer, Camera, UIStage, UITester, CameraLayer, UIBox, UIImage, UIGraphics, HitArea, SoundPlayer, buildLayout, type UIPointerEvent, type UIText, type UIList, type UINode } from '../src/engine';
+import {
+  Engine,
+  Renderer,
+  Camera,
+  UIStage,
+  UITester,
+  CameraLayer,
+  UIBox,
+  UIImage,
+  UIGraphics,
+  HitArea,
+  SoundPlayer,
+  buildLayout,
+  type UIPointerEvent,
+  type UIText,
+  type UIList,
+  type UINode,
+} from '../src/engine';
 import { HowlerAudioBackend } from '../src/engine/audio/HowlerAudioBackend';
 import { addDemoScene } from '../src/engine/render/demoScene';
 import layout from './ui.layout.json';
@@ -19,7 +36,17 @@ const view = buildLayout(JSON.parse(JSON.stringify(layout).replace(/"res\//g, '"
 view.zOrder = 1;
 stage.addChild(view);
 
-const state = { dimTaps: 0, soundReports: [] as string[], clicks: 0, stickId: -1, stickMoves: 0, stickReleases: 0, knob: { x: 0, y: 0 }, shootHeld: false, selected: -1 };
+const state = {
+  dimTaps: 0,
+  soundReports: [] as string[],
+  clicks: 0,
+  stickId: -1,
+  stickMoves: 0,
+  stickReleases: 0,
+  knob: { x: 0, y: 0 },
+  shootHeld: false,
+  selected: -1,
+};
 
 const count = view.findByName('count_txt') as UIText;
 view.findByName('start_btn')!.on('click', () => {

@@ -10,7 +10,12 @@ describeInBrowser('the start sequence in Chromium', (chrome) => {
     await page.waitForFunction(() => (globalThis as any).__main?.gameManager?.started === true, null, { timeout: 60_000 });
     const state = await page.evaluate(() => {
       const main = (globalThis as any).__main;
-      return { w: main.stage.stageWidth, h: main.stage.stageHeight, scene: main.startScene.name, onStage: main.startScene.parent === main.engine.stage };
+      return {
+        w: main.stage.stageWidth,
+        h: main.stage.stageHeight,
+        scene: main.startScene.name,
+        onStage: main.startScene.parent === main.engine.stage,
+      };
     });
     expect(state).toEqual({ w: width, h: 750, scene: 'Main', onStage: true });
     await page.screenshot({ path: `out/e2e/boot-${viewport.width}x${viewport.height}.png` });

@@ -104,7 +104,8 @@ export function lumaVariance(shot: Buffer): number {
 export function coverage(png: PNG): number {
   const [r, g, b] = png.data;
   let n = 0;
-  for (let i = 0; i < png.data.length; i += 4) if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) > 30) n++;
+  for (let i = 0; i < png.data.length; i += 4)
+    if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) > 30) n++;
   return n / (png.width * png.height);
 }
 
@@ -112,4 +113,5 @@ export function coverage(png: PNG): number {
 export const shown = (page: Page, name: string): Promise<boolean> => page.locator(`[data-name="${name}"]`).first().isVisible();
 
 /** Every text on the page that reads "undefined" or "NaN". */
-export const badTexts = (page: Page): Promise<string[]> => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
+export const badTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());

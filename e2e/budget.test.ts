@@ -13,9 +13,11 @@ describeInBrowser('the download before the hall', (chrome) => {
     expect(d.urls.filter((u) => /\/res\/viewPre\/|\.atlas$/.test(u)).length).toBeGreaterThan(20);
   });
 
-  it('up to the hall\'s start control stays within the same targets', async () => {
+  it("up to the hall's start control stays within the same targets", async () => {
     const d = await downloadBeforeStart(chrome.browser, baseUrl());
-    console.log(`before the start control: ${d.urls.length} files, ${d.bytes} bytes, ${d.gzipBytes} gzipped, ${d.pictureBytes} of pictures`);
+    console.log(
+      `before the start control: ${d.urls.length} files, ${d.bytes} bytes, ${d.gzipBytes} gzipped, ${d.pictureBytes} of pictures`,
+    );
     expect(d.gzipBytes).toBeLessThanOrEqual(2.5e6);
     expect(d.pictureBytes).toBeLessThanOrEqual(1.5e6);
   });

@@ -59,12 +59,21 @@ const STAMP_HALL_SHOWN = `(() => {
   proto.insertBefore = function (child, ref) { const r = insert.call(this, child, ref); stamp(child); return r; };
 })();`;
 
-async function download(browser: Browser, url: string, viewport: { width: number; height: number }, until: 'hall' | 'start'): Promise<Download> {
+async function download(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+  until: 'hall' | 'start',
+): Promise<Download> {
   const page = await browser.newPage({ viewport });
   await page.addInitScript(STAMP_HALL_SHOWN);
   const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (r: Response) => {
-    if (r.request().method() === 'GET' && !bodies.has(r.url())) bodies.set(r.url(), r.body().catch(() => Buffer.alloc(0)));
+    if (r.request().method() === 'GET' && !bodies.has(r.url()))
+      bodies.set(
+        r.url(),
+        r.body().catch(() => Buffer.alloc(0)),
+      );
   });
   await page.goto(url);
   let cutoff: number;
@@ -79,10 +88,18 @@ async function download(browser: Browser, url: string, viewport: { width: number
   await page.waitForLoadState('networkidle');
   // the page itself, then every file whose request started before the cutoff
   const started = await page.evaluate(
-    (t) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < t).map((e) => e.name)],
+    (t) => [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < t)
+        .map((e) => e.name),
+    ],
     cutoff,
   );
-  const urls = [...new Set(started)].filter((u) => !u.startsWith('data:') && !u.startsWith('blob:') && !(until === 'start' && PHYSICS.test(u)));
+  const urls = [...new Set(started)].filter(
+    (u) => !u.startsWith('data:') && !u.startsWith('blob:') && !(until === 'start' && PHYSICS.test(u)),
+  );
   const missing = urls.filter((u) => !bodies.has(u));
   if (missing.length) throw new Error(`no answer recorded for ${missing.join(', ')}`);
   const files = await Promise.all(

@@ -21,7 +21,6 @@ const SHOTS: [string, string][] = [
   ['all-idle', 'clip=Idle&t=0.5'],
 ];
 
-
 describeInBrowser('the character viewer', (chrome) => {
   it.each(SHOTS)('draws %s without errors', async (name, query) => {
     const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/characters.html?${query}`);

@@ -4,11 +4,20 @@ import { PNG } from 'pngjs';
 import { badTexts, baseUrl, describeInBrowser, openPage, shown } from './browser';
 
 // Layouts of screens still to be written, asked for by the start-up preload.
-const NOT_WRITTEN = ['SettlementView', 'MapView', 'SettingView', 'ShopView', 'DaysignView', 'RewardView', 'LotteryView', 'PopView', 'VideoTipsView', 'FailView', 'TriggerItemView'].map(
-  (v) => `res/viewPre/${v}.json`,
-);
+const NOT_WRITTEN = [
+  'SettlementView',
+  'MapView',
+  'SettingView',
+  'ShopView',
+  'DaysignView',
+  'RewardView',
+  'LotteryView',
+  'PopView',
+  'VideoTipsView',
+  'FailView',
+  'TriggerItemView',
+].map((v) => `res/viewPre/${v}.json`);
 const RECORDED = ['ROLE_MOVE', 'JUMP_CLICK', 'CAR_TURN_LEFT', 'CAR_TURN_RIGHT', 'PLANE_MOVE', 'START_ENEMYAI'];
-
 
 /** Brightness of a screenshot's pixel at a CSS point. */
 function luminance(shot: Buffer, x: number, y: number, scale: number): number {
@@ -70,117 +79,128 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
   it.each([
     ['phone', { width: 844, height: 390 }, 2],
     ['design', { width: 1334, height: 750 }, 1],
-  ])('on a %s screen: the stick and jump by touch, the guided step over the shop button, the car and helicopter overlays', async (_what, viewport, scale) => {
-    const size = `${viewport.width}x${viewport.height}`;
-    const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport, scale);
-    const missing: string[] = [];
-    page.on('response', (r) => {
-      if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    const fingers = new Fingers(cdp);
+  ])(
+    'on a %s screen: the stick and jump by touch, the guided step over the shop button, the car and helicopter overlays',
+    async (_what, viewport, scale) => {
+      const size = `${viewport.width}x${viewport.height}`;
+      const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport, scale);
+      const missing: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+      const fingers = new Fingers(cdp);
 
-    // into the HUD through the hall's start (the world-entry seam shows the HUD without a world),
-    // as a player past the guide's first tasks, so every on-foot button shows
-    await expect.poll(() => shown(page, 'select_btn'), { timeout: 60_000 }).toBe(true);
-    await page.evaluate(() => ((globalThis as any).__save.dataArr.mainTask = 9));
-    await page.waitForTimeout(300);
-    const start = (await page.locator('[data-name="select_btn"]').boundingBox())!;
-    await fingers.tap(1, { x: start.x + start.width / 2, y: start.y + start.height / 2 });
-    await expect.poll(() => shown(page, 'GameView'), { timeout: 60_000 }).toBe(true);
-    await expect.poll(() => shown(page, 'RoleControlView')).toBe(true);
-    await page.evaluate((types) => {
-      const g = globalThis as any;
-      const rec = { log: [] as unknown[][] };
-      for (const t of types) g.__hub.register(t, rec, (...a: unknown[]) => rec.log.push([t, ...a]));
-      g.__rec = rec;
-    }, RECORDED);
+      // into the HUD through the hall's start (the world-entry seam shows the HUD without a world),
+      // as a player past the guide's first tasks, so every on-foot button shows
+      await expect.poll(() => shown(page, 'select_btn'), { timeout: 60_000 }).toBe(true);
+      await page.evaluate(() => ((globalThis as any).__save.dataArr.mainTask = 9));
+      await page.waitForTimeout(300);
+      const start = (await page.locator('[data-name="select_btn"]').boundingBox())!;
+      await fingers.tap(1, { x: start.x + start.width / 2, y: start.y + start.height / 2 });
+      await expect.poll(() => shown(page, 'GameView'), { timeout: 60_000 }).toBe(true);
+      await expect.poll(() => shown(page, 'RoleControlView')).toBe(true);
+      await page.evaluate((types) => {
+        const g = globalThis as any;
+        const rec = { log: [] as unknown[][] };
+        for (const t of types) g.__hub.register(t, rec, (...a: unknown[]) => rec.log.push([t, ...a]));
+        g.__rec = rec;
+      }, RECORDED);
 
-    // one finger holds the stick while a second taps jump; the lift stops the heroine
-    const base = await pointOf(page, 'RoleControlView', 'rock_ctn');
-    const k = await page.evaluate(() => (globalThis as any).__main.stage.scaleFactor as number);
-    await fingers.start(1, base);
-    await fingers.move(1, { x: base.x + 60 * k, y: base.y });
-    await fingers.move(1, { x: base.x + 200 * k, y: base.y - 10 * k });
-    await fingers.tap(2, await pointOf(page, 'RoleControlView', 'jump_btn'));
-    await fingers.move(1, { x: base.x + 40 * k, y: base.y - 40 * k });
-    await page.screenshot({ path: `out/e2e/controls-stick-${size}.png` });
-    await fingers.end(1);
-    const log = await recorded(page);
-    expect(log.map((e) => e[0])).toEqual(['ROLE_MOVE', 'ROLE_MOVE', 'JUMP_CLICK', 'ROLE_MOVE', 'ROLE_MOVE']);
-    expect(log[0][1]).toBeCloseTo(90, 0);
-    expect(log[0][2]).toBeCloseTo(-90, 0);
-    expect(log[0][3]).toBe(true);
-    expect(log[1][3]).toBe(false); // beyond the walk radius: running
-    expect(log[3][1]).toBeCloseTo(135, 0);
-    expect(log[4]).toEqual(['ROLE_MOVE', -1, -1]);
-    expect(await page.evaluate(() => {
-      const v = (globalThis as any).__views.getView('RoleControlView').findByName('rock_center');
-      return [v.x, v.y];
-    })).toEqual([130, 130]);
+      // one finger holds the stick while a second taps jump; the lift stops the heroine
+      const base = await pointOf(page, 'RoleControlView', 'rock_ctn');
+      const k = await page.evaluate(() => (globalThis as any).__main.stage.scaleFactor as number);
+      await fingers.start(1, base);
+      await fingers.move(1, { x: base.x + 60 * k, y: base.y });
+      await fingers.move(1, { x: base.x + 200 * k, y: base.y - 10 * k });
+      await fingers.tap(2, await pointOf(page, 'RoleControlView', 'jump_btn'));
+      await fingers.move(1, { x: base.x + 40 * k, y: base.y - 40 * k });
+      await page.screenshot({ path: `out/e2e/controls-stick-${size}.png` });
+      await fingers.end(1);
+      const log = await recorded(page);
+      expect(log.map((e) => e[0])).toEqual(['ROLE_MOVE', 'ROLE_MOVE', 'JUMP_CLICK', 'ROLE_MOVE', 'ROLE_MOVE']);
+      expect(log[0][1]).toBeCloseTo(90, 0);
+      expect(log[0][2]).toBeCloseTo(-90, 0);
+      expect(log[0][3]).toBe(true);
+      expect(log[1][3]).toBe(false); // beyond the walk radius: running
+      expect(log[3][1]).toBeCloseTo(135, 0);
+      expect(log[4]).toEqual(['ROLE_MOVE', -1, -1]);
+      expect(
+        await page.evaluate(() => {
+          const v = (globalThis as any).__views.getView('RoleControlView').findByName('rock_center');
+          return [v.x, v.y];
+        }),
+      ).toEqual([130, 130]);
 
-    // the guided step over the shop button: the switch stores step 3 and raises the step
-    const shop = await pointOf(page, 'GameView', 'weapon_btn');
-    const map = await pointOf(page, 'GameView', 'map_btn');
-    await frames(page, 2);
-    const before = await page.screenshot();
-    await clearRecord(page);
-    await page.evaluate(() => {
-      const g = globalThis as any;
-      g.__save.updateNewGuide(3);
-      g.__hub.trigger('NEW_GUIDE_STEP');
-    });
-    await expect.poll(() => shown(page, 'NewGuideView')).toBe(true);
-    await frames(page, 3);
-    const after = await page.screenshot({ path: `out/e2e/controls-guide-${size}.png` });
-    expect(Math.abs(luminance(after, shop.x, shop.y, scale) - luminance(before, shop.x, shop.y, scale))).toBeLessThan(20);
-    expect(luminance(after, map.x, map.y, scale)).toBeLessThan(luminance(before, map.x, map.y, scale) * 0.55);
-    expect(await recorded(page)).toEqual([['START_ENEMYAI', true], ['ROLE_MOVE', -1, -1]]);
-    // the bubble is a nine-sliced picture: its text sits where the layout puts it, not moved by the slices
-    const bubble = (await page.locator('[data-name="ui_box"]').boundingBox())!;
-    const text = (await page.locator('[data-name="uitalk_txt"]').boundingBox())!;
-    expect(text.x - bubble.x).toBeCloseTo(200 * k, 0);
-    expect(text.y - bubble.y).toBeCloseTo(20 * k, 0);
-    expect(await page.locator('[data-name="uitalk_txt"]').textContent()).toBe('他们好像要逃跑，快装上元素之力');
-    await page.evaluate(() => (globalThis as any).__views.hideView('NewGuideView'));
+      // the guided step over the shop button: the switch stores step 3 and raises the step
+      const shop = await pointOf(page, 'GameView', 'weapon_btn');
+      const map = await pointOf(page, 'GameView', 'map_btn');
+      await frames(page, 2);
+      const before = await page.screenshot();
+      await clearRecord(page);
+      await page.evaluate(() => {
+        const g = globalThis as any;
+        g.__save.updateNewGuide(3);
+        g.__hub.trigger('NEW_GUIDE_STEP');
+      });
+      await expect.poll(() => shown(page, 'NewGuideView')).toBe(true);
+      await frames(page, 3);
+      const after = await page.screenshot({ path: `out/e2e/controls-guide-${size}.png` });
+      expect(Math.abs(luminance(after, shop.x, shop.y, scale) - luminance(before, shop.x, shop.y, scale))).toBeLessThan(20);
+      expect(luminance(after, map.x, map.y, scale)).toBeLessThan(luminance(before, map.x, map.y, scale) * 0.55);
+      expect(await recorded(page)).toEqual([
+        ['START_ENEMYAI', true],
+        ['ROLE_MOVE', -1, -1],
+      ]);
+      // the bubble is a nine-sliced picture: its text sits where the layout puts it, not moved by the slices
+      const bubble = (await page.locator('[data-name="ui_box"]').boundingBox())!;
+      const text = (await page.locator('[data-name="uitalk_txt"]').boundingBox())!;
+      expect(text.x - bubble.x).toBeCloseTo(200 * k, 0);
+      expect(text.y - bubble.y).toBeCloseTo(20 * k, 0);
+      expect(await page.locator('[data-name="uitalk_txt"]').textContent()).toBe('他们好像要逃跑，快装上元素之力');
+      await page.evaluate(() => (globalThis as any).__views.hideView('NewGuideView'));
 
-    // the car: the switch brings the HUD's car button (no car is in reach without a world)
-    await page.evaluate(() => (globalThis as any).__hub.trigger('SHOW_CAR_BTN', 1, true));
-    await fingers.tap(1, await pointOf(page, 'GameView', 'car_btn'));
-    await expect.poll(() => shown(page, 'CarControlView')).toBe(true);
-    expect(await shown(page, 'RoleControlView')).toBe(false);
-    await clearRecord(page);
-    await fingers.start(1, await pointOf(page, 'CarControlView', 'carCtr_btn', { x: 300, y: 50 }));
-    await fingers.move(1, await pointOf(page, 'CarControlView', 'carCtr_btn', { x: 60, y: 50 }));
-    await frames(page, 2);
-    await page.screenshot({ path: `out/e2e/controls-car-${size}.png` });
-    await fingers.end(1);
-    expect(await recorded(page)).toEqual([
-      ['CAR_TURN_RIGHT', false],
-      ['CAR_TURN_LEFT', true],
-      ['CAR_TURN_LEFT', false],
-      ['CAR_TURN_RIGHT', false],
-    ]);
-    await fingers.tap(1, await pointOf(page, 'GameView', 'car_btn'));
+      // the car: the switch brings the HUD's car button (no car is in reach without a world)
+      await page.evaluate(() => (globalThis as any).__hub.trigger('SHOW_CAR_BTN', 1, true));
+      await fingers.tap(1, await pointOf(page, 'GameView', 'car_btn'));
+      await expect.poll(() => shown(page, 'CarControlView')).toBe(true);
+      expect(await shown(page, 'RoleControlView')).toBe(false);
+      await clearRecord(page);
+      await fingers.start(1, await pointOf(page, 'CarControlView', 'carCtr_btn', { x: 300, y: 50 }));
+      await fingers.move(1, await pointOf(page, 'CarControlView', 'carCtr_btn', { x: 60, y: 50 }));
+      await frames(page, 2);
+      await page.screenshot({ path: `out/e2e/controls-car-${size}.png` });
+      await fingers.end(1);
+      expect(await recorded(page)).toEqual([
+        ['CAR_TURN_RIGHT', false],
+        ['CAR_TURN_LEFT', true],
+        ['CAR_TURN_LEFT', false],
+        ['CAR_TURN_RIGHT', false],
+      ]);
+      await fingers.tap(1, await pointOf(page, 'GameView', 'car_btn'));
 
-    // the helicopter, the same way
-    await page.evaluate(() => (globalThis as any).__hub.trigger('SHOW_CAR_BTN', 2, true));
-    await fingers.tap(1, await pointOf(page, 'GameView', 'plane_btn'));
-    await expect.poll(() => shown(page, 'PlaneControlView')).toBe(true);
-    await clearRecord(page);
-    const stick = await pointOf(page, 'PlaneControlView', 'rock_ctn');
-    await fingers.start(1, stick);
-    await fingers.move(1, { x: stick.x, y: stick.y - 80 * k });
-    await frames(page, 2);
-    await page.screenshot({ path: `out/e2e/controls-plane-${size}.png` });
-    await fingers.end(1);
-    expect(await recorded(page)).toEqual([['PLANE_MOVE', 180], ['PLANE_MOVE', -1, -1]]);
+      // the helicopter, the same way
+      await page.evaluate(() => (globalThis as any).__hub.trigger('SHOW_CAR_BTN', 2, true));
+      await fingers.tap(1, await pointOf(page, 'GameView', 'plane_btn'));
+      await expect.poll(() => shown(page, 'PlaneControlView')).toBe(true);
+      await clearRecord(page);
+      const stick = await pointOf(page, 'PlaneControlView', 'rock_ctn');
+      await fingers.start(1, stick);
+      await fingers.move(1, { x: stick.x, y: stick.y - 80 * k });
+      await frames(page, 2);
+      await page.screenshot({ path: `out/e2e/controls-plane-${size}.png` });
+      await fingers.end(1);
+      expect(await recorded(page)).toEqual([
+        ['PLANE_MOVE', 180],
+        ['PLANE_MOVE', -1, -1],
+      ]);
 
-    expect(await badTexts(page)).toEqual([]);
-    expect(missing.filter((m) => !NOT_WRITTEN.includes(m))).toEqual([]);
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-    expect(errors.filter((e) => e.includes('Failed to load resource')).length).toBe(missing.length);
-    await page.close();
-  });
+      expect(await badTexts(page)).toEqual([]);
+      expect(missing.filter((m) => !NOT_WRITTEN.includes(m))).toEqual([]);
+      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+      expect(errors.filter((e) => e.includes('Failed to load resource')).length).toBe(missing.length);
+      await page.close();
+    },
+  );
 });

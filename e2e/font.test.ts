@@ -17,7 +17,8 @@ describeInBrowser('the shipped Chinese font in Chromium', (chrome) => {
       const look = () => {
         for (const el of document.querySelectorAll<HTMLElement>('[data-name] > div')) {
           const text = el.textContent ?? '';
-          if (text && getComputedStyle(el).visibility === 'visible' && !document.fonts.check(getComputedStyle(el).font, text)) early.push(text);
+          if (text && getComputedStyle(el).visibility === 'visible' && !document.fonts.check(getComputedStyle(el).font, text))
+            early.push(text);
         }
         requestAnimationFrame(look);
       };
@@ -25,10 +26,14 @@ describeInBrowser('the shipped Chinese font in Chromium', (chrome) => {
     });
     await page.goto(baseUrl());
     const tips = '[data-name="LoadingView"] [data-name="tips_txt"] > div';
-    await page.waitForFunction((sel) => {
-      const el = document.querySelector<HTMLElement>(sel);
-      return !!el && getComputedStyle(el).visibility === 'visible';
-    }, tips, { timeout: 60_000 });
+    await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector<HTMLElement>(sel);
+        return !!el && getComputedStyle(el).visibility === 'visible';
+      },
+      tips,
+      { timeout: 60_000 },
+    );
     const seen = await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)!;
       const text = el.textContent ?? '';
@@ -42,7 +47,14 @@ describeInBrowser('the shipped Chinese font in Chromium', (chrome) => {
         span.remove();
         return w;
       };
-      return { text, family: getComputedStyle(el).fontFamily, check: document.fonts.check(`${size} "Noto Sans SC"`, text), own: boxWidth('"Noto Sans SC"'), fallback: boxWidth('sans-serif'), early: (globalThis as any).__drawnEarly as string[] };
+      return {
+        text,
+        family: getComputedStyle(el).fontFamily,
+        check: document.fonts.check(`${size} "Noto Sans SC"`, text),
+        own: boxWidth('"Noto Sans SC"'),
+        fallback: boxWidth('sans-serif'),
+        early: (globalThis as any).__drawnEarly as string[],
+      };
     }, tips);
     await page.screenshot({ path: `out/e2e/font-${width}x${height}.png` });
     expect(seen.family.startsWith('"Noto Sans SC"')).toBe(true);

@@ -6,7 +6,6 @@ type StepResult = { name: string; state: number; expected: number; position: { x
 /** the steps whose last frame is kept, by the file's name */
 const SHOTS: Record<string, string> = { run: 'run', jump: 'jump', flight: 'flight', 'climb right': 'climb' };
 
-
 describeInBrowser('the heroine on foot in Chromium', (chrome) => {
   it('plays the scripted run, ending each step in its state, and draws it', async () => {
     const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/heroine.html?manual`);

@@ -52,11 +52,14 @@ describeInBrowser('the loading screen in Chromium', (chrome) => {
 
     const background = await page.$eval('[data-name="loadingImg"]', (e) => getComputedStyle(e).backgroundImage);
     expect(background).toContain('res/viewImge/JiaZai/beijing.png');
-    for (const pic of ['beijing.png', 'progree_1.png', 'progree_2.png', 'tipsbg.png']) expect(pictures.get(`res/viewImge/JiaZai/${pic}`), pic).toBe(200);
+    for (const pic of ['beijing.png', 'progree_1.png', 'progree_2.png', 'tipsbg.png'])
+      expect(pictures.get(`res/viewImge/JiaZai/${pic}`), pic).toBe(200);
     // the six tables arrive, and the start goes on to the hall: it shows, or, while it is not
     // written yet, its layout is asked for once more when it is to be shown
     await expect.poll(async () => hallAsked >= 2 || !!(await page.$('[data-name="HallView"]')), { timeout: 30_000 }).toBe(true);
-    expect([...tables].sort()).toEqual(['armorData', 'editor', 'enemyData', 'mainTask', 'mainTaskWaypoint', 'taskTalk'].map((t) => [`res/config/${t}.json`, 200]));
+    expect([...tables].sort()).toEqual(
+      ['armorData', 'editor', 'enemyData', 'mainTask', 'mainTaskWaypoint', 'taskTalk'].map((t) => [`res/config/${t}.json`, 200]),
+    );
     // the screens not written yet are missing files; nothing else may go wrong
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await page.close();

@@ -16,7 +16,9 @@ async function tap(page: Page, view: string, name: string): Promise<void> {
 /** The reward popup a sign-in or a spin opens, closed once its close button shows. */
 async function closeReward(page: Page): Promise<void> {
   await expect.poll(() => shown(page, 'RewardView')).toBe(true);
-  await expect.poll(() => page.locator('[data-name="RewardView"] [data-name="close_btn"]').first().isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(() => page.locator('[data-name="RewardView"] [data-name="close_btn"]').first().isVisible(), { timeout: 10_000 })
+    .toBe(true);
   await tap(page, 'RewardView', 'close_btn');
   await expect.poll(() => shown(page, 'RewardView')).toBe(false);
 }
@@ -52,7 +54,10 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
         return show(name, layer, done, ...args);
       };
     });
-    const opened = (name: string) => game(page, () => (globalThis as any).__opened.slice()).then((all: unknown[][]) => all.filter((o) => o[0] === name).map((o) => o.slice(1)));
+    const opened = (name: string) =>
+      game(page, () => (globalThis as any).__opened.slice()).then((all: unknown[][]) =>
+        all.filter((o) => o[0] === name).map((o) => o.slice(1)),
+      );
 
     // day 1 from the hall's gift button, without the video (ticked)
     await tap(page, 'HallView', 'signDay_btn');

@@ -3,13 +3,29 @@ import type { Page } from 'playwright-core';
 import { baseUrl, describeInBrowser, openPage } from './browser';
 
 // Screens of later work whose layouts the start-up preload and the HUD ask for.
-const NOT_WRITTEN = ['MapView', 'SettingView', 'ShopView', 'DaysignView', 'LotteryView', 'NewGuideView', 'RoleControlView', 'CarControlView', 'PlaneControlView'].map(
-  (v) => `res/viewPre/${v}.json`,
-);
+const NOT_WRITTEN = [
+  'MapView',
+  'SettingView',
+  'ShopView',
+  'DaysignView',
+  'LotteryView',
+  'NewGuideView',
+  'RoleControlView',
+  'CarControlView',
+  'PlaneControlView',
+].map((v) => `res/viewPre/${v}.json`);
 
 /** Whether the node is on screen; "View child" names a node of one view. */
 const shown = (page: Page, name: string) =>
-  page.locator(name.split(' ').map((n) => `[data-name="${n}"]`).join(' ')).first().isVisible();
+  page
+    .locator(
+      name
+        .split(' ')
+        .map((n) => `[data-name="${n}"]`)
+        .join(' '),
+    )
+    .first()
+    .isVisible();
 const badTexts = (page: Page) => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
 const money = (page: Page) => page.evaluate(() => (globalThis as any).__save.getMoney() as number);
 /** A finger on the centre of the control on top (the screens' own animations keep some of them moving). */
@@ -20,17 +36,20 @@ async function click(page: Page, name: string): Promise<void> {
 
 /** The settlement of a reached task, with that task's own record, over a hidden HUD. */
 const settle = (page: Page, task: number) =>
-  page.evaluate((t) => {
-    const g = globalThis as any;
-    g.__save.dataArr.mainTask = t;
-    g.__views.hideView('GameView');
-    g.__views.showView('SettlementView', 2, null, g.__tasks.getTaskDataById(t));
-  }, task).then(() => closeInterstitials(page));
+  page
+    .evaluate((t) => {
+      const g = globalThis as any;
+      g.__save.dataArr.mainTask = t;
+      g.__views.hideView('GameView');
+      g.__views.showView('SettlementView', 2, null, g.__tasks.getTaskDataById(t));
+    }, task)
+    .then(() => closeInterstitials(page));
 
 /** Closes the interstitials the shell put over the game (the screens ask for them as they open). */
 async function closeInterstitials(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
-  while (await page.locator('[data-name="shell-interstitial-close"]').count()) await page.locator('[data-name="shell-interstitial-close"]').last().click();
+  while (await page.locator('[data-name="shell-interstitial-close"]').count())
+    await page.locator('[data-name="shell-interstitial-close"]').last().click();
 }
 
 /** The stand-in shell's video: watched to its end (its countdown runs on the engine clock) or closed at once. */
@@ -139,7 +158,13 @@ describeInBrowser('the settlement, defeat, reward popup and prompts in Chromium'
     await expect.poll(() => shown(page, 'VideoTipsView')).toBe(false);
     await page.evaluate(() => {
       const icon = new URL('res/viewImge/CarImage/car_3.png', location.href).href;
-      (globalThis as any).__views.showView('NativeAdView', 10, null, { adId: 'e2e', title: '新游戏推荐', imgUrlList: [], icon, clickBtnTxt: '立即体验' });
+      (globalThis as any).__views.showView('NativeAdView', 10, null, {
+        adId: 'e2e',
+        title: '新游戏推荐',
+        imgUrlList: [],
+        icon,
+        clickBtnTxt: '立即体验',
+      });
     });
     await expect.poll(() => shown(page, 'icon_img')).toBe(true);
     await page.waitForTimeout(200);

@@ -5,7 +5,9 @@ import { baseUrl, describeInBrowser, openPage } from './browser';
 describeInBrowser('the props, vehicles and effects viewer', (chrome) => {
   it.each(['props', 'vehicles', 'effects'])('loads and plays every %s file without an error', async (kind) => {
     const { page, errors } = await openPage(chrome.browser, `${baseUrl()}dev/props.html?kind=${kind}`);
-    await page.waitForFunction(() => (globalThis as any).__props?.ready && (globalThis as any).__props.frames > 20, null, { timeout: 90_000 });
+    await page.waitForFunction(() => (globalThis as any).__props?.ready && (globalThis as any).__props.frames > 20, null, {
+      timeout: 90_000,
+    });
     const status = await page.evaluate(() => (globalThis as any).__props);
     expect(status.failed).toEqual([]);
     expect(status.expected).toBeGreaterThan(0);

@@ -4,11 +4,18 @@ import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, shown } f
 // Screens of later work: their layouts are asked for (the start-up preload, the HUD's on-foot
 // controls) and are missing until they are written.
 const NOT_WRITTEN = [
-  'SettlementView', 'MapView', 'SettingView', 'ShopView', 'DaysignView', 'RewardView', 'LotteryView', 'PopView',
-  'VideoTipsView', 'FailView', 'TriggerItemView',
+  'SettlementView',
+  'MapView',
+  'SettingView',
+  'ShopView',
+  'DaysignView',
+  'RewardView',
+  'LotteryView',
+  'PopView',
+  'VideoTipsView',
+  'FailView',
+  'TriggerItemView',
 ].map((v) => `res/viewPre/${v}.json`);
-
-
 
 describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in Chromium', (chrome) => {
   it.each([
@@ -31,7 +38,9 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
     expect(preview!.x).toBeCloseTo(viewport.width / 2, 0);
     expect(preview!.width).toBeCloseTo(viewport.width / 2, 0);
     expect(preview!.height).toBeCloseTo(viewport.height, 0);
-    await expect.poll(() => page.evaluate(() => (globalThis as any).__main.stage.getChildByName('HallPreview')?.framesDrawn ?? 0)).toBeGreaterThan(2);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as any).__main.stage.getChildByName('HallPreview')?.framesDrawn ?? 0))
+      .toBeGreaterThan(2);
     // let the breathing start control settle where a finger finds it
     await page.waitForTimeout(300);
     const hallShot = await page.screenshot({ path: `out/e2e/screens-hall-${size}.png` });
@@ -45,7 +54,18 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
     await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
     await expect.poll(() => shown(page, 'WaitingView'), { timeout: 10_000 }).toBe(true);
     expect(await shown(page, 'HallPreview')).toBe(false);
-    await expect.poll(() => page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('[data-name="WaitingView"] [data-name="percent_img"]')!).getPropertyValue('mask-size')) || 0)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            parseFloat(
+              getComputedStyle(document.querySelector('[data-name="WaitingView"] [data-name="percent_img"]')!).getPropertyValue(
+                'mask-size',
+              ),
+            ) || 0,
+        ),
+      )
+      .toBeGreaterThan(0);
     await page.screenshot({ path: `out/e2e/screens-waiting-${size}.png` });
     releaseEnemy();
     await expect.poll(() => shown(page, 'GameView'), { timeout: 60_000 }).toBe(true);

@@ -28,7 +28,16 @@ async function touch(page: Page, type: 'pointerdown' | 'pointermove' | 'pointeru
   await page.evaluate(
     ([type, id, x, y]) => {
       const el = document.getElementById('game')!;
-      el.dispatchEvent(new PointerEvent(type as string, { pointerId: id as number, pointerType: 'touch', isPrimary: id === 5, clientX: x as number, clientY: y as number, bubbles: true }));
+      el.dispatchEvent(
+        new PointerEvent(type as string, {
+          pointerId: id as number,
+          pointerType: 'touch',
+          isPrimary: id === 5,
+          clientX: x as number,
+          clientY: y as number,
+          bubbles: true,
+        }),
+      );
     },
     [type, id, x, y] as const,
   );
@@ -115,7 +124,10 @@ describeInBrowser('the UI sample page in Chromium', (chrome) => {
     })) as { x: number; y: number };
     const before = await page.screenshot();
     await page.evaluate(() => (globalThis as any).__ui.showGuide('start_btn'));
-    await page.waitForFunction((n) => (globalThis as any).__engine.frameCount > n, await page.evaluate(() => (globalThis as any).__engine.frameCount + 2));
+    await page.waitForFunction(
+      (n) => (globalThis as any).__engine.frameCount > n,
+      await page.evaluate(() => (globalThis as any).__engine.frameCount + 2),
+    );
     const after = await page.screenshot({ path: 'out/e2e/ui-guide.png' });
     expect(Math.abs(luminance(after, btn.x, btn.y) - luminance(before, btn.x, btn.y))).toBeLessThan(30);
     expect(luminance(after, cell.x, cell.y)).toBeLessThan(luminance(before, cell.x, cell.y) * 0.5);
@@ -132,7 +144,11 @@ describeInBrowser('the UI sample page in Chromium', (chrome) => {
       snd.playSound('../music/no-such-sound.wav');
       snd.playSound('../music/no-such-sound.wav');
     });
-    await page.waitForFunction(() => (globalThis as any).__ui.state.soundReports.length > 0 && (globalThis as any).Howler?.ctx?.state === 'running', null, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => (globalThis as any).__ui.state.soundReports.length > 0 && (globalThis as any).Howler?.ctx?.state === 'running',
+      null,
+      { timeout: 30_000 },
+    );
     const again = await page.evaluate(() => (globalThis as any).__ui.sound.playSound('../music/no-such-sound.wav') === null);
     s = await state(page);
     expect(again).toBe(true);

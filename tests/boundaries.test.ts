@@ -50,7 +50,8 @@ function ruleBroken(from: string, specifier: string): string | null {
   if (targetArea === 'host') return HOST_IMPORTERS.has(area) ? null : 'src/host/ is reached through src/platform/ only';
   if (!(area in TIERS)) return `src/${area}/ has no place in the layer order`;
   if (!(targetArea in TIERS)) return `src/${targetArea}/ has no place in the layer order`;
-  if (targetArea === 'screens' && (area === 'world' || area === 'characters')) return `src/${area}/ reaches the screens through the event hub`;
+  if (targetArea === 'screens' && (area === 'world' || area === 'characters'))
+    return `src/${area}/ reaches the screens through the event hub`;
   if (targetArea === 'world' && area === 'characters') return 'src/characters/ asks the world through an interface of its own';
   if (TIERS[targetArea] > TIERS[area]) return `src/${area}/ imports no higher layer (src/${targetArea}/)`;
   return null;
@@ -93,7 +94,11 @@ describe('import boundaries of src/', () => {
     // [file, source, the broken rule or null]
     ['src/world/City.ts', `import * as THREE from 'three';`, 'only src/engine/ uses three'],
     ['src/screens/HallView.ts', `import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';`, 'only src/engine/ uses three'],
-    ['src/characters/Heroine.ts', `const R = await import('@dimforge/rapier3d-compat');`, 'only src/engine/ uses @dimforge/rapier3d-compat'],
+    [
+      'src/characters/Heroine.ts',
+      `const R = await import('@dimforge/rapier3d-compat');`,
+      'only src/engine/ uses @dimforge/rapier3d-compat',
+    ],
     ['src/managers/SoundManager.ts', `export { Howl } from 'howler';`, 'only src/engine/ uses howler'],
     ['src/core/GameUtils.ts', `import type { Tween } from '@tweenjs/tween.js';`, 'only src/engine/ uses @tweenjs/tween.js'],
     ['src/engine/Tweens.ts', `import { Group } from '@tweenjs/tween.js';`, null],
@@ -101,14 +106,34 @@ describe('import boundaries of src/', () => {
     ['src/world/City.ts', `export * from '../engine/index';\nimport { Engine } from '../engine';`, null],
     ['src/engine/ui/UIText.ts', `import { GameConfig } from '../../boot/GameConfig';`, 'src/engine/ imports no game folder'],
     ['src/engine/Engine.ts', `const host = await import('../host/HostRuntime');`, 'src/engine/ imports no game folder'],
-    ['src/engine/loader/Loader.ts', `import { exportGlb } from '../../../tools/assets/lib/exportGlb';`, 'src/ imports nothing from outside src/ (tools/, tests/, ...)'],
-    ['src/managers/PoolManager.ts', `import { MemoryFiles } from '../../tests/helpers/MemoryFiles';`, 'src/ imports nothing from outside src/ (tools/, tests/, ...)'],
+    [
+      'src/engine/loader/Loader.ts',
+      `import { exportGlb } from '../../../tools/assets/lib/exportGlb';`,
+      'src/ imports nothing from outside src/ (tools/, tests/, ...)',
+    ],
+    [
+      'src/managers/PoolManager.ts',
+      `import { MemoryFiles } from '../../tests/helpers/MemoryFiles';`,
+      'src/ imports nothing from outside src/ (tools/, tests/, ...)',
+    ],
     ['src/managers/PoolManager.test.ts', `import { MemoryFiles } from '../../tests/helpers/MemoryFiles';`, null],
     ['src/world/Mission.ts', `import { HallView } from '../screens/HallView';`, 'src/world/ reaches the screens through the event hub'],
-    ['src/characters/Enemy.ts', `import type { HallView } from '../screens/HallView';`, 'src/characters/ reaches the screens through the event hub'],
-    ['src/characters/Enemy.ts', `import { WorldMap } from '../world/WorldMap';`, 'src/characters/ asks the world through an interface of its own'],
+    [
+      'src/characters/Enemy.ts',
+      `import type { HallView } from '../screens/HallView';`,
+      'src/characters/ reaches the screens through the event hub',
+    ],
+    [
+      'src/characters/Enemy.ts',
+      `import { WorldMap } from '../world/WorldMap';`,
+      'src/characters/ asks the world through an interface of its own',
+    ],
     ['src/world/Mission.ts', `import { Enemy } from '../characters/Enemy';`, null],
-    ['src/platform/Platforms.ts', `import { Heroine } from '../characters/Heroine';`, 'src/platform/ imports no higher layer (src/characters/)'],
+    [
+      'src/platform/Platforms.ts',
+      `import { Heroine } from '../characters/Heroine';`,
+      'src/platform/ imports no higher layer (src/characters/)',
+    ],
     ['src/data/ArmorData.ts', `import { Platforms } from '../platform/Platforms';`, 'src/data/ imports no higher layer (src/platform/)'],
     ['src/data/ArmorData.ts', `import { ResManager } from '../managers/ResManager';`, null],
     ['src/boot/Main.ts', `import { HallView } from '../screens/HallView';\nimport { TtStandIn } from '../host/TtStandIn';`, null],

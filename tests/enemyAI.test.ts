@@ -236,39 +236,42 @@ describe('blows and shots on an enemy', () => {
     { box: 'rhand', owner: 3, reaction: null, knockBack: false, death: null },
     { box: 'lhand', script: false, reaction: null, knockBack: false, death: null },
     { box: 'Crate', reaction: null, knockBack: false, death: null },
-  ])('$box of owner $owner (script $script): $reaction, knock-back $knockBack, death $death', ({ box, owner, script, reaction, knockBack, death }) => {
-    const ai = restingEnemy();
-    const blow = new BoxDouble(stage, box, owner ?? 1, 30, script ?? true);
-    const before = ai.updateVec;
-    blow.hit(ai.m_model, 1);
-    const thrown = flat(before, ai.updateVec);
-    if (!reaction) {
-      expect([ai.Hp, clip(ai), lifeEvents()]).toEqual([100, 'Idle', []]);
-      expect(thrown).toBeLessThan(1e-3);
-      return;
-    }
-    expect([ai.Hp, clip(ai), lifeEvents()]).toEqual([70, reaction, [0.7]]);
-    // it faces the stop it walked to, +x: thrown back along its forward axis, -x
-    if (knockBack) expect([thrown > 0.1, ai.updateVec.x < before.x]).toEqual([true, true]);
-    else expect(thrown).toBeLessThan(1e-3);
+  ])(
+    '$box of owner $owner (script $script): $reaction, knock-back $knockBack, death $death',
+    ({ box, owner, script, reaction, knockBack, death }) => {
+      const ai = restingEnemy();
+      const blow = new BoxDouble(stage, box, owner ?? 1, 30, script ?? true);
+      const before = ai.updateVec;
+      blow.hit(ai.m_model, 1);
+      const thrown = flat(before, ai.updateVec);
+      if (!reaction) {
+        expect([ai.Hp, clip(ai), lifeEvents()]).toEqual([100, 'Idle', []]);
+        expect(thrown).toBeLessThan(1e-3);
+        return;
+      }
+      expect([ai.Hp, clip(ai), lifeEvents()]).toEqual([70, reaction, [0.7]]);
+      // it faces the stop it walked to, +x: thrown back along its forward axis, -x
+      if (knockBack) expect([thrown > 0.1, ai.updateVec.x < before.x]).toEqual([true, true]);
+      else expect(thrown).toBeLessThan(1e-3);
 
-    // the last blow, while it walks back to its spawn point: the death clip, the enemy stopped
-    // where it fell, removed 1500 ms later
-    stage.ms(2300);
-    // (the knocked-down one is still getting up)
-    if (box !== 'efoot') expect(ai.m_control.moveVector.length()).toBeGreaterThan(0);
-    for (let i = 0; i < 3; i++) blow.hit(ai.m_model);
-    expect(ai.Hp).toBeLessThanOrEqual(0);
-    expect(lifeEvents().at(-1)).toBe(0);
-    expect(clip(ai)).toBe(death);
-    expect(ai.m_control.moveVector.length()).toBe(0);
-    const fell = ai.updateVec;
-    const t = runUntil(() => world.removed.length > 0, 2000);
-    expect(t).toBeGreaterThan(1500 - 4 * 17 - 20);
-    expect(t).toBeLessThan(1500);
-    expect(flat(ai.updateVec, fell)).toBeLessThan(0.05);
-    expect(removals()).toBe(1);
-  });
+      // the last blow, while it walks back to its spawn point: the death clip, the enemy stopped
+      // where it fell, removed 1500 ms later
+      stage.ms(2300);
+      // (the knocked-down one is still getting up)
+      if (box !== 'efoot') expect(ai.m_control.moveVector.length()).toBeGreaterThan(0);
+      for (let i = 0; i < 3; i++) blow.hit(ai.m_model);
+      expect(ai.Hp).toBeLessThanOrEqual(0);
+      expect(lifeEvents().at(-1)).toBe(0);
+      expect(clip(ai)).toBe(death);
+      expect(ai.m_control.moveVector.length()).toBe(0);
+      const fell = ai.updateVec;
+      const t = runUntil(() => world.removed.length > 0, 2000);
+      expect(t).toBeGreaterThan(1500 - 4 * 17 - 20);
+      expect(t).toBeLessThan(1500);
+      expect(flat(ai.updateVec, fell)).toBeLessThan(0.05);
+      expect(removals()).toBe(1);
+    },
+  );
 
   it('a finisher kick knocks it down, it stands up 1500 ms later and punches no earlier than 3000 ms after the kick', () => {
     const ai = world.spawn(stage, { x: 0, z: 0 });

@@ -2,7 +2,7 @@
 // animators, clip rules and physics: an enemy closes in and punches her through the physics,
 // her punches take its life, and it dies, stops and leaves through the world's removal.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Animator} from '../src/engine';
+import type { Animator } from '../src/engine';
 import { NodeScript, type Collision } from '../src/engine';
 import type { EnemyAI } from '../src/characters/EnemyAI';
 import { HitBoxScript } from '../src/characters/HitBoxScript';
@@ -97,7 +97,8 @@ describe('the fight', () => {
       const hp = enemy.Hp;
       until(() => enemy.Hp < hp || !g.rhandBox!.active, 'the blow lands');
       if (enemy.Hp < hp) blows.push(hp - enemy.Hp);
-      if (enemy.Hp > 0 && blows.length === 1) expect(['HitHead_1', 'HitHead_2', 'HitBody_1', 'HitBody_2', 'HitDefend', 'HitLeg']).toContain(clipOf(enemy));
+      if (enemy.Hp > 0 && blows.length === 1)
+        expect(['HitHead_1', 'HitHead_2', 'HitBody_1', 'HitBody_2', 'HitDefend', 'HitLeg']).toContain(clipOf(enemy));
     }
     expect(blows).toEqual([25, 25, 25, 25]);
     expect(theirs.boxes.every(([n, o, d]) => n === 'rhand' && o === 1 && d === 25)).toBe(true);

@@ -67,7 +67,9 @@ beforeEach(async () => {
   toasts = [];
   reports = [];
   const views = ViewManager.getInstance();
-  vi.spyOn(views, 'showView').mockImplementation((name, layer, callback, ...args) => void shown.push([name, layer, callback ?? null, ...args]));
+  vi.spyOn(views, 'showView').mockImplementation(
+    (name, layer, callback, ...args) => void shown.push([name, layer, callback ?? null, ...args]),
+  );
   vi.spyOn(views, 'hideView').mockImplementation((name) => void hidden.push(name));
   const t = ToastManager.getInstance();
   const push = t.pushToast.bind(t);
@@ -108,7 +110,15 @@ const item = (kind: number, id: number) => (n: Node) => {
 function fist(owner: number, damage: number, name = 'rhand', withScript = true): Node {
   const n = stage.engine.stage.addChild(new Node(name));
   n.transform.position = { x: 0, y: 200, z: 0 };
-  n.attachComponent(new Collider({ shape: 'box', size: [0.3, 0.3, 0.3], trigger: true, group: CollisionGroup.custom10, mask: [...CollisionGroup.enemyBoxMask] }));
+  n.attachComponent(
+    new Collider({
+      shape: 'box',
+      size: [0.3, 0.3, 0.3],
+      trigger: true,
+      group: CollisionGroup.custom10,
+      mask: [...CollisionGroup.enemyBoxMask],
+    }),
+  );
   if (withScript) n.addComponent(HandBox).setMid(owner, damage);
   return n;
 }
@@ -146,7 +156,10 @@ describe('the heroine touches the world', () => {
   }
   const heal = (id: number): Partial<Case> => ({
     life: 30,
-    events: [[L.UPDATE_LIFE_UI, FULL, FULL], [L.SIDE_TASK_DONE, id]],
+    events: [
+      [L.UPDATE_LIFE_UI, FULL, FULL],
+      [L.SIDE_TASK_DONE, id],
+    ],
     toasts: [HEAL_TOAST],
     sounds: ['trigger2'],
     itemId: id,
@@ -182,10 +195,26 @@ describe('the heroine touches the world', () => {
     { what: 'the tank', name: 'lvtexiao', item: [7, 89], ...offer(7, 89) },
     { what: 'a health pack on task 1', name: 'xuebao', item: [3, 40], task: 1, ...heal(40), report: 3 },
     { what: 'an armor gift', name: 'Task_Pink', item: [4, 60], owned: [1, 2], ...gift(3), report: 4, itemId: 60 },
-    { what: 'an armor gift with every piece owned', name: 'Task_Pink', item: [4, 60], task: 4, owned: range(1, 19), ...heal(60), report: 4 },
+    {
+      what: 'an armor gift with every piece owned',
+      name: 'Task_Pink',
+      item: [4, 60],
+      task: 4,
+      owned: range(1, 19),
+      ...heal(60),
+      report: 4,
+    },
     { what: 'a weapon gift', name: 'Task_Pink', item: [5, 70], owned: range(1, 19), ...gift(20), report: 5, itemId: 70 },
     { what: 'a weapon gift with one gun left', name: 'Task_Pink', item: [5, 70], owned: range(20, 26), ...gift(27), report: 5, itemId: 70 },
-    { what: 'a weapon gift with every weapon and gun owned', name: 'Task_Pink', item: [5, 70], task: 4, owned: range(20, 27), ...heal(70), report: 5 },
+    {
+      what: 'a weapon gift with every weapon and gun owned',
+      name: 'Task_Pink',
+      item: [5, 70],
+      task: 4,
+      owned: range(20, 27),
+      ...heal(70),
+      report: 5,
+    },
     { what: 'an item node without its script', name: 'shuijing' },
     { what: 'the guide barrier', name: 'newCube', toasts: [BARRIER_TOAST] },
     { what: 'any other name', name: 'Ground2' },
@@ -262,10 +291,18 @@ describe('crystals', () => {
       crystal(id);
       paid.push(save().dataArr.money - before);
     }
-    expect(draws.mock.calls).toEqual([[0, 299], [0, 299], [0, 299]]);
+    expect(draws.mock.calls).toEqual([
+      [0, 299],
+      [0, 299],
+      [0, 299],
+    ]);
     expect(paid).toEqual([200, 499, 350]);
     expect(toasts).toEqual(['获得200水晶', '获得499水晶', '获得350水晶']);
-    expect(events()).toEqual([[L.SIDE_TASK_DONE, 20], [L.SIDE_TASK_DONE, 21], [L.SIDE_TASK_DONE, 22]]);
+    expect(events()).toEqual([
+      [L.SIDE_TASK_DONE, 20],
+      [L.SIDE_TASK_DONE, 21],
+      [L.SIDE_TASK_DONE, 22],
+    ]);
     expect(sounds()).toEqual(['trigger2', 'trigger2', 'trigger2']);
     expect(reports).toEqual([1, 2, 3].map(() => [GameUtils.sceneItemTrigger, 2]));
     expect([save().getPickCrystal(), TemperoryData.triggerItemId, state()]).toEqual([3, 22, S.idle]);
@@ -314,7 +351,15 @@ describe('crystals', () => {
       opened.push([count, shown.slice(early)]);
       shown.length = 0;
     }
-    expect(opened).toEqual([[1, []], [2, []], [3, []], [4, [['LotteryView', 3, null]]], [5, []], [6, []], [7, []]]);
+    expect(opened).toEqual([
+      [1, []],
+      [2, []],
+      [3, []],
+      [4, [['LotteryView', 3, null]]],
+      [5, []],
+      [6, []],
+      [7, []],
+    ]);
   });
 
   it('open nothing once her script is gone', () => {

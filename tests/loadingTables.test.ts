@@ -19,7 +19,12 @@ const rows = (text: string) =>
   text
     .split('\n')
     .filter((l) => l.startsWith('|'))
-    .map((l) => l.slice(1, -1).split('|').map((c) => c.trim()));
+    .map((l) =>
+      l
+        .slice(1, -1)
+        .split('|')
+        .map((c) => c.trim()),
+    );
 const quoted = (cell: string) => [...cell.matchAll(/"([^"]*)"/g)].map((m) => m[1]);
 const text = (cell: string) => (cell === 'empty' ? '' : cell.replace(/^"|"$/g, ''));
 const ids = (cell: string) => cell.split(',').map((s) => Number(s));
@@ -45,8 +50,19 @@ describe('the item table', () => {
     expect(armor.flatMap((r) => Object.values(r)).every((v) => typeof v === 'string')).toBe(true);
     for (const [id, type, name, money, got, atk, def, spd, life, suit, pic, disc] of rows(GIVEN.ITEMS)) {
       expect(armor[Number(id) - 1], `item ${id}`).toMatchObject({
-        armorId: id, type, name: text(name), money: money + ' ', gotType: got, attack: text(atk), defend: text(def),
-        speed: text(spd), life: text(life), suit: text(suit), skin: text(pic), discription: text(disc), buff: buff.get(suit) ?? '',
+        armorId: id,
+        type,
+        name: text(name),
+        money: money + ' ',
+        gotType: got,
+        attack: text(atk),
+        defend: text(def),
+        speed: text(spd),
+        life: text(life),
+        suit: text(suit),
+        skin: text(pic),
+        discription: text(disc),
+        buff: buff.get(suit) ?? '',
       });
     }
   });
@@ -60,7 +76,12 @@ describe('the item table', () => {
       };
       list.forEach((id, i) =>
         expect(armor[id - 1], `item ${id}`).toMatchObject({
-          spriteA: each(a, i), linkA: each(la, i), spriteB: each(b, i), linkB: each(lb, i), attackPartical: each(atk, i), buffPartical: each(bp, i),
+          spriteA: each(a, i),
+          linkA: each(la, i),
+          spriteB: each(b, i),
+          linkB: each(lb, i),
+          attackPartical: each(atk, i),
+          buffPartical: each(bp, i),
         }),
       );
     }
@@ -70,7 +91,11 @@ describe('the item table', () => {
     const given = new Map<number, string[]>();
     for (const [idCell, ani, end, fire] of rows(GIVEN.CLIPS)) {
       if (idCell === 'all others') continue;
-      for (const id of ids(idCell)) given.set(id, [ani, end, fire].map((c) => quoted(c).join(',')));
+      for (const id of ids(idCell))
+        given.set(
+          id,
+          [ani, end, fire].map((c) => quoted(c).join(',')),
+        );
     }
     for (const row of armor) {
       const [ani, end, fire] = given.get(Number(row.armorId)) ?? ['', '', ''];
@@ -82,7 +107,31 @@ describe('the item table', () => {
 });
 
 describe('the main-task table', () => {
-  const order = ['TaskId', 'Name', 'Ani1', 'Animation1', 'Description1', 'TalkId1', 'TalkId3', 'Ani2', 'Animation2', 'Description2', 'TalkId2', 'StartPosition', 'TriggerPosition', 'TargetPosition', 'EnemyId', 'EnemyNumber', 'EnemyData', 'BossId', 'BossData', 'ItemId', 'TargetType', 'Reward', 'RewardItem'];
+  const order = [
+    'TaskId',
+    'Name',
+    'Ani1',
+    'Animation1',
+    'Description1',
+    'TalkId1',
+    'TalkId3',
+    'Ani2',
+    'Animation2',
+    'Description2',
+    'TalkId2',
+    'StartPosition',
+    'TriggerPosition',
+    'TargetPosition',
+    'EnemyId',
+    'EnemyNumber',
+    'EnemyData',
+    'BossId',
+    'BossData',
+    'ItemId',
+    'TargetType',
+    'Reward',
+    'RewardItem',
+  ];
 
   it('holds the 37 tasks as given, keys in file order', () => {
     expect(tasks).toHaveLength(37);
@@ -91,11 +140,29 @@ describe('the main-task table', () => {
       expect(Object.keys(task), `task ${id}`).toEqual(order);
       const g = groups === '-' ? [] : groups.split(';').map((s) => s.match(/(\d+) × (\d+), stats (\d+)/)!.slice(1));
       expect(task, `task ${id}`).toEqual({
-        TaskId: id, Name: task.Name, Ani1: anim === '-' ? '0' : '1', Animation1: none(anim), Description1: 'null',
-        TalkId1: talk1, TalkId3: none(talk3), Ani2: '0', Animation2: '-1', Description2: task.Description2, TalkId2: '-1',
-        StartPosition: pair(start), TriggerPosition: pair(trigger), TargetPosition: pair(target),
-        EnemyId: g.map((x) => x[0]).join(','), EnemyNumber: g.map((x) => x[1]).join(','), EnemyData: g.map((x) => x[2]).join(','),
-        BossId: '-1', BossData: '', ItemId: none(item), TargetType: kind, Reward: reward + ' ', RewardItem: none(rewardItem) + ' ',
+        TaskId: id,
+        Name: task.Name,
+        Ani1: anim === '-' ? '0' : '1',
+        Animation1: none(anim),
+        Description1: 'null',
+        TalkId1: talk1,
+        TalkId3: none(talk3),
+        Ani2: '0',
+        Animation2: '-1',
+        Description2: task.Description2,
+        TalkId2: '-1',
+        StartPosition: pair(start),
+        TriggerPosition: pair(trigger),
+        TargetPosition: pair(target),
+        EnemyId: g.map((x) => x[0]).join(','),
+        EnemyNumber: g.map((x) => x[1]).join(','),
+        EnemyData: g.map((x) => x[2]).join(','),
+        BossId: '-1',
+        BossData: '',
+        ItemId: none(item),
+        TargetType: kind,
+        Reward: reward + ' ',
+        RewardItem: none(rewardItem) + ' ',
       });
     }
   });
@@ -134,7 +201,10 @@ describe('the dialogues', () => {
       const rec = model.getTalkDataByTalkId(id)!;
       const lines = Array.from({ length: 9 }, (_, i) => rec['Talk' + (i + 1)]).filter((l) => l !== undefined);
       expect(lines, `dialogue ${id}`).toHaveLength(Number(count));
-      expect(lines.filter((l) => l.length < 1 || l.length > 30 || !isHan(l)), `dialogue ${id}`).toEqual([]);
+      expect(
+        lines.filter((l) => l.length < 1 || l.length > 30 || !isHan(l)),
+        `dialogue ${id}`,
+      ).toEqual([]);
       portraits.split(', ').forEach((p, i) => expect(rec['Body' + (i + 1)], `dialogue ${id} line ${i + 1}`).toBe(p + '.png'));
     }
   });
@@ -156,12 +226,20 @@ describe('the tables together', () => {
     const talkIds = new Set(talks.map((t) => t.TalkId));
     const itemIds = new Set(armor.map((a) => a.armorId));
     for (const t of tasks) {
-      expect(t.EnemyData.split(',').filter((d) => d && !statIds.has(d)), `task ${t.TaskId}`).toEqual([]);
-      expect([t.TalkId1, t.TalkId3].filter((d) => d !== '-1' && !talkIds.has(d)), `task ${t.TaskId}`).toEqual([]);
+      expect(
+        t.EnemyData.split(',').filter((d) => d && !statIds.has(d)),
+        `task ${t.TaskId}`,
+      ).toEqual([]);
+      expect(
+        [t.TalkId1, t.TalkId3].filter((d) => d !== '-1' && !talkIds.has(d)),
+        `task ${t.TaskId}`,
+      ).toEqual([]);
       const item = t.RewardItem.trim();
       expect(item === '-1' || itemIds.has(item), `task ${t.TaskId}`).toBe(true);
     }
-    expect(tasks.filter((t) => t.TargetType !== '1').every((t) => waypoints.some((w) => w.TaskId === t.TaskId && w.EnemyStart1))).toBe(true);
+    expect(tasks.filter((t) => t.TargetType !== '1').every((t) => waypoints.some((w) => w.TaskId === t.TaskId && w.EnemyStart1))).toBe(
+      true,
+    );
   });
 
   it('caption each cutscene within the lines of its task dialogue, but for the fourth caption of cutscene 8', () => {
@@ -189,18 +267,41 @@ describe('the cutscenes', () => {
       const m = editor.missions[Number(n) - 1];
       const cue = m.objects[1].actions.map((a) => a.param!);
       expect(tasks[Number(task) - 1].Animation1).toBe(n);
-      expect({ frameCount: m.frameCount, floors: m.floors, names: m.objects.map((o) => o.name), cams: m.objects[0].actions.length }, `cutscene ${n}`).toEqual({
-        frameCount: Number(frames), floors: [30], names: ['camera', 'sound', ...actorNames(actors)], cams: Number(cams),
+      expect(
+        { frameCount: m.frameCount, floors: m.floors, names: m.objects.map((o) => o.name), cams: m.objects[0].actions.length },
+        `cutscene ${n}`,
+      ).toEqual({
+        frameCount: Number(frames),
+        floors: [30],
+        names: ['camera', 'sound', ...actorNames(actors)],
+        cams: Number(cams),
       });
-      expect(cue.filter((p) => !p.includes('Talk')), `cutscene ${n}`).toEqual(keys(voices));
-      expect(cue.filter((p) => p.includes('Talk')), `cutscene ${n}`).toEqual(keys(captions));
+      expect(
+        cue.filter((p) => !p.includes('Talk')),
+        `cutscene ${n}`,
+      ).toEqual(keys(voices));
+      expect(
+        cue.filter((p) => p.includes('Talk')),
+        `cutscene ${n}`,
+      ).toEqual(keys(captions));
     }
     expect(editor.missions.flatMap((m) => m.objects.flatMap((o) => o.actions))).toHaveLength(331);
   });
 
   it('open with the first cutscene exactly as given', () => {
     const [camera, sound, heroine, drone] = editor.missions[0].objects;
-    expect(sound.actions).toEqual([[4, '1-1'], [5, 'Talk1'], [11, '1-2'], [12, 'Talk2'], [23, '1-3'], [24, 'Talk3'], [32, '1-4'], [33, 'Talk4']].map(([frame, param]) => ({ frame, param })));
+    expect(sound.actions).toEqual(
+      [
+        [4, '1-1'],
+        [5, 'Talk1'],
+        [11, '1-2'],
+        [12, 'Talk2'],
+        [23, '1-3'],
+        [24, 'Talk3'],
+        [32, '1-4'],
+        [33, 'Talk4'],
+      ].map(([frame, param]) => ({ frame, param })),
+    );
     expect(camera.actions[0]).toEqual({ frame: 0, location: [35.7, 33.58, -19.79, -12.89, -1.92, 0] });
     expect(heroine.actions[0]).toEqual({ frame: 0, location: [35.9, 30.09, -34.07, 0, -5.09, 0], state: 'Walk' });
     expect(drone.actions[0]).toMatchObject({ frame: 11, state: 'Idle' });
@@ -210,10 +311,17 @@ describe('the cutscenes', () => {
     for (const [i, m] of editor.missions.entries()) {
       for (const [t, o] of m.objects.entries()) {
         const frames = o.actions.map((a) => a.frame);
-        expect(frames.every((f, k) => Number.isInteger(f) && f >= 0 && f <= m.frameCount && (k === 0 || f > frames[k - 1])), `cutscene ${i + 1} ${o.name}`).toBe(true);
+        expect(
+          frames.every((f, k) => Number.isInteger(f) && f >= 0 && f <= m.frameCount && (k === 0 || f > frames[k - 1])),
+          `cutscene ${i + 1} ${o.name}`,
+        ).toBe(true);
         for (const a of o.actions) {
           if (t === 1) expect(Object.keys(a).sort()).toEqual(['frame', 'param']);
-          else expect(loc(a).length === 6 && loc(a).every(Number.isFinite) && (t === 0) === (a.state === undefined), `cutscene ${i + 1} ${o.name}`).toBe(true);
+          else
+            expect(
+              loc(a).length === 6 && loc(a).every(Number.isFinite) && (t === 0) === (a.state === undefined),
+              `cutscene ${i + 1} ${o.name}`,
+            ).toBe(true);
         }
       }
     }
@@ -224,7 +332,10 @@ describe('the cutscenes', () => {
       const cues = m.objects[1].actions;
       cues.forEach((c, k) => {
         if (c.param!.includes('Talk')) return;
-        expect({ next: cues[k + 1]?.frame - c.frame, caption: cues[k + 1]?.param?.startsWith('Talk') }, `cutscene ${i + 1} ${c.param}`).toEqual({ next: 1, caption: true });
+        expect(
+          { next: cues[k + 1]?.frame - c.frame, caption: cues[k + 1]?.param?.startsWith('Talk') },
+          `cutscene ${i + 1} ${c.param}`,
+        ).toEqual({ next: 1, caption: true });
       });
     }
   });
@@ -238,7 +349,9 @@ describe('the cutscenes', () => {
     const given1 = (i: number, name: string, k: number) => i === 0 && k === 0 && (name === 'role-301' || name === 'camera');
     for (const [i, m] of editor.missions.entries()) {
       const task = tasks.find((t) => t.Animation1 === String(i + 1))!;
-      const places = [task.StartPosition, task.TriggerPosition, task.TargetPosition].filter((p) => p !== '-1').map((p) => p.split(',').map(Number));
+      const places = [task.StartPosition, task.TriggerPosition, task.TargetPosition]
+        .filter((p) => p !== '-1')
+        .map((p) => p.split(',').map(Number));
       if (i === 0) places.push(PLAYER_START);
       const actors = m.objects.slice(2);
       const keysOf = actors.flatMap((o) => o.actions.filter((_, k) => !given1(i, o.name, k)).map(loc));
@@ -263,7 +376,10 @@ describe('the cutscenes', () => {
         const r = Math.PI / 180;
         const forward = [-Math.sin(yaw * r) * Math.cos(pitch * r), Math.sin(pitch * r), -Math.cos(yaw * r) * Math.cos(pitch * r)];
         const off = Math.acos(Math.min(1, (forward[0] * d[0] + forward[1] * d[1] + forward[2] * d[2]) / dist)) / r;
-        expect({ near: dist >= 3 && dist <= 12, aimed: off < 20 }, `cutscene ${i + 1} camera key ${k}`).toEqual({ near: true, aimed: true });
+        expect({ near: dist >= 3 && dist <= 12, aimed: off < 20 }, `cutscene ${i + 1} camera key ${k}`).toEqual({
+          near: true,
+          aimed: true,
+        });
       });
     }
   });

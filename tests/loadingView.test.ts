@@ -62,7 +62,13 @@ beforeEach(() => {
   const res = new ResManager(new Loader({ files }));
   views = new ViewManager(stage, res);
   const texts = new Map<string, string>();
-  save = new SaveData(new LocalStorage({ getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v), removeItem: (k) => void texts.delete(k) }));
+  save = new SaveData(
+    new LocalStorage({
+      getItem: (k) => texts.get(k) ?? null,
+      setItem: (k, v) => void texts.set(k, v),
+      removeItem: (k) => void texts.delete(k),
+    }),
+  );
   models.armor = new ArmorData(() => save);
   models.tasks = new MainTaskDataModel();
   models.talks = new TaskTalkDataModel();
@@ -103,7 +109,14 @@ async function start() {
 }
 
 const preloadDone = () => views.res.mTotalNum > 0 && views.res.mLoadedNum === views.res.mTotalNum;
-const readCounts = () => [models.armor.datarObj.length, models.tasks.dataArr.length, models.talks.dataArr.length, models.waypoints.dataArr.length, models.enemies.dataArr.length, models.missions.dataArr.length];
+const readCounts = () => [
+  models.armor.datarObj.length,
+  models.tasks.dataArr.length,
+  models.talks.dataArr.length,
+  models.waypoints.dataArr.length,
+  models.enemies.dataArr.length,
+  models.missions.dataArr.length,
+];
 const ALL_READ = [28, 37, 38, 22, 18, 11];
 
 describe('the loading screen', () => {
@@ -170,7 +183,10 @@ describe('the loading screen', () => {
   });
 
   it('checks the save record against the item table once the table arrives', async () => {
-    save.store.setItem(SaveData.KEY, JSON.stringify({ ...new SaveRecord(), everyDayTime: Date.now(), gotArmorList: [20, 26], weapon: 26, gun: 26 }));
+    save.store.setItem(
+      SaveData.KEY,
+      JSON.stringify({ ...new SaveRecord(), everyDayTime: Date.now(), gotArmorList: [20, 26], weapon: 26, gun: 26 }),
+    );
     await start();
     await until(preloadDone, 'the preload');
     await until(() => models.armor.datarObj.length > 0, 'the item table');

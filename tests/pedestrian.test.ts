@@ -44,7 +44,11 @@ describe('the pedestrian', () => {
   it('stands idle for 2000 ms, then walks its route round and round', () => {
     const npc = walker();
     stage.ms(1990);
-    expect([npc.m_gamestop, npc.m_animator.currentStateName, flat(npc.m_model.transform.position, { x: 0, z: 0 }) < 0.01]).toEqual([true, 'Idle', true]);
+    expect([npc.m_gamestop, npc.m_animator.currentStateName, flat(npc.m_model.transform.position, { x: 0, z: 0 }) < 0.01]).toEqual([
+      true,
+      'Idle',
+      true,
+    ]);
     stage.ms(20);
     expect([npc.m_gamestop, npc.m_animator.currentStateName]).toEqual([false, 'Patrol']);
     // legs of 3 units at 3 units a second

@@ -26,7 +26,8 @@ describe('preloads over the game files', () => {
     expect(steps.map((f) => Math.round(f * 6))).toEqual([1, 2, 3, 4, 5, 6]);
     for (const k of WORLD_PREFABS) expect(res.getSprite3DRes(k), k).not.toBeNull();
     expect(res.getScene3DRes('scene')).not.toBeNull();
-    for (const k of ['Task_Yellow', 'JT', 'GouSuo_All']) expect(res.getSprite3DRes(k)).toBe(res.loader.get(catalog.getSpriteResWithKey(k)!));
+    for (const k of ['Task_Yellow', 'JT', 'GouSuo_All'])
+      expect(res.getSprite3DRes(k)).toBe(res.loader.get(catalog.getSpriteResWithKey(k)!));
     let enemy: unknown;
     pool.getItem('role-101', 'role-101', (n) => (enemy = n));
     expect(enemy).not.toBe(res.getSprite3DRes('role-101'));

@@ -3,7 +3,7 @@
 // snapping), hit boxes put where three.js's mixer moved the bones. Only the glb parsing is the
 // engine's (it is not timed): three.js alone cannot read the city's textures in Node.
 import { readFileSync } from 'node:fs';
-import type { Matrix4} from 'three';
+import type { Matrix4 } from 'three';
 import { AnimationMixer, Object3D, Quaternion, Vector3 } from 'three';
 import RAPIER from '@dimforge/rapier3d-compat';
 import { groupBit, maskBits, type ColliderExtras, type NodeExtras } from '../../src/engine';
@@ -46,7 +46,10 @@ const _o = new Vector3();
 function centreOf(m: Matrix4, c: ColliderExtras): Vector3 {
   m.decompose(_p, _q, _s);
   const k = c.center ?? [0, 0, 0];
-  return _o.set(k[0] * _s.x, k[1] * _s.y, k[2] * _s.z).applyQuaternion(_q).add(_p);
+  return _o
+    .set(k[0] * _s.x, k[1] * _s.y, k[2] * _s.z)
+    .applyQuaternion(_q)
+    .add(_p);
 }
 
 interface Walker {
@@ -101,7 +104,13 @@ export class BareCity {
         o.matrixWorld.decompose(_p, _q, _s);
         const shape = cuboid(c, _s);
         const at = centreOf(o.matrixWorld, c);
-        w.createCollider(new RAPIER.ColliderDesc(shape).setTranslation(at.x, at.y, at.z).setRotation(_q).setSensor(!!c.trigger).setCollisionGroups(groups(c, 'static')));
+        w.createCollider(
+          new RAPIER.ColliderDesc(shape)
+            .setTranslation(at.x, at.y, at.z)
+            .setRotation(_q)
+            .setSensor(!!c.trigger)
+            .setCollisionGroups(groups(c, 'static')),
+        );
       }
     });
     // the engine's swept shape: a cylinder with rounded edges of the capsule's radius and height
@@ -111,7 +120,9 @@ export class BareCity {
     const plan = circles(walkers);
     for (const circle of plan) {
       const s = startOf(circle);
-      const collider = w.createCollider(new RAPIER.ColliderDesc(swept).setTranslation(s.x, s.y + WALKER.center[1], s.z).setCollisionGroups(city.walkerGroups));
+      const collider = w.createCollider(
+        new RAPIER.ColliderDesc(swept).setTranslation(s.x, s.y + WALKER.center[1], s.z).setCollisionGroups(city.walkerGroups),
+      );
       const object = new Object3D();
       object.position.set(s.x, s.y, s.z);
       city.walkers.push({ circle, collider, object, vy: 0, grounded: false });
@@ -180,10 +191,17 @@ export class BareCity {
     if (touch) {
       for (const wk of this.walkers) {
         const self = wk.collider.handle;
-        this.world.intersectionsWithShape(wk.collider.translation(), wk.collider.rotation(), touch, (c) => {
-          if (c.handle !== self) this.contacts++;
-          return true;
-        }, undefined, this.walkerGroups);
+        this.world.intersectionsWithShape(
+          wk.collider.translation(),
+          wk.collider.rotation(),
+          touch,
+          (c) => {
+            if (c.handle !== self) this.contacts++;
+            return true;
+          },
+          undefined,
+          this.walkerGroups,
+        );
       }
     }
     this.step++;

@@ -12,7 +12,10 @@ function load(url: string): Promise<Node> {
 class CircleWalk extends NodeScript {
   private step = 0;
   private readonly d = { x: 0, y: 0, z: 0 };
-  constructor(private readonly cc: CharacterController, private readonly circle: Circle) {
+  constructor(
+    private readonly cc: CharacterController,
+    private readonly circle: Circle,
+  ) {
     super();
   }
   override onUpdate(): void {

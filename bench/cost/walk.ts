@@ -10,7 +10,14 @@ const TURN = 1;
 const RADIUS = SPEED / TURN;
 
 /** The controller of every walker, as both sides build it. */
-export const WALKER = { radius: 0.3, height: 1.8, center: [0, 0.9, 0] as [number, number, number], group: 'character' as const, stepHeight: 0.3, slopeLimit: 45 };
+export const WALKER = {
+  radius: 0.3,
+  height: 1.8,
+  center: [0, 0.9, 0] as [number, number, number],
+  group: 'character' as const,
+  stepHeight: 0.3,
+  slopeLimit: 45,
+};
 
 export interface Circle {
   x: number;

@@ -23,7 +23,11 @@ export class LoadingView extends BaseView {
   static readonly HALL_DELAY_MS = 3000;
   static readonly TABLES_FAILED = '游戏数据加载失败，请检查网络后点击重试';
   /** pictures of the reward and settlement animations, asked for early */
-  static readonly KEEL_TEXTURES = ['res/viewImge/KeelAni/sanguang.png', 'res/viewImge/KeelAni/kuangkuang.png', 'res/viewImge/KeelAni/xingxing.png'];
+  static readonly KEEL_TEXTURES = [
+    'res/viewImge/KeelAni/sanguang.png',
+    'res/viewImge/KeelAni/kuangkuang.png',
+    'res/viewImge/KeelAni/xingxing.png',
+  ];
 
   override className = 'LoadingView';
   tipsIndex = 0;

@@ -2,10 +2,28 @@ import { ClassRegistry, type ScriptClass } from '../core/ClassRegistry';
 
 /** The screen classes, each registered under its own name, which is also its layout's name. */
 export const SCREEN_CLASS_NAMES = [
-  'LoadingView', 'HallView', 'GameView', 'WaitingView', 'TipsView', 'TalkView', 'SettlementView',
-  'ShopView', 'SettingView', 'MapView', 'FailView', 'RewardView', 'DaysignView', 'LotteryView',
-  'PopView', 'VideoTipsView', 'NativeAdView', 'NewGuideView', 'TriggerItemView', 'RoleControlView',
-  'CarControlView', 'PlaneControlView',
+  'LoadingView',
+  'HallView',
+  'GameView',
+  'WaitingView',
+  'TipsView',
+  'TalkView',
+  'SettlementView',
+  'ShopView',
+  'SettingView',
+  'MapView',
+  'FailView',
+  'RewardView',
+  'DaysignView',
+  'LotteryView',
+  'PopView',
+  'VideoTipsView',
+  'NativeAdView',
+  'NewGuideView',
+  'TriggerItemView',
+  'RoleControlView',
+  'CarControlView',
+  'PlaneControlView',
 ] as const;
 
 // Every screen module that exists in this build; a screen not written yet is simply absent.

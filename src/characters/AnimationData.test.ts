@@ -44,15 +44,43 @@ describe('clip tables', () => {
   it('hold their entries in installation order with their clip counts', () => {
     const shape = (t: ReturnType<AnimationData['getRoleData']>) => t.mKeyValueList.map((e) => [e.key, e.value.length]);
     expect(shape(data.getRoleData())).toEqual([
-      [S.idle, 1], [S.walk, 1], [S.run, 1], [S.jumpUp, 1], [S.jumpKeep, 1], [S.jumpDown, 1], [S.hook, 1], [S.hookCancel, 1],
-      [S.fly, 1], [S.die, 2], [S.hitDown, 1], [S.stand, 1], [S.wallStay, 1], [S.wallMove, 1], [S.wallLeft, 1],
-      [S.hitNormal, 5], [S.fightIdle, 1], [S.fightWalk, 1],
+      [S.idle, 1],
+      [S.walk, 1],
+      [S.run, 1],
+      [S.jumpUp, 1],
+      [S.jumpKeep, 1],
+      [S.jumpDown, 1],
+      [S.hook, 1],
+      [S.hookCancel, 1],
+      [S.fly, 1],
+      [S.die, 2],
+      [S.hitDown, 1],
+      [S.stand, 1],
+      [S.wallStay, 1],
+      [S.wallMove, 1],
+      [S.wallLeft, 1],
+      [S.hitNormal, 5],
+      [S.fightIdle, 1],
+      [S.fightWalk, 1],
     ]);
-    expect(shape(data.getNPCData())).toEqual([[S.idle, 1], [S.patrol, 1], [S.escape, 1]]);
+    expect(shape(data.getNPCData())).toEqual([
+      [S.idle, 1],
+      [S.patrol, 1],
+      [S.escape, 1],
+    ]);
     // fightWalk, written twice, keeps its third place
     expect(shape(data.getEnemyData())).toEqual([
-      [S.idle, 1], [S.patrol, 1], [S.fightWalk, 1], [S.attack_ai, 4], [S.die, 2], [S.fightIdle, 1], [S.pursuit, 1],
-      [S.regression, 1], [S.hitNormal, 6], [S.hitDown, 1], [S.stand, 1],
+      [S.idle, 1],
+      [S.patrol, 1],
+      [S.fightWalk, 1],
+      [S.attack_ai, 4],
+      [S.die, 2],
+      [S.fightIdle, 1],
+      [S.pursuit, 1],
+      [S.regression, 1],
+      [S.hitNormal, 6],
+      [S.hitDown, 1],
+      [S.stand, 1],
     ]);
     expect(data.getEnemyData().get(S.hitNormal)!.at(-1)).toBe('HitLeg');
     for (const id of [S.attack, S.attackKnight, S.attack_end, S.attackKnight_end, S.shoot_aim, S.shoot_fire, S.shoot_end]) {

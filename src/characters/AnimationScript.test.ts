@@ -11,8 +11,18 @@ import { addAniatorScript } from './addAniatorScript';
 import { installStates } from './installStates';
 
 const RULE_EVENTS = [
-  L.ROLE_MOVE_LOCK, L.ROLE_CHANGE_STATE, L.ATTACK_BOX_TRIGGER, L.ATTACK_COMBO, L.ATTACK_STATE, L.ATTACK_MOVE_STATE,
-  L.ATTACK_MOVE, L.BE_HIT, L.PLAYER_GUN_SHOOT_BEGIN, L.HOOK_RAY, L.SHAKE_CAMERA, L.ATTACK_END_PARTICAL,
+  L.ROLE_MOVE_LOCK,
+  L.ROLE_CHANGE_STATE,
+  L.ATTACK_BOX_TRIGGER,
+  L.ATTACK_COMBO,
+  L.ATTACK_STATE,
+  L.ATTACK_MOVE_STATE,
+  L.ATTACK_MOVE,
+  L.BE_HIT,
+  L.PLAYER_GUN_SHOOT_BEGIN,
+  L.HOOK_RAY,
+  L.SHAKE_CAMERA,
+  L.ATTACK_END_PARTICAL,
 ];
 
 let stage: CharacterStage;
@@ -69,7 +79,16 @@ describe('clip rules', () => {
     ['Skill4-2-1', 'enter', 1, [snd('punchwind4'), [L.ROLE_MOVE_LOCK, true, 1], [L.ATTACK_COMBO, true, 1]]],
     ['Skill2-4', 'enter', 1, [snd('punchwind5'), [L.ATTACK_MOVE_STATE], [L.ROLE_MOVE_LOCK, true, 1]]],
     ['Skill3-4', 'enter', 1, [snd('punchwind4'), [L.ATTACK_MOVE_STATE], [L.ROLE_MOVE_LOCK, true, 1]]],
-    ['Skill2-3-2', 'enter', 1, [[L.ATTACK_BOX_TRIGGER, 0, false, 1], [L.ROLE_MOVE_LOCK, true, 1], [L.ATTACK_COMBO, false, 1]]],
+    [
+      'Skill2-3-2',
+      'enter',
+      1,
+      [
+        [L.ATTACK_BOX_TRIGGER, 0, false, 1],
+        [L.ROLE_MOVE_LOCK, true, 1],
+        [L.ATTACK_COMBO, false, 1],
+      ],
+    ],
     ['Skill3-1-2', 'enter', 1, [lock, [L.ATTACK_BOX_TRIGGER, 0, false, 1], [L.ROLE_MOVE_LOCK, true, 1], [L.ATTACK_COMBO, false, 1]]],
     ['BaseAtkLeftSwing', 'enter', 2, [lock, [L.ATTACK_BOX_TRIGGER, 1, true, 2]]],
     ['BaseAtkRightStraight', 'enter', 2, [lock, [L.ATTACK_BOX_TRIGGER, 2, true, 2]]],
@@ -102,12 +121,29 @@ describe('clip rules', () => {
     ['RopeIn', 'exit', 1, []],
     ...(['HitHead_2', 'HitLeg', 'ClimbUP'] as const).map((clip): [string, 'exit', 1 | 2, LogEntry[]] => {
       const id = clip === 'HitLeg' ? 2 : 1;
-      return [clip, 'exit', id, [unlock, [L.ATTACK_COMBO, false, id], [L.ROLE_MOVE_LOCK, false, id], [L.BE_HIT, false, id], [L.ROLE_CHANGE_STATE, S.fightIdle, id], [L.ATTACK_BOX_TRIGGER, 0, false, id]]];
+      return [
+        clip,
+        'exit',
+        id,
+        [
+          unlock,
+          [L.ATTACK_COMBO, false, id],
+          [L.ROLE_MOVE_LOCK, false, id],
+          [L.BE_HIT, false, id],
+          [L.ROLE_CHANGE_STATE, S.fightIdle, id],
+          [L.ATTACK_BOX_TRIGGER, 0, false, id],
+        ],
+      ];
     }),
     ['LaserAttack2', 'exit', 1, [unlock]],
     ['Down', 'exit', 2, []],
     ['DieBack', 'exit', 1, []],
-    ...['Idle', 'Run', 'BaseAtkIdle', 'RopeFly', 'ClimbKeep', 'LaserAttack3', 'Walk'].map((clip): [string, 'enter', 1, LogEntry[]] => [clip, 'enter', 1, []]),
+    ...['Idle', 'Run', 'BaseAtkIdle', 'RopeFly', 'ClimbKeep', 'LaserAttack3', 'Walk'].map((clip): [string, 'enter', 1, LogEntry[]] => [
+      clip,
+      'enter',
+      1,
+      [],
+    ]),
     ['LaserAttack3', 'exit', 1, []],
   ];
   it.each(rules)('%s on %s, owner %s', (clip, callback, id, actions) => {
@@ -206,6 +242,10 @@ describe('clip rules', () => {
     const next = stage.owner(heroine.m_model, 1, new PlayerStateMachine());
     addAniatorScript(next);
     expect(heroine.m_animator.states.map((s) => s.scripts.length)).toEqual(before);
-    expect(heroine.m_animator.states.every((s) => s.getScript(AnimationScript)!.m_owner === next && s.getScript(AnimationScript)!.name === s.name)).toBe(true);
+    expect(
+      heroine.m_animator.states.every(
+        (s) => s.getScript(AnimationScript)!.m_owner === next && s.getScript(AnimationScript)!.name === s.name,
+      ),
+    ).toBe(true);
   });
 });

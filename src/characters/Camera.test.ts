@@ -82,7 +82,10 @@ describe('the follow camera', () => {
   it('yaws first, then pitches about the axis chosen from the offset before the yaw', () => {
     const r = cam().position.sub(pivot());
     hub().trigger(L.ROTATE_CAMERA, 1, 1);
-    const want = r.clone().applyAxisAngle(new Vec3(0, 1, 0), -0.03).applyAxisAngle(new Vec3(1, 0, 0), -0.02);
+    const want = r
+      .clone()
+      .applyAxisAngle(new Vec3(0, 1, 0), -0.03)
+      .applyAxisAngle(new Vec3(1, 0, 0), -0.02);
     expect(cam().position.sub(pivot()).distanceTo(want)).toBeLessThan(1e-5);
   });
 

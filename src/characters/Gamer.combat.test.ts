@@ -182,7 +182,15 @@ describe('the melee combo', () => {
     const p = g.updateVec.clone();
     g.StopMove(0, kind);
     expect([g.attackMove, g.efootBox!.active]).toEqual([false, false]);
-    const shown = effect ? [[L.ATTACK_END_PARTICAL, true, expect.objectContaining({ x: expect.closeTo(p.x + 1, 5), y: expect.closeTo(p.y + 0.1, 5), z: expect.closeTo(p.z, 5) })]] : [];
+    const shown = effect
+      ? [
+          [
+            L.ATTACK_END_PARTICAL,
+            true,
+            expect.objectContaining({ x: expect.closeTo(p.x + 1, 5), y: expect.closeTo(p.y + 0.1, 5), z: expect.closeTo(p.z, 5) }),
+          ],
+        ]
+      : [];
     expect(stage.log).toEqual([[L.SHAKE_CAMERA], ...shown]);
     stage.ms(2990);
     expect(stage.log.length).toBe(1 + shown.length);
@@ -212,7 +220,10 @@ describe('the melee combo', () => {
 describe('hit boxes', () => {
   const BOXES = ['lhandBox', 'rhandBox', 'rfootBox', 'dhandBox', 'efootBox', 'weaponBoxR'] as const;
   const open = () => BOXES.filter((b) => g[b]?.active).map((b) => b.replace('Box', ''));
-  const shownEffects = () => Object.entries(rig.effects).filter(([, n]) => n.active).map(([k]) => k);
+  const shownEffects = () =>
+    Object.entries(rig.effects)
+      .filter(([, n]) => n.active)
+      .map(([k]) => k);
 
   it.each([
     [1, 1, ['lhand'], ['normalParticalL']],
@@ -295,7 +306,11 @@ describe('stats', () => {
     ['set 1 with that weapon', { armor: [1, 2, 3, 4], weapon: 22 }, { attack: 82.5, defence: 5, speed: 0.16, life: 200, weaponBox: 112.5 }],
     ['set 2', { armor: [5, 6, 7, 8, 9] }, { attack: 65, defence: 15, speed: 0.175, life: 350, efoot: 65 * 1.15 }],
     ['set 3', { armor: [10, 11, 12, 13, 14] }, { attack: 105, defence: 30, speed: 0.19, life: 610, efoot: 126 }],
-    ['set 4 with a gun', { armor: [15, 16, 17, 18, 19], gun: 26 }, { attack: 145, defence: 45, speed: 0.19, life: 900, efoot: 181.25, gunDam: 450, gunCD: 500 }],
+    [
+      'set 4 with a gun',
+      { armor: [15, 16, 17, 18, 19], gun: 26 },
+      { attack: 145, defence: 45, speed: 0.19, life: 900, efoot: 181.25, gunDam: 450, gunCD: 500 },
+    ],
     ['a gun alone', { gun: 27 }, { attack: 25, defence: 0, speed: 0.13, life: 100, gunDam: 1000, gunCD: 1000 }],
   ];
   const read = () => ({

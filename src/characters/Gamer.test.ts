@@ -60,9 +60,15 @@ describe('the stick', () => {
     const from = g.updateVec.clone();
     hub().trigger(L.ROLE_MOVE, angle, forwAng, walk);
     stage.frames(30);
-    const d = g.updateVec.clone().sub(from).divideScalar(30 * g.speed);
+    const d = g.updateVec
+      .clone()
+      .sub(from)
+      .divideScalar(30 * g.speed);
     expect([d.x, d.z].map((v) => +v.toFixed(3) + 0)).toEqual([sx, sz].map((v) => +v.toFixed(3) + 0));
-    expect(g.m_model.transform.rotationEuler.y).toBeCloseTo(yaw > 180 ? yaw - 360 : yaw === 180 ? (g.m_model.transform.rotationEuler.y > 0 ? 180 : -180) : yaw, 3);
+    expect(g.m_model.transform.rotationEuler.y).toBeCloseTo(
+      yaw > 180 ? yaw - 360 : yaw === 180 ? (g.m_model.transform.rotationEuler.y > 0 ? 180 : -180) : yaw,
+      3,
+    );
     expect(state()).toBe(st);
     expect(g.isFighting).toBe(walk && fighting);
   });
@@ -140,21 +146,21 @@ describe('in the air', () => {
   });
 
   // a jump onto the ledge lands before it could float; one under the ceiling bumps its head
-  it.each([['onto the ledge', { x: -20, z: 16.6 }, STANDING + 1.5], ['under the ceiling', { x: -20, z: 0 }, STANDING]])(
-    'a jump %s ends in jumpDown, then idle, free to move',
-    (name, at, landY) => {
-      enter(at);
-      g.camFoward = new Vec3(0, 0, -1);
-      if (name === 'onto the ledge') hub().trigger(L.ROLE_MOVE, 180, 0, false);
-      hub().trigger(L.JUMP_CLICK);
-      until(() => state() === S.jumpDown, 60);
-      expect(g.isFloat).toBeFalsy();
-      g.m_control.move({ x: 0, y: 0, z: 0 });
-      until(() => state() === S.idle);
-      expect(g.lockMove).toBe(false);
-      expect(g.updateVec.y).toBeCloseTo(landY, 1);
-    },
-  );
+  it.each([
+    ['onto the ledge', { x: -20, z: 16.6 }, STANDING + 1.5],
+    ['under the ceiling', { x: -20, z: 0 }, STANDING],
+  ])('a jump %s ends in jumpDown, then idle, free to move', (name, at, landY) => {
+    enter(at);
+    g.camFoward = new Vec3(0, 0, -1);
+    if (name === 'onto the ledge') hub().trigger(L.ROLE_MOVE, 180, 0, false);
+    hub().trigger(L.JUMP_CLICK);
+    until(() => state() === S.jumpDown, 60);
+    expect(g.isFloat).toBeFalsy();
+    g.m_control.move({ x: 0, y: 0, z: 0 });
+    until(() => state() === S.idle);
+    expect(g.lockMove).toBe(false);
+    expect(g.updateVec.y).toBeCloseTo(landY, 1);
+  });
 
   it('a full jump floats and lands through the floating branch', () => {
     enter();
@@ -200,17 +206,17 @@ describe('the hook', () => {
     expect(rig.world.asked).toHaveLength(1);
   });
 
-  it.each([['hidden', (m: Node) => (m.active = false)], ['destroyed', (m: Node) => m.destroy()]])(
-    'sends no ray when she is %s before it goes',
-    (_n, hide) => {
-      enter();
-      hub().trigger(L.HOOK_CLICK);
-      until(() => g.m_animator.isFinished);
-      hide(g.m_model);
-      stage.ms(200);
-      expect(rig.world.asked).toEqual([]);
-    },
-  );
+  it.each([
+    ['hidden', (m: Node) => (m.active = false)],
+    ['destroyed', (m: Node) => m.destroy()],
+  ])('sends no ray when she is %s before it goes', (_n, hide) => {
+    enter();
+    hub().trigger(L.HOOK_CLICK);
+    until(() => g.m_animator.isFinished);
+    hide(g.m_model);
+    stage.ms(200);
+    expect(rig.world.asked).toEqual([]);
+  });
 
   it('holds: shows the rope, runs the two 500 ms steps in order and flies to the point', () => {
     enter();
@@ -229,17 +235,20 @@ describe('the hook', () => {
     expect(rig.rope.active).toBe(true);
   });
 
-  it.each([[[false]], [[true]]] as [[boolean]][])('no hold (%j, or a hold without a point) gives hookCancel, steerable while "RopeOut" plays', (answer) => {
-    enter();
-    throwHook(answer);
-    expect([state(), g.lockMove, g.m_stateMachine.m_lockState]).toEqual([S.hookCancel, false, true]);
-    const at = g.updateVec.clone();
-    hub().trigger(L.ROLE_MOVE, 180, 0, false);
-    stage.frames(10);
-    expect(g.updateVec.distanceTo(at)).toBeGreaterThan(0.5);
-    hub().trigger(L.ROLE_MOVE, -1, -1);
-    until(() => state() === S.idle);
-  });
+  it.each([[[false]], [[true]]] as [[boolean]][])(
+    'no hold (%j, or a hold without a point) gives hookCancel, steerable while "RopeOut" plays',
+    (answer) => {
+      enter();
+      throwHook(answer);
+      expect([state(), g.lockMove, g.m_stateMachine.m_lockState]).toEqual([S.hookCancel, false, true]);
+      const at = g.updateVec.clone();
+      hub().trigger(L.ROLE_MOVE, 180, 0, false);
+      stage.frames(10);
+      expect(g.updateVec.distanceTo(at)).toBeGreaterThan(0.5);
+      hub().trigger(L.ROLE_MOVE, -1, -1);
+      until(() => state() === S.idle);
+    },
+  );
 
   it('a flight through the ring hides the rope, raises REMOVE_HUAN and goes on past the point', () => {
     enter();
@@ -257,7 +266,14 @@ describe('the hook', () => {
     enter({ x: 10, z: 0 });
     throwHook([true, new Vec3(19, STANDING + 2, 0.5), 9]);
     until(() => g.isWall === true, 120);
-    expect([state(), g.isFly, g.lockMove, GameUtils.isMoveWall, g.m_control.fallSpeed, rig.rope.active]).toEqual([S.wallStay, false, true, true, 0.1, false]);
+    expect([state(), g.isFly, g.lockMove, GameUtils.isMoveWall, g.m_control.fallSpeed, rig.rope.active]).toEqual([
+      S.wallStay,
+      false,
+      true,
+      true,
+      0.1,
+      false,
+    ]);
   });
 });
 
@@ -379,7 +395,10 @@ describe('life cycle', () => {
     expect(stage.log).toEqual([]);
     g.m_model.transform.position = { x: 0, y: 26.9, z: 0 };
     stage.frames(5);
-    expect(stage.log).toEqual([[L.GAME_END, false], [L.GAME_STATE, true]]);
+    expect(stage.log).toEqual([
+      [L.GAME_END, false],
+      [L.GAME_STATE, true],
+    ]);
   });
 
   it('reports her position at most every 180 ms, and not while paused', () => {
@@ -440,7 +459,13 @@ describe('life cycle', () => {
     g.m_model.active = false;
     hub().trigger(L.GAME_STATE, true); // ignored while hidden
     g.m_model.active = true;
-    expect([g.m_animator.currentStateName, state(), g.m_stateMachine.m_lockState, g.lockMove, g.m_gamestop]).toEqual(['Idle', S.run, false, false, false]);
+    expect([g.m_animator.currentStateName, state(), g.m_stateMachine.m_lockState, g.lockMove, g.m_gamestop]).toEqual([
+      'Idle',
+      S.run,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('leaves no registration or timer after onDestroy', () => {

@@ -3,7 +3,7 @@ import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
 import { ArmorData } from '../data/ArmorData';
 import { TemperoryData } from '../data/TemperoryData';
-import type { AnimatorState} from '../engine';
+import type { AnimatorState } from '../engine';
 import { Animator, CharacterController, Collider, DEG2RAD, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
@@ -613,7 +613,6 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     this.engine?.timer.clearAll(this);
     this.m_stateMachine?.onDestroyMachine();
   }
-
 
   // ---- the melee combo -----------------------------------------------------------------------
 

@@ -63,9 +63,17 @@ export class StateBase {
   }
 
   /** From now on the controller moves `d` a step along the ground toward the target. */
-  protected moveToward(target: Vec3Like, d: number, model: Node = this.m_owner.m_model, control: CharacterController = this.m_owner.m_control): void {
+  protected moveToward(
+    target: Vec3Like,
+    d: number,
+    model: Node = this.m_owner.m_model,
+    control: CharacterController = this.m_owner.m_control,
+  ): void {
     const p = model.transform.position;
-    step.set(target.x - p.x, 0, target.z - p.z).normalize().multiplyScalar(d);
+    step
+      .set(target.x - p.x, 0, target.z - p.z)
+      .normalize()
+      .multiplyScalar(d);
     control.move(step);
   }
 

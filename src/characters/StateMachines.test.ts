@@ -130,7 +130,11 @@ describe('state machines', () => {
   });
 
   it('disposes every state on destruction, except in the pedestrian machine', () => {
-    for (const [kind, disposed] of [['player', true], ['enemy', true], ['npc', false]] as const) {
+    for (const [kind, disposed] of [
+      ['player', true],
+      ['enemy', true],
+      ['npc', false],
+    ] as const) {
       const { m, states } = machine(kind);
       m.onDestroyMachine();
       expect([...states.values()].every((s) => s.destroyed === disposed)).toBe(true);

@@ -15,13 +15,13 @@ describe('the seam to the world', () => {
     const link = WorldLink.getInstance();
     const node = new Node('Task_Yellow');
     node.addComponent(Marker);
-    expect([link.getDistanceWithPlayer({ x: 0, y: 0, z: 0 }), link.getPlayerPos(), link.markerOf(node), link.itemOf(node), link.sceneItem(1)]).toEqual([
-      21,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      link.getDistanceWithPlayer({ x: 0, y: 0, z: 0 }),
+      link.getPlayerPos(),
+      link.markerOf(node),
+      link.itemOf(node),
+      link.sceneItem(1),
+    ]).toEqual([21, undefined, undefined, undefined, undefined]);
   });
 
   it('filled, it answers with the world and finds rows by id', () => {

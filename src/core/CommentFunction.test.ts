@@ -47,9 +47,7 @@ describe('stringToNumberArray', () => {
 
 describe('translationMatrixToVecXYZ', () => {
   const wall = (yawDeg: number, sx: number, sz: number, pos = new Vec3(1, 30, 2)) =>
-    new Mat4()
-      .compose(pos, new Quat().setFromAxisAngle(new Vec3(0, 1, 0), yawDeg * DEG2RAD), new Vec3(sx, 3, sz))
-      .toArray();
+    new Mat4().compose(pos, new Quat().setFromAxisAngle(new Vec3(0, 1, 0), yawDeg * DEG2RAD), new Vec3(sx, 3, sz)).toArray();
 
   it.each([
     // yaw, sx, sz, angB

@@ -56,7 +56,12 @@ describe('HashMap', () => {
 
   it('walks on past an entry that its callback deletes and visits appended ones', () => {
     const m = new HashMap<string, number>();
-    for (const [k, v] of [['a', 1], ['b', 2], ['c', 3]] as const) m.set(k, v);
+    for (const [k, v] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      m.set(k, v);
     const seen: string[] = [];
     m.forEach((_v, k) => {
       seen.push(k);

@@ -76,7 +76,12 @@ describe('the equipment catalogue', () => {
 
   it('misses every lookup before its file is read', () => {
     const data = new ArmorData(() => ({ getGotArmorList: () => [] }));
-    expect([data.getArmorDataById(1), data.getArmorDataNotBelogsTo(), data.getWeaponWeaponDataNotBelogsTo(), data.getArmorDataBuySuit(1)]).toEqual([null, null, null, null]);
+    expect([
+      data.getArmorDataById(1),
+      data.getArmorDataNotBelogsTo(),
+      data.getWeaponWeaponDataNotBelogsTo(),
+      data.getArmorDataBuySuit(1),
+    ]).toEqual([null, null, null, null]);
     expect(data.getArmorDataListByType(0)).toEqual([]);
   });
 });

@@ -44,7 +44,8 @@ export class EnemyData {
   static statFault(row: unknown): string | null {
     for (const key of STAT_KEYS) {
       const text = TableText.of(row, key);
-      if (Number.isNaN(TableText.int(text))) return `enemy row DataId "${TableText.of(row, 'DataId')}": ${key} "${text}" is not a whole number`;
+      if (Number.isNaN(TableText.int(text)))
+        return `enemy row DataId "${TableText.of(row, 'DataId')}": ${key} "${text}" is not a whole number`;
     }
     return null;
   }

@@ -6,7 +6,10 @@ describe('the cutscenes and the enemy stats', () => {
   const missions = new MissionAnimation();
   missions.readData({ indexes: [10, 0, 0, 0], missions: [{ frameCount: 49 }, { frameCount: 85 }] });
   const enemies = new EnemyData();
-  const rows = [{ DataId: '1', HP: '160', Attack: '3' }, { DataId: '18', HP: '8000', Attack: '250' }];
+  const rows = [
+    { DataId: '1', HP: '160', Attack: '3' },
+    { DataId: '18', HP: '8000', Attack: '250' },
+  ];
   enemies.readData(rows);
 
   it.each([

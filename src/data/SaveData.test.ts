@@ -63,7 +63,13 @@ describe('first launch', () => {
     expect(store.stored()).toEqual({ ...JSON.parse(JSON.stringify(new SaveRecord())), everyDayTime: now });
     expect(Object.keys(store.stored())).toHaveLength(20);
     expect([save.getMainTask(), save.getBullet(), save.getShareTime(), save.dataArr.bannerCount]).toEqual([1, 60, 3, 5]);
-    expect(save.getArmorList()).toEqual([[1, -1], [2, -1], [3, -1], [4, -1], [5, -1]]);
+    expect(save.getArmorList()).toEqual([
+      [1, -1],
+      [2, -1],
+      [3, -1],
+      [4, -1],
+      [5, -1],
+    ]);
   });
 });
 
@@ -88,7 +94,10 @@ describe('daily resets', () => {
 
   it('resets the spins of an old spin day in memory only, and never the sign-in', () => {
     const now = at(2026, 3, 10);
-    const { save, store } = launch(stamped({ lotteryDay: at(2026, 3, 9), lotteryTimes: 2, everyDayTime: now, daysignDay: 4, daysignTime: at(2026, 3, 1) }), now);
+    const { save, store } = launch(
+      stamped({ lotteryDay: at(2026, 3, 9), lotteryTimes: 2, everyDayTime: now, daysignDay: 4, daysignTime: at(2026, 3, 1) }),
+      now,
+    );
     expect(save.getLotteryTimes()).toBe(0);
     expect(store.writes).toBe(0);
     expect(save.getDaysignDay()).toBe(4);
@@ -220,7 +229,19 @@ describe('older and damaged records', () => {
     ['mainTask null', { mainTask: null }, { mainTask: 1 }],
     ['weapon not finite', { weapon: 'NaN' }, { weapon: -1 }],
     ['armorList short', { armorList: [[1, 4]] }, { armorList: new SaveRecord().armorList }],
-    ['armorList with a bad slot', { armorList: [[1, 4], [2, 'x'], [3, -1], [4, -1], [5, -1]] }, { armorList: new SaveRecord().armorList }],
+    [
+      'armorList with a bad slot',
+      {
+        armorList: [
+          [1, 4],
+          [2, 'x'],
+          [3, -1],
+          [4, -1],
+          [5, -1],
+        ],
+      },
+      { armorList: new SaveRecord().armorList },
+    ],
     ['gotArmorList not a list', { gotArmorList: 'abc' }, { gotArmorList: [] }],
     ['gotArmorList with bad items', { gotArmorList: [3, 'x', null, 5, 3] }, { gotArmorList: [3, 5] }],
     ['gun as a flag', { gun: true }, { gun: -1 }],

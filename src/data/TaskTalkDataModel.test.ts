@@ -9,8 +9,16 @@ function read(rows: unknown[]) {
 
 describe('the dialogue reader', () => {
   it.each([
-    ['lines with their portraits', { TalkId: '1', Talk1: 'a', Body1: 'ren.png', Talk2: 'b', Body2: '8.png', Talk3: '', Body3: '' }, { TalkId: '1', Body1: 'ren.png', Talk1: 'a', Body2: '8.png', Talk2: 'b' }],
-    ['a stop at the first empty line', { TalkId: '29', Talk1: 'a', Body1: '5.png', Talk2: '', Body2: '', Talk3: 'c', Body3: 'ren.png' }, { TalkId: '29', Body1: '5.png', Talk1: 'a' }],
+    [
+      'lines with their portraits',
+      { TalkId: '1', Talk1: 'a', Body1: 'ren.png', Talk2: 'b', Body2: '8.png', Talk3: '', Body3: '' },
+      { TalkId: '1', Body1: 'ren.png', Talk1: 'a', Body2: '8.png', Talk2: 'b' },
+    ],
+    [
+      'a stop at the first empty line',
+      { TalkId: '29', Talk1: 'a', Body1: '5.png', Talk2: '', Body2: '', Talk3: 'c', Body3: 'ren.png' },
+      { TalkId: '29', Body1: '5.png', Talk1: 'a' },
+    ],
     ['a stop at the first missing line', { TalkId: '2', Talk1: 'a', Talk3: 'c' }, { TalkId: '2', Talk1: 'a' }],
     ['a portrait kept before a missing line', { TalkId: '3', Body1: '4.png' }, { TalkId: '3', Body1: '4.png' }],
     ['a line without portrait', { TalkId: '4', Talk1: 'a', Body1: '' }, { TalkId: '4', Talk1: 'a' }],

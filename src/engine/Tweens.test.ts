@@ -14,7 +14,7 @@ describe('tweens started inside a frame', () => {
     ['a timer', (e, t) => e.timer.once(0, {}, () => e.tween.to(t, { x: 100 }, 100))],
     ['a script', (e, t) => (e.stage.addChild(new Node('s')).addComponent(Starter).target = t)],
   ];
-  it.each(starts)('start at that frame\'s time when started by %s', (_who, start) => {
+  it.each(starts)("start at that frame's time when started by %s", (_who, start) => {
     const e = new Engine();
     e.advance(100, 10);
     const t = { x: 0 };

@@ -40,7 +40,10 @@ export class Tweens {
     onComplete?: () => void,
     delay = 0,
   ): Tween<T> {
-    const tween = new Tween(target, this.group).to(props as any, ms).easing(ease).delay(delay);
+    const tween = new Tween(target, this.group)
+      .to(props as any, ms)
+      .easing(ease)
+      .delay(delay);
     let set = this.byTarget.get(target);
     if (!set) this.byTarget.set(target, (set = new Set()));
     set.add(tween);

@@ -24,9 +24,7 @@ export class HbsStandIn implements HbsRuntime {
   installFails = false;
   vibrateSucceeds = true;
   /** the records a native ad's load reports in the browser */
-  nativeAdList: unknown[] = [
-    { adId: 'standin-native-1', title: '推广游戏', imgUrlList: [], icon: '', clickBtnTxt: '立即查看' },
-  ];
+  nativeAdList: unknown[] = [{ adId: 'standin-native-1', title: '推广游戏', imgUrlList: [], icon: '', clickBtnTxt: '立即查看' }];
   readonly videoAds: StandInAd[] = [];
   readonly nativeAds: StandInAd[] = [];
   readonly logins: { forceLogin: number; appid: string }[] = [];

@@ -57,7 +57,10 @@ export class ListenerManager {
   }
 
   find(type: string, caller: object, listener: Listener): Delegate | undefined {
-    return this.mListenerMap.get(type)?.get(caller)?.find((d) => d.listener === listener);
+    return this.mListenerMap
+      .get(type)
+      ?.get(caller)
+      ?.find((d) => d.listener === listener);
   }
 
   has(type: string, caller: object, listener: Listener): boolean {

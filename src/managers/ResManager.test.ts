@@ -16,7 +16,12 @@ const ATLAS = 'res/atlas/res/viewImge/GameSce.atlas';
 
 let glbs: Record<string, Uint8Array>;
 beforeAll(async () => {
-  glbs = { [HIT]: await modelGlb('Hit'), [SHOCK]: await modelGlb('Shock'), [ROLE]: await modelGlb('role-101'), [SCENE]: await modelGlb('scene') };
+  glbs = {
+    [HIT]: await modelGlb('Hit'),
+    [SHOCK]: await modelGlb('Shock'),
+    [ROLE]: await modelGlb('role-101'),
+    [SCENE]: await modelGlb('scene'),
+  };
 });
 
 let files: MemoryFiles;
@@ -55,7 +60,12 @@ describe('preload batches', () => {
     const missingScene = 'res/3DRes/scene/Lab.glb';
     const missingLayout = 'res/viewPre/TipsView.json';
     res.preLoadRes(
-      { atlas: [ATLAS, missingAtlas], sprite3D: ['role-101', missingPrefab], prefabs: [HALL, missingLayout], scene3D: [SCENE, missingScene] },
+      {
+        atlas: [ATLAS, missingAtlas],
+        sprite3D: ['role-101', missingPrefab],
+        prefabs: [HALL, missingLayout],
+        scene3D: [SCENE, missingScene],
+      },
       b.progress,
       b.complete,
     );

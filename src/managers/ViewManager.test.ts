@@ -13,10 +13,31 @@ const layout = (name: string) => ({
   name,
   props: { width: 1334, height: 750 },
   children: [
-    { type: 'Box', name: 'panel', children: [{ type: 'Button', name: 'close_btn' }, { type: 'Text', name: 'tips_txt' }] },
+    {
+      type: 'Box',
+      name: 'panel',
+      children: [
+        { type: 'Button', name: 'close_btn' },
+        { type: 'Text', name: 'tips_txt' },
+      ],
+    },
     { type: 'Text', name: 'tips_txt' },
   ],
-  animations: [{ name: 'ani1', tracks: [{ node: 'close_btn', prop: 'x', keys: [{ frame: 0, value: 0 }, { frame: 10, value: 5 }] }] }],
+  animations: [
+    {
+      name: 'ani1',
+      tracks: [
+        {
+          node: 'close_btn',
+          prop: 'x',
+          keys: [
+            { frame: 0, value: 0 },
+            { frame: 10, value: 5 },
+          ],
+        },
+      ],
+    },
+  ],
 });
 
 /** Records its life-cycle calls into a shared log. */

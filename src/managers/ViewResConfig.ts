@@ -3,13 +3,40 @@ import { GameUtils } from '../core/GameUtils';
 import type { ResObject } from '../core/ResObject';
 
 const VIEWS = [
-  'HallView', 'WaitingView', 'GameView', 'TipsView', 'TalkView', 'SettlementView', 'MapView',
-  'SettingView', 'ShopView', 'DaysignView', 'RewardView', 'LotteryView', 'PopView', 'VideoTipsView',
-  'NewGuideView', 'FailView', 'TriggerItemView', 'RoleControlView', 'CarControlView', 'PlaneControlView',
+  'HallView',
+  'WaitingView',
+  'GameView',
+  'TipsView',
+  'TalkView',
+  'SettlementView',
+  'MapView',
+  'SettingView',
+  'ShopView',
+  'DaysignView',
+  'RewardView',
+  'LotteryView',
+  'PopView',
+  'VideoTipsView',
+  'NewGuideView',
+  'FailView',
+  'TriggerItemView',
+  'RoleControlView',
+  'CarControlView',
+  'PlaneControlView',
 ];
 const ATLASES = [
-  'ArmorEquip', 'CarImage', 'YinDao', 'StartGame', 'Ditu', 'GameSce', 'SheZhi', 'ResultSce',
-  'ShangDian', 'EveryDaySign', 'TiShi', 'ZhuanPan',
+  'ArmorEquip',
+  'CarImage',
+  'YinDao',
+  'StartGame',
+  'Ditu',
+  'GameSce',
+  'SheZhi',
+  'ResultSce',
+  'ShangDian',
+  'EveryDaySign',
+  'TiShi',
+  'ZhuanPan',
 ];
 
 /** The start-up preload list: the screen layouts and the picture atlases. */

@@ -13,7 +13,13 @@ export abstract class BasePlatformGameAPI implements PlatformGameAPI {
   showBanner(_id?: unknown): void {}
   hideBanner(): void {}
   createVideo(_id?: string, _callback?: Callback): void {}
-  abstract showVideo(type: unknown, arg: unknown, success?: (...a: unknown[]) => void, fail?: (...a: unknown[]) => void, error?: (...a: unknown[]) => void): void;
+  abstract showVideo(
+    type: unknown,
+    arg: unknown,
+    success?: (...a: unknown[]) => void,
+    fail?: (...a: unknown[]) => void,
+    error?: (...a: unknown[]) => void,
+  ): void;
   showVideoAward(): void {}
   showVideoFail(): void {}
   createInsertAd(): void {}

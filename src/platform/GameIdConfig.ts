@@ -2,9 +2,21 @@ import { PlatformSettings } from './PlatformSettings';
 
 const UNIT_KEYS = ['appId', 'bannerAdId', 'rewardedVideoAdId', 'InsertAdId', 'NativeAdId', 'NativeAdIconId'] as const;
 const OPPO_KEYS = [
-  'appId', 'mainBannerAdId', 'settleBannerAdId', 'rewardBannerAdId', 'mapBannerAdId', 'lotteryVideoAdId',
-  'settleVideoAdId', 'shopdVideoAdId', 'signVideoAdId', 'shopNativeAdId', 'playNativeAdId', 'hallNativeAdId',
-  'settleNativeAdId', 'rewardNativeAdId', 'mapNativeAdId',
+  'appId',
+  'mainBannerAdId',
+  'settleBannerAdId',
+  'rewardBannerAdId',
+  'mapBannerAdId',
+  'lotteryVideoAdId',
+  'settleVideoAdId',
+  'shopdVideoAdId',
+  'signVideoAdId',
+  'shopNativeAdId',
+  'playNativeAdId',
+  'hallNativeAdId',
+  'settleNativeAdId',
+  'rewardNativeAdId',
+  'mapNativeAdId',
 ] as const;
 
 type Record_<K extends string> = { [key in K]: string };

@@ -15,7 +15,10 @@ function setup(prepare: (hbs: HbsStandIn) => void = () => {}) {
   api.appId = 'app-1';
   api.onInit();
   const log: unknown[][] = [];
-  const cb = (name: string) => (...a: unknown[]) => log.push([name, ...a]);
+  const cb =
+    (name: string) =>
+    (...a: unknown[]) =>
+      log.push([name, ...a]);
   const video = (n = '') => api.showVideo('', '', cb(`success${n}`), cb(`fail${n}`), cb(`error${n}`));
   return { hbs, api, log, cb, video };
 }
@@ -154,7 +157,13 @@ describe('rewarded video', () => {
 });
 
 describe('native ads', () => {
-  const entry = (n: number) => ({ adId: `ad-${n}`, title: `标题${n}`, imgUrlList: [`https://img.example/${n}.png`], icon: '', clickBtnTxt: '查看' });
+  const entry = (n: number) => ({
+    adId: `ad-${n}`,
+    title: `标题${n}`,
+    imgUrlList: [`https://img.example/${n}.png`],
+    icon: '',
+    clickBtnTxt: '查看',
+  });
 
   it('hands the last of three ads to the screen and reports that one shown', () => {
     const t = setup();

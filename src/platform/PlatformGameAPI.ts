@@ -15,7 +15,13 @@ export interface PlatformGameAPI {
   showBanner(id?: unknown): void;
   hideBanner(): void;
   createVideo(id?: string, callback?: Callback): void;
-  showVideo(type: unknown, arg: unknown, success?: (...a: unknown[]) => void, fail?: (...a: unknown[]) => void, error?: (...a: unknown[]) => void): void;
+  showVideo(
+    type: unknown,
+    arg: unknown,
+    success?: (...a: unknown[]) => void,
+    fail?: (...a: unknown[]) => void,
+    error?: (...a: unknown[]) => void,
+  ): void;
   showVideoAward(): void;
   showVideoFail(): void;
   createInsertAd(): void;

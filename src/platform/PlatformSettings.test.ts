@@ -19,13 +19,23 @@ describe('build settings', () => {
 
   it('has no id, stand-ins on, mode 1 and a ready 15 s video unless a build says otherwise', () => {
     expect(PlatformSettings.id('toutiao', 'bannerAdId')).toBe('');
-    expect([PlatformSettings.hostStandIns, PlatformSettings.shellAdMode, PlatformSettings.shellVideoReady, PlatformSettings.shellVideoSeconds]).toEqual([true, 1, true, 15]);
+    expect([
+      PlatformSettings.hostStandIns,
+      PlatformSettings.shellAdMode,
+      PlatformSettings.shellVideoReady,
+      PlatformSettings.shellVideoSeconds,
+    ]).toEqual([true, 1, true, 15]);
     vi.stubEnv('VITE_TOUTIAO_BANNER_AD_ID', ' unit-1 ');
     vi.stubEnv('VITE_HOST_STANDINS', 'false');
     vi.stubEnv('VITE_SHELL_AD_MODE', '0');
     vi.stubEnv('VITE_SHELL_VIDEO_READY', 'false');
     vi.stubEnv('VITE_SHELL_VIDEO_SECONDS', '3');
     expect(PlatformSettings.id('toutiao', 'bannerAdId')).toBe('unit-1');
-    expect([PlatformSettings.hostStandIns, PlatformSettings.shellAdMode, PlatformSettings.shellVideoReady, PlatformSettings.shellVideoSeconds]).toEqual([false, '0', false, 3]);
+    expect([
+      PlatformSettings.hostStandIns,
+      PlatformSettings.shellAdMode,
+      PlatformSettings.shellVideoReady,
+      PlatformSettings.shellVideoSeconds,
+    ]).toEqual([false, '0', false, 3]);
   });
 });

@@ -13,7 +13,8 @@ import { toutiaoH5GameAPI } from './toutiaoH5GameAPI';
 function fakeAdapter(answers: Record<string, unknown> = {}) {
   const calls: [string, unknown[]][] = [];
   const api = new Proxy({} as PlatformGameAPI, {
-    get: (_t, name: string) =>
+    get:
+      (_t, name: string) =>
       (...args: unknown[]) => {
         calls.push([name, args]);
         const a = answers[name];
@@ -32,15 +33,39 @@ function facade(platform: Platform, answers: Record<string, unknown> = {}) {
 
 /** Every forwarded operation with arguments. */
 const OPERATIONS: [keyof Platforms, unknown[]][] = [
-  ['onLogin', []], ['onShare', [() => {}]], ['createBanner', []], ['showBanner', ['b']], ['hideBanner', []],
-  ['createVideo', []], ['showVideo', ['', '', () => {}, () => {}, () => {}]], ['showVideoAward', []],
-  ['showVideoFail', []], ['createInsertAd', []], ['showInsertAd', []], ['createNativeAd', []],
-  ['showNativeAd', ['n', () => {}, () => {}]], ['onNativeAdClick', ['ad']], ['showNativeIconAd', ['i', () => {}, () => {}]],
-  ['onNativeIconAdClick', ['i']], ['saveDataToCache', ['k', 1]], ['readDataFromCache', ['k']], ['addDesktop', [() => {}]],
-  ['checkDesktop', [() => {}]], ['onShareVideo', [() => {}, () => {}]], ['startRecordScreen', []], ['stopRecordScreen', []],
-  ['createMoreGamesBtn', []], ['showMoreGamesBtn', []], ['jumpToGame', ['pkg']], ['addColorBookmark', []],
-  ['addSubscribeApp', []], ['reportMonitor', ['mainTask', 3, 1]], ['vibrate', [true]], ['getVideoRecordTime', []],
-  ['getGGTypeToCheck', []], ['getGGTypeFromPlatform', []],
+  ['onLogin', []],
+  ['onShare', [() => {}]],
+  ['createBanner', []],
+  ['showBanner', ['b']],
+  ['hideBanner', []],
+  ['createVideo', []],
+  ['showVideo', ['', '', () => {}, () => {}, () => {}]],
+  ['showVideoAward', []],
+  ['showVideoFail', []],
+  ['createInsertAd', []],
+  ['showInsertAd', []],
+  ['createNativeAd', []],
+  ['showNativeAd', ['n', () => {}, () => {}]],
+  ['onNativeAdClick', ['ad']],
+  ['showNativeIconAd', ['i', () => {}, () => {}]],
+  ['onNativeIconAdClick', ['i']],
+  ['saveDataToCache', ['k', 1]],
+  ['readDataFromCache', ['k']],
+  ['addDesktop', [() => {}]],
+  ['checkDesktop', [() => {}]],
+  ['onShareVideo', [() => {}, () => {}]],
+  ['startRecordScreen', []],
+  ['stopRecordScreen', []],
+  ['createMoreGamesBtn', []],
+  ['showMoreGamesBtn', []],
+  ['jumpToGame', ['pkg']],
+  ['addColorBookmark', []],
+  ['addSubscribeApp', []],
+  ['reportMonitor', ['mainTask', 3, 1]],
+  ['vibrate', [true]],
+  ['getVideoRecordTime', []],
+  ['getGGTypeToCheck', []],
+  ['getGGTypeFromPlatform', []],
 ];
 
 function callAll(f: Platforms): unknown[] {
@@ -127,7 +152,13 @@ describe('forwarding', () => {
         e('5555');
       },
     });
-    f.showVideo('', '', (...a) => run.push(['success', ...a]), undefined, (...a) => run.push(['error', ...a]));
+    f.showVideo(
+      '',
+      '',
+      (...a) => run.push(['success', ...a]),
+      undefined,
+      (...a) => run.push(['error', ...a]),
+    );
     f.showVideo('', '');
     expect(run).toEqual([['success'], ['error']]);
   });
@@ -162,11 +193,58 @@ describe('the interstitial throttle on Android', () => {
   }
 
   it.each([
-    ['mode 1: one per 60000 ms', [[0, 1], [59999, 1], [60000, 1], [100000, 1], [120000, 1]], [0, 60000, 120000]],
-    ['mode 2: one per 30000 ms', [[0, 2], [29999, 2], [30000, 2], [45000, '2'], [60000, '2']], [0, 30000, 60000]],
-    ['mode 3: every request', [[0, 3], [1, 3], [2, '3']], [0, 1, 2]],
-    ['mode 3 keeps the stamp of mode 1', [[0, 1], [10, 3], [59999, 1], [60000, 1]], [0, 10, 60000]],
-    ['modes 0, 4 and none: nothing', [[0, 0], [1, 4], [2, undefined], [3, '0'], [4, 'x']], []],
+    [
+      'mode 1: one per 60000 ms',
+      [
+        [0, 1],
+        [59999, 1],
+        [60000, 1],
+        [100000, 1],
+        [120000, 1],
+      ],
+      [0, 60000, 120000],
+    ],
+    [
+      'mode 2: one per 30000 ms',
+      [
+        [0, 2],
+        [29999, 2],
+        [30000, 2],
+        [45000, '2'],
+        [60000, '2'],
+      ],
+      [0, 30000, 60000],
+    ],
+    [
+      'mode 3: every request',
+      [
+        [0, 3],
+        [1, 3],
+        [2, '3'],
+      ],
+      [0, 1, 2],
+    ],
+    [
+      'mode 3 keeps the stamp of mode 1',
+      [
+        [0, 1],
+        [10, 3],
+        [59999, 1],
+        [60000, 1],
+      ],
+      [0, 10, 60000],
+    ],
+    [
+      'modes 0, 4 and none: nothing',
+      [
+        [0, 0],
+        [1, 4],
+        [2, undefined],
+        [3, '0'],
+        [4, 'x'],
+      ],
+      [],
+    ],
   ])('%s', (_what, steps, want) => {
     expect(run(steps as [number, unknown][])).toEqual(want);
   });

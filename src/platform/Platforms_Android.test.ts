@@ -274,7 +274,15 @@ describe('the shell pages and services', () => {
     t.bridge.flush();
     expect(order.mock.calls).toEqual([['order-1']]);
     expect(t.bridge.objectsMade).toBe(1);
-    expect(t.bridge.calls).toEqual(['getGGType', 'yszc', 'moreGame', 'androidToast <b>存档成功</b>', 'doOrder', 'hasMore', 'getLanguageType']);
+    expect(t.bridge.calls).toEqual([
+      'getGGType',
+      'yszc',
+      'moreGame',
+      'androidToast <b>存档成功</b>',
+      'doOrder',
+      'hasMore',
+      'getLanguageType',
+    ]);
   });
 
   it.each(['{"orderPayID":{"a":1}}', '{}', 'x'])('hands no order id for the reply %s', (reply) => {

@@ -6,7 +6,10 @@ import type { TtSystemInfo } from '../host/TtRuntime';
 import { toutiaoH5GameAPI } from './toutiaoH5GameAPI';
 
 function setup(info?: TtSystemInfo | null, opts: TtStandInOptions = {}) {
-  const tt = new TtStandIn({ ...opts, systemInfo: info === undefined ? { windowWidth: 800, windowHeight: 400, platform: 'android', appName: 'Toutiao' } : info });
+  const tt = new TtStandIn({
+    ...opts,
+    systemInfo: info === undefined ? { windowWidth: 800, windowHeight: 400, platform: 'android', appName: 'Toutiao' } : info,
+  });
   const toasts: string[] = [];
   const api = new toutiaoH5GameAPI(tt, { toast: (t) => toasts.push(t) });
   api.onInit();
@@ -231,7 +234,12 @@ describe('recording and video share', () => {
     const notShared = vi.fn();
     t.api.onShareVideo(shared, notShared);
     expect(t.tt.shares[0]).toMatchObject({
-      channel: 'video', title: 'Bralvex3D', desc: 'Bralvex3D ', imageUrl: '', templateId: '', query: '',
+      channel: 'video',
+      title: 'Bralvex3D',
+      desc: 'Bralvex3D ',
+      imageUrl: '',
+      templateId: '',
+      query: '',
       extra: { videoPath: undefined, videoTopics: ['Bralvex3D'] },
     });
     t.api.startRecordScreen();

@@ -50,7 +50,10 @@ const hosts: [string, () => Host][] = [
       const api = new HuaWeiH5GameAPI(hbs);
       api.createVideo();
       hbs.videoAds[0].emit('load');
-      return { show: (s, f, e) => api.showVideo('', '', s, f, e), answer: (watched) => hbs.videoAds[0].emit('close', { isEnded: watched }) };
+      return {
+        show: (s, f, e) => api.showVideo('', '', s, f, e),
+        answer: (watched) => hbs.videoAds[0].emit('close', { isEnded: watched }),
+      };
     },
   ],
 ];

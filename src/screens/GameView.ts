@@ -3,7 +3,16 @@ import { GameUtils } from '../core/GameUtils';
 import { MainTaskDataModel } from '../data/MainTaskDataModel';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import { RAD2DEG, type TimelineAnimation, type Point, type UIImage, type UINode, type UIPointerEvent, type UIText, type Vec3Like } from '../engine';
+import {
+  RAD2DEG,
+  type TimelineAnimation,
+  type Point,
+  type UIImage,
+  type UINode,
+  type UIPointerEvent,
+  type UIText,
+  type Vec3Like,
+} from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
@@ -14,7 +23,11 @@ import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
 import { guideBlink } from './guideBlink';
 
-const WEAPON_ICONS = ['res/viewImge/GameSce/btn_attack_1.png', 'res/viewImge/GameSce/btn_attack_2.png', 'res/viewImge/GameSce/btn_attack_3.png'];
+const WEAPON_ICONS = [
+  'res/viewImge/GameSce/btn_attack_1.png',
+  'res/viewImge/GameSce/btn_attack_2.png',
+  'res/viewImge/GameSce/btn_attack_3.png',
+];
 /** the control overlay of each control mode: on foot, car, helicopter */
 const CONTROL_VIEWS = ['RoleControlView', 'CarControlView', 'PlaneControlView'];
 

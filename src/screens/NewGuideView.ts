@@ -1,6 +1,15 @@
 import { AppStage } from '../core/AppStage';
 import { TemperoryData } from '../data/TemperoryData';
-import { HitArea, UIGraphics, UIImage, type Rect, type TimelineAnimation, type UIFrameAnimation, type UINode, type UIText } from '../engine';
+import {
+  HitArea,
+  UIGraphics,
+  UIImage,
+  type Rect,
+  type TimelineAnimation,
+  type UIFrameAnimation,
+  type UINode,
+  type UIText,
+} from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
@@ -143,7 +152,8 @@ export class NewGuideView extends BaseView {
       return;
     }
     const margin = FRAME_MARGIN[frameStyle];
-    const [frame, other, pulse] = frameStyle === 1 ? [this.select_img1, this.select_img2, this.select1] : [this.select_img2, this.select_img1, this.select2];
+    const [frame, other, pulse] =
+      frameStyle === 1 ? [this.select_img1, this.select_img2, this.select1] : [this.select_img2, this.select_img1, this.select2];
     holder.visible = true;
     holder.pos(r.x - margin, r.y - margin);
     if (other) other.visible = false;
@@ -152,7 +162,10 @@ export class NewGuideView extends BaseView {
       const w = r.width + 2 * margin;
       const h = r.height + 2 * margin;
       frame.visible = true;
-      frame.size(w, h).pivot(w / 2, h / 2).pos(w / 2, h / 2);
+      frame
+        .size(w, h)
+        .pivot(w / 2, h / 2)
+        .pos(w / 2, h / 2);
     }
     pulse?.play(0, true);
   }

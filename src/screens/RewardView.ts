@@ -93,8 +93,24 @@ export class RewardView extends BaseView {
   private firstShow(): void {
     const node = <T extends UINode>(name: string) => (this.mViewMap.get(name) ?? null) as T | null;
     for (const name of [
-      'close_btn', 'title1', 'title2', 'money_ctn', 'money_txt', 'item_ctn', 'item_img', 'name_txt', 'car_img', 'armor_btn',
-      'share_ctn', 'share_btn', 'touKui_2', 'get_btn', 'adSpr_1', 'moneyBtnPanel', 'moneyDouble_btn', 'moneyNormal_btn',
+      'close_btn',
+      'title1',
+      'title2',
+      'money_ctn',
+      'money_txt',
+      'item_ctn',
+      'item_img',
+      'name_txt',
+      'car_img',
+      'armor_btn',
+      'share_ctn',
+      'share_btn',
+      'touKui_2',
+      'get_btn',
+      'adSpr_1',
+      'moneyBtnPanel',
+      'moneyDouble_btn',
+      'moneyNormal_btn',
     ] as const) {
       this[name] = node(name);
     }
@@ -121,7 +137,19 @@ export class RewardView extends BaseView {
     const show = (n: UINode | null, v: boolean) => {
       if (n) n.visible = v;
     };
-    for (const n of [this.title1, this.money_ctn, this.item_ctn, this.car_img, this.armor_btn, this.share_ctn, this.share_btn, this.touKui_2, this.get_btn, this.moneyBtnPanel]) show(n, false);
+    for (const n of [
+      this.title1,
+      this.money_ctn,
+      this.item_ctn,
+      this.car_img,
+      this.armor_btn,
+      this.share_ctn,
+      this.share_btn,
+      this.touKui_2,
+      this.get_btn,
+      this.moneyBtnPanel,
+    ])
+      show(n, false);
     show(this.title2, true);
     this.mAnimMap.get('breath')?.stop();
     this.mAnimMap.get('breath_1')?.stop();

@@ -128,8 +128,27 @@ export class SettlementView extends BaseView {
   private firstShow(): void {
     const node = <T extends UINode>(name: string) => (this.mViewMap.get(name) ?? null) as T | null;
     for (const name of [
-      'money_ctn', 'reward_txt1', 'item_ctn', 'item_img', 'item_txt', 'get_btn1', 'get_txt1', 'video_img1', 'get_btn2', 'get_txt2',
-      'video_img2', 'hook_box', 'hook_btn', 'hook_img', 'icon_btn', 'icon_txt', 'get_btn3', 'finger_img', 'popBox', 'cancel_btn', 'sure_btn',
+      'money_ctn',
+      'reward_txt1',
+      'item_ctn',
+      'item_img',
+      'item_txt',
+      'get_btn1',
+      'get_txt1',
+      'video_img1',
+      'get_btn2',
+      'get_txt2',
+      'video_img2',
+      'hook_box',
+      'hook_btn',
+      'hook_img',
+      'icon_btn',
+      'icon_txt',
+      'get_btn3',
+      'finger_img',
+      'popBox',
+      'cancel_btn',
+      'sure_btn',
     ] as const) {
       this[name] = node(name);
     }

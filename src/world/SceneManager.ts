@@ -8,16 +8,7 @@ import { ArmorType } from '../data/ArmorType';
 import type { MainTaskData } from '../data/MainTaskData';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import {
-  CharacterController,
-  Collider,
-  Node,
-  Camera as EngineCamera,
-  Vec3,
-  type Component,
-  type Engine,
-  type Vec3Like,
-} from '../engine';
+import { CharacterController, Collider, Node, Camera as EngineCamera, Vec3, type Component, type Engine, type Vec3Like } from '../engine';
 import { Camera } from '../characters/Camera';
 import { CollisionGroup } from '../characters/CollisionGroup';
 import { EnemyAI } from '../characters/EnemyAI';

@@ -7,9 +7,29 @@ import { SceneItemData } from './SceneItemData';
 describe('sceneData', () => {
   const t = sceneData.getInstance();
   it('holds the city and the seven interiors, looked up by id', () => {
-    expect(t.getAllSceneData().map((r) => r.scene3d)).toEqual(['', 'QuanJi', 'QuanJi', 'Warehouse', 'Bar', 'Lab', 'Warehouse_Long', 'Warehouse_Long']);
-    expect(t.getSceneDataById(5)).toMatchObject({ blink: [-267.3543, 37.9463], pos: [-50, 30, 480], blinkBack: [-45.5, 30, 474.061], back: [-267.3543, 30.2, 35], lastId: 1 });
-    expect(t.getSceneDataById(6)).toMatchObject({ blink: [-117.478, 483.6358], pos: [100, 30, 480], back: [-97.2, 30.2, 481.5], lastId: 7 });
+    expect(t.getAllSceneData().map((r) => r.scene3d)).toEqual([
+      '',
+      'QuanJi',
+      'QuanJi',
+      'Warehouse',
+      'Bar',
+      'Lab',
+      'Warehouse_Long',
+      'Warehouse_Long',
+    ]);
+    expect(t.getSceneDataById(5)).toMatchObject({
+      blink: [-267.3543, 37.9463],
+      pos: [-50, 30, 480],
+      blinkBack: [-45.5, 30, 474.061],
+      back: [-267.3543, 30.2, 35],
+      lastId: 1,
+    });
+    expect(t.getSceneDataById(6)).toMatchObject({
+      blink: [-117.478, 483.6358],
+      pos: [100, 30, 480],
+      back: [-97.2, 30.2, 481.5],
+      lastId: 7,
+    });
     expect(t.getSceneDataById(9)).toBeUndefined();
     expect(sceneData.getInstance()).toBe(t);
   });
@@ -22,7 +42,11 @@ describe('CarData', () => {
     expect(t.getCarDataById(11)!.CarUrl).toBe('car2');
     expect(t.getCarDataById('22')!.CarUrl).toBe('tank');
     expect(t.getCarDataByCar('car12')).toMatchObject({ CarId: 21, SkinUrl: '', CamPos: [0, 3, 6], CarCol: [1.6, 1, 4.2, 0, 0.5, 1.4] });
-    expect(t.getCarDataByCar('car10')).toMatchObject({ SkinUrl: 'res/viewImge/CarImage/5.png', ItemUrl: 'res/viewImge/CarImage/car_2.png', Tail: [1.123, 0, 6.491, -1.123, 0, 6.491] });
+    expect(t.getCarDataByCar('car10')).toMatchObject({
+      SkinUrl: 'res/viewImge/CarImage/5.png',
+      ItemUrl: 'res/viewImge/CarImage/car_2.png',
+      Tail: [1.123, 0, 6.491, -1.123, 0, 6.491],
+    });
     expect(t.getCarDataByCar('Helicopter')).toMatchObject({ CarId: 23, ColType: 2, CarCol: [], Dust: [], Tail: [] });
     expect([0, 0.35, 0.999999].map((d) => t.getCarDataByRandom(d).CarUrl)).toEqual(['car1', 'car4', 'car10']);
   });
@@ -36,23 +60,34 @@ describe('CarPathData.roads', () => {
     { n: 19, first: [-270.46, -77.49], second: [-349.2, -77.67], last: [-270.46, -77.49], x: [-360.42, -246.88], z: [-77.67, 149.07] },
     { n: 15, first: [262.7, 178.61], second: [262.98, 346.06], last: [262.7, 178.61], x: [262.7, 361.68], z: [108.03, 356.21] },
   ];
-  it.each(given.map((g, i) => ({ ...g, i })))('route $i: the given points, its extent, street height, spacing', ({ i, n, first, second, last, x, z }) => {
-    const r = CarPathData.roads[i];
-    const xz = (k: number) => [r[k][0], r[k][2]];
-    expect(r.length).toBe(n);
-    expect([xz(0), xz(1), xz(n - 1)]).toEqual([first, second, last]);
-    const xs = r.map((w) => w[0]);
-    const zs = r.map((w) => w[2]);
-    expect([Math.min(...xs), Math.max(...xs), Math.min(...zs), Math.max(...zs)]).toEqual([...x, ...z]);
-    expect(r.every((w) => w[1] === 30.02)).toBe(true);
-    for (let k = 1; k < n - 1; k++) expect(Math.hypot(r[k][0] - r[k - 1][0], r[k][2] - r[k - 1][2])).toBeGreaterThanOrEqual(3.5);
-  });
+  it.each(given.map((g, i) => ({ ...g, i })))(
+    'route $i: the given points, its extent, street height, spacing',
+    ({ i, n, first, second, last, x, z }) => {
+      const r = CarPathData.roads[i];
+      const xz = (k: number) => [r[k][0], r[k][2]];
+      expect(r.length).toBe(n);
+      expect([xz(0), xz(1), xz(n - 1)]).toEqual([first, second, last]);
+      const xs = r.map((w) => w[0]);
+      const zs = r.map((w) => w[2]);
+      expect([Math.min(...xs), Math.max(...xs), Math.min(...zs), Math.max(...zs)]).toEqual([...x, ...z]);
+      expect(r.every((w) => w[1] === 30.02)).toBe(true);
+      for (let k = 1; k < n - 1; k++) expect(Math.hypot(r[k][0] - r[k - 1][0], r[k][2] - r[k - 1][2])).toBeGreaterThanOrEqual(3.5);
+    },
+  );
 });
 
 describe('SceneItemData.sceneItemData', () => {
   const items = SceneItemData.sceneItemData;
   it('runs in id order with the types in their blocks', () => {
-    const blocks: [number, number, number][] = [[1, 11, 1], [12, 59, 2], [60, 64, 3], [65, 77, 4], [78, 87, 5], [88, 88, 6], [89, 89, 7]];
+    const blocks: [number, number, number][] = [
+      [1, 11, 1],
+      [12, 59, 2],
+      [60, 64, 3],
+      [65, 77, 4],
+      [78, 87, 5],
+      [88, 88, 6],
+      [89, 89, 7],
+    ];
     expect(items.map((r) => r.id)).toEqual(Array.from({ length: 89 }, (_, i) => i + 1));
     for (const [a, b, type] of blocks) expect(items.slice(a - 1, b).every((r) => r.type === type)).toBe(true);
   });

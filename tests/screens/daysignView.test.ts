@@ -42,7 +42,11 @@ function open(day: number, time: number): void {
 
 /** For each of days 1 to 7: stamped, greyed, text colour. */
 const cells = () =>
-  [1, 2, 3, 4, 5, 6, 7].map((d) => [n('done_img' + d).visible, rig.node<UIImage>('DaysignView', 'day_img' + d).gray, rig.node<UIText>('DaysignView', 'day_txt' + d).color]);
+  [1, 2, 3, 4, 5, 6, 7].map((d) => [
+    n('done_img' + d).visible,
+    rig.node<UIImage>('DaysignView', 'day_img' + d).gray,
+    rig.node<UIText>('DaysignView', 'day_txt' + d).color,
+  ]);
 const W = '#ffffff';
 const Y = '#ffe878';
 
@@ -79,14 +83,26 @@ describe('the day rewards', () => {
     adAndroid = false;
     open(1, now - DAY_MS);
     rig.ui.tap('double_btn');
-    expect([rig.save.getGotArmorList().length, rig.save.getMoney(), rig.shownProbes('RewardView')]).toEqual([owned, 0, [[2, 'dao_8.png', '超级棒球棍']]]);
+    expect([rig.save.getGotArmorList().length, rig.save.getMoney(), rig.shownProbes('RewardView')]).toEqual([
+      owned,
+      0,
+      [[2, 'dao_8.png', '超级棒球棍']],
+    ]);
   });
 });
 
 describe('the cycle on screen', () => {
   it('first run: due, the glow on day 1, day 1 in yellow, no stamps', () => {
     open(0, 0);
-    expect(shown('blink_img', 'double_btn', 'sign_btn', 'hook_box', 'video_img', 'video1_img', 'hook_img')).toEqual([true, true, true, true, true, true, false]);
+    expect(shown('blink_img', 'double_btn', 'sign_btn', 'hook_box', 'video_img', 'video1_img', 'hook_img')).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
     expect([n('blink_img').x, n('blink_img').y, rig.node<UIText>('DaysignView', 'sign_btn').text]).toEqual([368.5, 219.5, '暂时使用']);
     expect(cells()).toEqual([[false, false, Y], ...Array(6).fill([false, false, W])]);
     expect(rig.views.getView('DaysignView')!.getAnimation('blink')!.isPlaying).toBe(true);
@@ -133,9 +149,21 @@ describe('the tick box and the video', () => {
     const video = new VideoDouble();
     open(0, 0);
     rig.ui.tap('hook_btn');
-    expect([screen().isDouble, rig.node<UIText>('DaysignView', 'sign_btn').text, ...shown('hook_img', 'video_img', 'video1_img')]).toEqual([false, '暂不使用', true, false, false]);
+    expect([screen().isDouble, rig.node<UIText>('DaysignView', 'sign_btn').text, ...shown('hook_img', 'video_img', 'video1_img')]).toEqual([
+      false,
+      '暂不使用',
+      true,
+      false,
+      false,
+    ]);
     rig.ui.tap('hook_btn');
-    expect([screen().isDouble, rig.node<UIText>('DaysignView', 'sign_btn').text, ...shown('hook_img', 'video_img', 'video1_img')]).toEqual([true, '暂时使用', false, true, true]);
+    expect([screen().isDouble, rig.node<UIText>('DaysignView', 'sign_btn').text, ...shown('hook_img', 'video_img', 'video1_img')]).toEqual([
+      true,
+      '暂时使用',
+      false,
+      true,
+      true,
+    ]);
     rig.ui.tap('hook_btn');
     rig.ui.tap('double_btn');
     expect([video.showVideo.mock.calls.length, rig.shownProbes('RewardView')]).toEqual([0, [[1, 1000]]]);
@@ -144,7 +172,14 @@ describe('the tick box and the video', () => {
   it('without ads on the Android shell hides the tick box and the video marks: every sign-in is normal', () => {
     adAndroid = false;
     open(0, 0);
-    expect([screen().isDouble, ...shown('hook_box', 'video_img', 'video1_img', 'double_btn', 'sign_btn')]).toEqual([false, false, false, false, true, true]);
+    expect([screen().isDouble, ...shown('hook_box', 'video_img', 'video1_img', 'double_btn', 'sign_btn')]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it.each([
@@ -160,7 +195,12 @@ describe('the tick box and the video', () => {
     rig.ui.tap('sign_btn'); // both controls wait for the answer
     expect(video.showVideo).toHaveBeenCalledOnce();
     video.answer(code as '201' | '202');
-    expect([rig.save.getMoney(), rig.save.getDaysignDay(), rig.shownProbes('RewardView'), rig.shownProbes('VideoTipsView')]).toEqual([0, 0, [], tips]);
+    expect([rig.save.getMoney(), rig.save.getDaysignDay(), rig.shownProbes('RewardView'), rig.shownProbes('VideoTipsView')]).toEqual([
+      0,
+      0,
+      [],
+      tips,
+    ]);
     expect([rig.views.getView('DaysignView')!.visible, n('double_btn').visible]).toEqual([true, buttonStays]);
     rig.ui.tap('sign_btn'); // the sign text still asks
     expect(video.showVideo).toHaveBeenCalledTimes(2);
@@ -176,7 +216,11 @@ describe('opening and closing', () => {
     expect(rig.sent(T.NEXT_MAIN_TASK)).toEqual([]);
     rig.views.showView('DaysignView', 3);
     rig.ui.tap('close_btn');
-    expect([rig.sent(T.NEXT_MAIN_TASK), TemperoryData.needNextTask, rig.views.getView('DaysignView')!.visible]).toEqual([[[T.NEXT_MAIN_TASK, []]], false, false]);
+    expect([rig.sent(T.NEXT_MAIN_TASK), TemperoryData.needNextTask, rig.views.getView('DaysignView')!.visible]).toEqual([
+      [[T.NEXT_MAIN_TASK, []]],
+      false,
+      false,
+    ]);
   });
 
   it('shows the banner, an interstitial 30 frames later and a native ad', () => {

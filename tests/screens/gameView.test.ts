@@ -184,7 +184,11 @@ describe('weapons', () => {
     rig.hub.trigger(T.HIDENOBULLETTIPS);
     TemperoryData.weaponType = 2;
     rig.hub.trigger(T.CHANGE_WEAPON_UI);
-    expect([n<UIImage>('weapon_img').skin, visible('bullet_txt')[0], hud().weaponList]).toEqual(['res/viewImge/GameSce/btn_attack_3.png', true, [0, -1, 2]]);
+    expect([n<UIImage>('weapon_img').skin, visible('bullet_txt')[0], hud().weaponList]).toEqual([
+      'res/viewImge/GameSce/btn_attack_3.png',
+      true,
+      [0, -1, 2],
+    ]);
     rig.ui.tap('change_btn1');
     expect([TemperoryData.weaponType, visible('bulletNoTips')[0], visible('bullet_txt')[0]]).toEqual([0, false, false]);
     rig.ui.tap('change_btn1');
@@ -192,7 +196,11 @@ describe('weapons', () => {
     rig.hub.trigger(T.AIM_UI_POS, { x: 10, y: 10 }, false);
     TemperoryData.weaponType = 1;
     rig.hub.trigger(T.CHANGE_WEAPON_UI);
-    expect([n<UIImage>('weapon_img').skin, hud().weaponList, n('aim_img').x]).toEqual(['res/viewImge/GameSce/btn_attack_2.png', [0, 1, 2], 667]);
+    expect([n<UIImage>('weapon_img').skin, hud().weaponList, n('aim_img').x]).toEqual([
+      'res/viewImge/GameSce/btn_attack_2.png',
+      [0, 1, 2],
+      667,
+    ]);
   });
 });
 
@@ -213,12 +221,18 @@ describe('free diamonds', () => {
     expect(text('timeCountTex')).toBe('0:0');
     expect(visible('redPoint')[0]).toBe(false);
     rig.ui.advance(1000);
-    expect([visible('timeCountTex', 'redPoint'), rig.views.getView('GameView')!.getAnimation('breath_2')!.isPlaying]).toEqual([[false, true], true]);
+    expect([visible('timeCountTex', 'redPoint'), rig.views.getView('GameView')!.getAnimation('breath_2')!.isPlaying]).toEqual([
+      [false, true],
+      true,
+    ]);
     rig.ui.tap('freeDiamond_btn');
     expect([rig.save.getMoney(), rig.save.getFreeDiamondTimes(), GameUtils.timeCountDown]).toEqual([1000, 1, 120]);
     expect(toasts).toHaveBeenLastCalledWith(GameView.GRANTED);
     // the grant ran before the day's claim was stored: the video mark waits for the next showing
-    expect([visible('freeAdSpr', 'redPoint', 'timeCountTex'), rig.views.getView('GameView')!.getAnimation('breath_2')!.isPlaying]).toEqual([[false, false, true], false]);
+    expect([visible('freeAdSpr', 'redPoint', 'timeCountTex'), rig.views.getView('GameView')!.getAnimation('breath_2')!.isPlaying]).toEqual([
+      [false, false, true],
+      false,
+    ]);
     rig.views.showView('GameView', 1);
     expect(visible('freeAdSpr')[0]).toBe(true);
   });
@@ -290,7 +304,10 @@ describe('guide reactions', () => {
     rig.ui.advance(490);
     expect(rig.sent(T.ROLE_MOVE, T.NEXT_MAIN_TASK)).toEqual([]);
     rig.ui.advance(20);
-    expect(rig.sent(T.ROLE_MOVE, T.NEXT_MAIN_TASK)).toEqual([[T.ROLE_MOVE, [-1, -1]], [T.NEXT_MAIN_TASK, []]]);
+    expect(rig.sent(T.ROLE_MOVE, T.NEXT_MAIN_TASK)).toEqual([
+      [T.ROLE_MOVE, [-1, -1]],
+      [T.NEXT_MAIN_TASK, []],
+    ]);
     expect(TemperoryData.needNextTask).toBe(false);
   });
 

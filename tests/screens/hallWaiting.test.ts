@@ -215,7 +215,10 @@ describe('from the loading screen to the HUD, headless', () => {
     rig.views.showLoadingView();
     await until(() => !!rig.views.getView('LoadingView'), 'the loading screen');
     rig.ui.advance(16);
-    await until(() => ResManager.getInstance().mLoadedNum === ResManager.getInstance().mTotalNum && ResManager.getInstance().mTotalNum > 0, 'the screens preload');
+    await until(
+      () => ResManager.getInstance().mLoadedNum === ResManager.getInstance().mTotalNum && ResManager.getInstance().mTotalNum > 0,
+      'the screens preload',
+    );
     rig.ui.advance(3010);
     await until(() => !!rig.views.getView('HallView')?.visible && !!hall().role, 'the hall with its preview');
     expect(rig.views.getView('LoadingView')!.visible).toBe(false);
@@ -224,7 +227,7 @@ describe('from the loading screen to the HUD, headless', () => {
     await until(() => entered.length === 1, 'the world entry');
     entered[0]();
     expect(rig.ui.find('GameView/task_txt')).toBeTruthy();
-    expect((rig.node<UIText>('GameView', 'task_txt')).text).toBe('归来的少女');
+    expect(rig.node<UIText>('GameView', 'task_txt').text).toBe('归来的少女');
     expect(rig.views.getView('WaitingView')!.visible).toBe(false);
     expect(rig.sounds.at(-1)).toBe('music:citybgm');
   });

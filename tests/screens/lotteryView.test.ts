@@ -6,7 +6,7 @@ import { TemperoryData } from '../../src/data/TemperoryData';
 import type { UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { Platforms } from '../../src/platform/Platforms';
-import type { LotteryView} from '../../src/screens/LotteryView';
+import type { LotteryView } from '../../src/screens/LotteryView';
 import { sectorOf } from '../../src/screens/LotteryView';
 
 let rig: ScreenRig;
@@ -54,7 +54,17 @@ function spin(rand: number, turns = 2): number {
 
 describe('the draw and the turning', () => {
   it.each([
-    [1, 5], [2, 4], [6, 4], [7, 3], [49, 3], [50, 2], [249, 2], [250, 1], [749, 1], [750, 0], [1000, 0],
+    [1, 5],
+    [2, 4],
+    [6, 4],
+    [7, 3],
+    [49, 3],
+    [50, 2],
+    [249, 2],
+    [250, 1],
+    [749, 1],
+    [750, 0],
+    [1000, 0],
   ])('rand %i selects sector %i', (rand, sector) => {
     expect(sectorOf(rand)).toBe(sector);
   });
@@ -94,7 +104,7 @@ describe('the draw and the turning', () => {
   });
 });
 
-describe('the day\'s spins', () => {
+describe("the day's spins", () => {
   it.each([
     [0, '2', '5', false],
     [1, '1', '4', false],
@@ -103,7 +113,12 @@ describe('the day\'s spins', () => {
     [5, '0', '0', true],
   ])('after %i spins: free %s, left %s, video badge %s', (times, free, left, badge) => {
     open(times);
-    expect([text('freeTimes_txt'), text('leftTimes_txt'), n('video_img').visible, n('begin_btn').visible]).toEqual([free, left, badge, true]);
+    expect([text('freeTimes_txt'), text('leftTimes_txt'), n('video_img').visible, n('begin_btn').visible]).toEqual([
+      free,
+      left,
+      badge,
+      true,
+    ]);
   });
 
   it('without ads on the Android shell takes no spin once the free ones are used, except on Toutiao', () => {
@@ -132,7 +147,12 @@ describe('the day\'s spins', () => {
       expect(video.showVideo).toHaveBeenCalledTimes(paid);
     }
     expect(rig.shownProbes('RewardView').at(-1)).toEqual([3, 1000, 'dao_5.png', '黯火狼爪']);
-    expect([rig.save.getMoney(), rig.save.checkGotArmor(25), n('done_txt').visible, text('leftTimes_txt')]).toEqual([5000, true, true, '0']);
+    expect([rig.save.getMoney(), rig.save.checkGotArmor(25), n('done_txt').visible, text('leftTimes_txt')]).toEqual([
+      5000,
+      true,
+      true,
+      '0',
+    ]);
     rig.ui.tap('begin_btn');
     expect([rig.shownProbes('PopView'), video.showVideo.mock.calls.length, wheel().isLottery]).toEqual([[[2]], 3, false]);
     expect(rig.views.getView('PopView')!.zOrder).toBe(6);
@@ -146,7 +166,12 @@ describe('the day\'s spins', () => {
     video.answer('200');
     spinToEnd();
     expect(rig.shownProbes('RewardView')).toEqual([[3, null, 'dao_5.png', '黯火狼爪', 'dao_10.png', '天行者']]);
-    expect([rig.save.checkGotArmor(24), rig.save.checkGotArmor(25), rig.save.getMoney(), GameUtils.lotteryMoneyReward]).toEqual([true, true, 0, false]);
+    expect([rig.save.checkGotArmor(24), rig.save.checkGotArmor(25), rig.save.getMoney(), GameUtils.lotteryMoneyReward]).toEqual([
+      true,
+      true,
+      0,
+      false,
+    ]);
   });
 
   it('an owned item 25 is not given twice; the popup shows it all the same', () => {
@@ -159,7 +184,7 @@ describe('the day\'s spins', () => {
   });
 });
 
-describe('a paid spin\'s video', () => {
+describe("a paid spin's video", () => {
   it.each([
     ['closed early', '202', false, [[1]], true],
     ['not available', '201', false, [[2]], true],
@@ -200,11 +225,15 @@ describe('opening and closing', () => {
       [T.GAME_STATE, [false]],
       [T.NEXT_MAIN_TASK, []],
     ]);
-    expect([rig.views.getView('LotteryView')!.visible, rig.views.getView('GameView')!.visible, TemperoryData.needNextTask]).toEqual([false, true, false]);
+    expect([rig.views.getView('LotteryView')!.visible, rig.views.getView('GameView')!.visible, TemperoryData.needNextTask]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(rig.sounds).toContain('tap');
   });
 
-  it('each opening reads the day\'s count again and stands the wheel at 0', () => {
+  it("each opening reads the day's count again and stands the wheel at 0", () => {
     open();
     spin(10);
     rig.ui.tap('close_btn');

@@ -126,7 +126,10 @@ describe('a guided step over the HUD shop button', () => {
   it('hiding stops the pulses and the finger and lets the enemies act', () => {
     rig.views.hideView('NewGuideView');
     const view = rig.views.getView('NewGuideView')!;
-    expect([view.getAnimation('select1')!.isPlaying, (g('finger_ani') as UINode & { isPlaying: boolean }).isPlaying]).toEqual([false, false]);
+    expect([view.getAnimation('select1')!.isPlaying, (g('finger_ani') as UINode & { isPlaying: boolean }).isPlaying]).toEqual([
+      false,
+      false,
+    ]);
     expect(rig.sent(T.START_ENEMYAI).at(-1)).toEqual([T.START_ENEMYAI, [false]]);
   });
 });
@@ -182,9 +185,14 @@ describe('the guide overlay', () => {
   it('mode 3 dims the screen with the helicopter picture and the red hint, no bubble and no finger', () => {
     showHud();
     rig.views.showView('NewGuideView', 19, null, null, 3, false);
-    expect([g('blank').visible, g('plane_img').visible, g('tips_txt').visible, g('ui_box').visible, g('finger_ani').visible, g('select_box').visible]).toEqual([
-      true, true, true, false, false, false,
-    ]);
+    expect([
+      g('blank').visible,
+      g('plane_img').visible,
+      g('tips_txt').visible,
+      g('ui_box').visible,
+      g('finger_ani').visible,
+      g('select_box').visible,
+    ]).toEqual([true, true, true, false, false, false]);
     expect(guide().isClick).toBe(false);
   });
 });

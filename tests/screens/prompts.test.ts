@@ -104,7 +104,9 @@ describe('the rewarded video at every site', () => {
     ['failed', 'huawei', false, [], false],
   ];
   // the retry box comes only after a video closed early, which debug mode never plays
-  const cases = Object.keys(SITES).flatMap((site) => OUTCOMES.filter(([o]) => !(o === 'debug' && site === 'settlement retry box')).map((o) => [site, ...o] as const));
+  const cases = Object.keys(SITES).flatMap((site) =>
+    OUTCOMES.filter(([o]) => !(o === 'debug' && site === 'settlement retry box')).map((o) => [site, ...o] as const),
+  );
 
   it.each(cases)('%s, video %s on %s', (siteName, outcome, platform, granted, tips, kept) => {
     setUp(platform);
@@ -114,7 +116,11 @@ describe('the rewarded video at every site', () => {
     site.open();
     const videosBefore = plat.videos;
     rig.ui.tap(site.control);
-    expect([site.granted(), rig.shownProbes('VideoTipsView'), plat.videos - videosBefore]).toEqual([granted, tips, outcome === 'debug' ? 0 : 1]);
+    expect([site.granted(), rig.shownProbes('VideoTipsView'), plat.videos - videosBefore]).toEqual([
+      granted,
+      tips,
+      outcome === 'debug' ? 0 : 1,
+    ]);
     if (!granted) expect(controlOf(site.control).visible).toBe(kept);
   });
 
@@ -138,9 +144,15 @@ describe('the defeat screen', () => {
     rig.save.dataArr.mainTask = 6;
     rig.views.showView('FailView', 3, null, false);
     expect(rig.sounds).toContain('lose');
-    expect(plat.reports()).toEqual([['playerDead', 6], ['playerDead', 0]]);
+    expect(plat.reports()).toEqual([
+      ['playerDead', 6],
+      ['playerDead', 0],
+    ]);
     rig.ui.tap(button);
-    expect(rig.sent(T.RESET_PLAYER, T.GAME_STATE)).toEqual([[T.RESET_PLAYER, [false]], [T.GAME_STATE, [false]]]);
+    expect(rig.sent(T.RESET_PLAYER, T.GAME_STATE)).toEqual([
+      [T.RESET_PLAYER, [false]],
+      [T.GAME_STATE, [false]],
+    ]);
     expect([up('FailView'), rig.shownProbes('GameView')]).toEqual([false, []]);
     expect(up('GameView')).toBe(true);
   });
@@ -151,14 +163,21 @@ describe('the defeat screen', () => {
     expect([rig.node('FailView', 'resurgence_btn').visible, rig.node('FailView', 'resurgenceNormal_btn').visible]).toEqual([false, false]);
     expect(plat.platforms.showInsertAd).not.toHaveBeenCalled();
     rig.ui.advance(1000);
-    expect([vi.mocked(plat.platforms.showInsertAd).mock.calls.length, vi.mocked(plat.platforms.showNativeAd).mock.calls.length]).toEqual([1, 1]);
+    expect([vi.mocked(plat.platforms.showInsertAd).mock.calls.length, vi.mocked(plat.platforms.showNativeAd).mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     expect(plat.platforms.showBanner).not.toHaveBeenCalled();
     expect(rig.views.getView('FailView')!.getAnimation('breath')!.isPlaying).toBe(true);
   });
 });
 
 describe('the video notice', () => {
-  beforeEach(() => setUp('android', LATER_SCREENS.filter((v) => v !== 'VideoTipsView')));
+  beforeEach(() =>
+    setUp(
+      'android',
+      LATER_SCREENS.filter((v) => v !== 'VideoTipsView'),
+    ),
+  );
   const notice = (kind: number) => rig.views.showView('VideoTipsView', 10, null, kind);
   const line = () => text('VideoTipsView', 'tip_txt');
 
@@ -200,7 +219,12 @@ describe('the prompt', () => {
     prompt(2);
     expect([text('PopView', 'tips_txt'), pop('free_btn').visible]).toEqual(['今日抽奖次数用完，明天再来', false]);
     prompt(1);
-    expect([text('PopView', 'tips_txt'), pop('free_btn').visible, text('PopView', 'btn_txt'), pop('adSpr').visible]).toEqual(['钻石不够', true, '获取钻石', true]);
+    expect([text('PopView', 'tips_txt'), pop('free_btn').visible, text('PopView', 'btn_txt'), pop('adSpr').visible]).toEqual([
+      '钻石不够',
+      true,
+      '获取钻石',
+      true,
+    ]);
     rig.ui.tap('PopView/close_btn');
     expect([up('PopView'), rig.sounds.at(-1)]).toEqual([false, 'tap']);
   });
@@ -231,27 +255,38 @@ describe('the native-ad card', () => {
 
   it('shows the first picture or else the icon, a missing title as empty, and keeps the last button label', () => {
     card(new NativeAdRecord('a1', '新游戏', ['https://ads.example/p.png'], 'https://ads.example/i.png', '立即下载'));
-    expect([text('NativeAdView', 'adTitle'), img('ad_img').skin, img('ad_img').visible, img('icon_img').visible, text('NativeAdView', 'adBtnTex')]).toEqual([
-      '新游戏', 'https://ads.example/p.png', true, false, '立即下载',
-    ]);
+    expect([
+      text('NativeAdView', 'adTitle'),
+      img('ad_img').skin,
+      img('ad_img').visible,
+      img('icon_img').visible,
+      text('NativeAdView', 'adBtnTex'),
+    ]).toEqual(['新游戏', 'https://ads.example/p.png', true, false, '立即下载']);
     card(NativeAdRecord.from({ adId: 'a2', imgUrlList: [''], icon: 'https://ads.example/j.png' })!);
-    expect([text('NativeAdView', 'adTitle'), img('ad_img').visible, img('icon_img').visible, img('icon_img').skin, text('NativeAdView', 'adBtnTex')]).toEqual([
-      '', false, true, 'https://ads.example/j.png', '立即下载',
-    ]);
+    expect([
+      text('NativeAdView', 'adTitle'),
+      img('ad_img').visible,
+      img('icon_img').visible,
+      img('icon_img').skin,
+      text('NativeAdView', 'adBtnTex'),
+    ]).toEqual(['', false, true, 'https://ads.example/j.png', '立即下载']);
   });
 
-  it.each(['clickAdBtn', 'icon_img'])('reports a tap on %s with the ad id and hides; the close button and CLOSENATIVEAD hide it', (target) => {
-    card(NativeAdRecord.from({ adId: 'a3', icon: 'https://ads.example/j.png', title: 't' })!);
-    rig.ui.tap(target);
-    expect([plat.platforms.onNativeAdClick, up('NativeAdView')]).toEqual([expect.anything(), false]);
-    expect(plat.platforms.onNativeAdClick).toHaveBeenCalledWith('a3');
-    card(NativeAdRecord.from({ adId: 'a4' })!);
-    rig.ui.tap('closeBtn');
-    expect(up('NativeAdView')).toBe(false);
-    card(NativeAdRecord.from({ adId: 'a5' })!);
-    rig.hub.trigger(T.CLOSENATIVEAD);
-    expect([up('NativeAdView'), vi.mocked(plat.platforms.onNativeAdClick).mock.calls.length]).toEqual([false, 1]);
-  });
+  it.each(['clickAdBtn', 'icon_img'])(
+    'reports a tap on %s with the ad id and hides; the close button and CLOSENATIVEAD hide it',
+    (target) => {
+      card(NativeAdRecord.from({ adId: 'a3', icon: 'https://ads.example/j.png', title: 't' })!);
+      rig.ui.tap(target);
+      expect([plat.platforms.onNativeAdClick, up('NativeAdView')]).toEqual([expect.anything(), false]);
+      expect(plat.platforms.onNativeAdClick).toHaveBeenCalledWith('a3');
+      card(NativeAdRecord.from({ adId: 'a4' })!);
+      rig.ui.tap('closeBtn');
+      expect(up('NativeAdView')).toBe(false);
+      card(NativeAdRecord.from({ adId: 'a5' })!);
+      rig.hub.trigger(T.CLOSENATIVEAD);
+      expect([up('NativeAdView'), vi.mocked(plat.platforms.onNativeAdClick).mock.calls.length]).toEqual([false, 1]);
+    },
+  );
 });
 
 describe('the found-vehicle prompt', () => {
@@ -268,13 +303,18 @@ describe('the found-vehicle prompt', () => {
     [89, 22],
   ] as [number, number | null][])('for item %i offers its vehicle and, after the video, grants it', (id, carId) => {
     found(id);
-    const car = carId === null ? CarData.getInstance().dataArr.find((r) => r.SkinUrl === carShown())! : CarData.getInstance().getCarDataById(carId)!;
+    const car =
+      carId === null ? CarData.getInstance().dataArr.find((r) => r.SkinUrl === carShown())! : CarData.getInstance().getCarDataById(carId)!;
     expect(carShown()).toBe(car.SkinUrl);
     if (carId === null) expect(CarData.getInstance().dataArr.slice(0, 10)).toContain(car);
     rig.ui.tap('car_btn');
     const drive = carId === null ? [[T.TRIGGER_SIDE_TASK, [car.CarUrl]]] : [];
     expect(rig.sent(T.TRIGGER_SIDE_TASK, T.SIDE_TASK_DONE)).toEqual([...drive, [T.SIDE_TASK_DONE, [id]]]);
-    expect([up('TriggerItemView'), rig.shownProbes('RewardView'), plat.reports()]).toEqual([false, [[6, undefined, car.ItemUrl]], [['sceneItemGet', id, 1]]]);
+    expect([up('TriggerItemView'), rig.shownProbes('RewardView'), plat.reports()]).toEqual([
+      false,
+      [[6, undefined, car.ItemUrl]],
+      [['sceneItemGet', id, 1]],
+    ]);
     expect(rig.shownProbes('GameView')).toEqual([]);
   });
 
@@ -291,6 +331,11 @@ describe('the found-vehicle prompt', () => {
   it('closed, brings the HUD back, reports the item untaken and leaves it in the world', () => {
     found(12);
     rig.ui.tap('TriggerItemView/close_btn');
-    expect([up('TriggerItemView'), up('GameView'), plat.reports(), rig.sent(T.SIDE_TASK_DONE)]).toEqual([false, true, [['sceneItemGet', 12, 0]], []]);
+    expect([up('TriggerItemView'), up('GameView'), plat.reports(), rig.sent(T.SIDE_TASK_DONE)]).toEqual([
+      false,
+      true,
+      [['sceneItemGet', 12, 0]],
+      [],
+    ]);
   });
 });

@@ -56,7 +56,8 @@ describe('the reward popup', () => {
     if (type === 1) expect([text('money_txt'), n('money_ctn').centerX]).toEqual(['5000', 0]);
     if (type === 3) expect([text('money_txt'), n('money_ctn').centerX, n('item_ctn').centerX]).toEqual([String(gold), -100, 100]);
     if (type === 2 || type === 5) expect(n('item_ctn').centerX).toBe(0);
-    if (img && type !== 6) expect([rig.node<UIImage>('RewardView', 'item_img').skin, text('name_txt')]).toEqual(['res/viewImge/ArmorEquip/' + img, name]);
+    if (img && type !== 6)
+      expect([rig.node<UIImage>('RewardView', 'item_img').skin, text('name_txt')]).toEqual(['res/viewImge/ArmorEquip/' + img, name]);
     if (type === 6) expect(rig.node<UIImage>('RewardView', 'car_img').skin).toBe(img);
     expect(rig.sounds.filter((s) => s === 'gain')).toHaveLength(3);
   });
@@ -86,7 +87,12 @@ describe('the reward popup', () => {
     TemperoryData.needNextTask = waiting;
     popup(2, undefined, 'shuiyuansu_1.png', '水元素灵核');
     rig.ui.tap('RewardView/close_btn');
-    expect([popupUp(), rig.shownProbes('GameView').length, rig.sent(T.NEXT_MAIN_TASK).length, TemperoryData.needNextTask]).toEqual([false, hudBefore ? 1 : 0, waiting ? 1 : 0, false]);
+    expect([popupUp(), rig.shownProbes('GameView').length, rig.sent(T.NEXT_MAIN_TASK).length, TemperoryData.needNextTask]).toEqual([
+      false,
+      hudBefore ? 1 : 0,
+      waiting ? 1 : 0,
+      false,
+    ]);
     popup(1, 100);
     rig.ui.tap('RewardView/close_btn');
     expect(rig.sent(T.NEXT_MAIN_TASK).length).toBe(waiting ? 1 : 0);
@@ -111,8 +117,17 @@ describe('the reward popup', () => {
     TemperoryData.maskGuideType = 3;
     popup(2, undefined, 'shuiyuansu_1.png', '水元素灵核');
     rig.ui.tap('armor_btn');
-    expect([popupUp(), rig.shownProbes('ShopView'), rig.sent(T.CHANGE_CAMERA_SHOP)]).toEqual([false, [[]], [[T.CHANGE_CAMERA_SHOP, [true]]]]);
-    expect([rig.views.getView('ShopView')!.zOrder, TemperoryData.maskGuideType, TemperoryData.needNextTask, rig.sent(T.NEXT_MAIN_TASK).length]).toEqual([4, 0, true, 0]);
+    expect([popupUp(), rig.shownProbes('ShopView'), rig.sent(T.CHANGE_CAMERA_SHOP)]).toEqual([
+      false,
+      [[]],
+      [[T.CHANGE_CAMERA_SHOP, [true]]],
+    ]);
+    expect([
+      rig.views.getView('ShopView')!.zOrder,
+      TemperoryData.maskGuideType,
+      TemperoryData.needNextTask,
+      rig.sent(T.NEXT_MAIN_TASK).length,
+    ]).toEqual([4, 0, true, 0]);
   });
 
   describe('the first-task guide', () => {
@@ -161,7 +176,12 @@ describe('the reward popup', () => {
       popup(5, undefined, 'dao_7.png', '战术折刀');
       rig.ui.tap('get_btn');
       expect(rig.save.checkGotArmor(20)).toBe(true);
-      expect([popupUp(), shownWidgets().sort(), text('name_txt'), rig.script<RewardView>('RewardView').adTemp]).toEqual([true, ['armor_btn', 'item_ctn'], '战术折刀', 2]);
+      expect([popupUp(), shownWidgets().sort(), text('name_txt'), rig.script<RewardView>('RewardView').adTemp]).toEqual([
+        true,
+        ['armor_btn', 'item_ctn'],
+        '战术折刀',
+        2,
+      ]);
       expect(rig.sent(T.SIDE_TASK_DONE)).toEqual([[T.SIDE_TASK_DONE, [57]]]);
       expect(plat.reports()).toEqual([['sceneItemGet', 57, 1]]);
       // the show ran again, ads included
@@ -178,7 +198,12 @@ describe('the reward popup', () => {
       plat.outcome = outcome;
       popup(5, undefined, 'dao_7.png', '战术折刀');
       rig.ui.tap('get_btn');
-      expect([rig.save.checkGotArmor(20), rig.shownProbes('VideoTipsView'), n('get_btn').visible, rig.sent(T.SIDE_TASK_DONE)]).toEqual([false, tips, buttonStays, []]);
+      expect([rig.save.checkGotArmor(20), rig.shownProbes('VideoTipsView'), n('get_btn').visible, rig.sent(T.SIDE_TASK_DONE)]).toEqual([
+        false,
+        tips,
+        buttonStays,
+        [],
+      ]);
     });
   });
 
@@ -208,7 +233,12 @@ describe('the reward popup', () => {
     plat.shareSucceeds = shared;
     popup(4);
     rig.ui.tap('share_btn');
-    expect([rig.save.getMoney(), 3 - rig.save.getShareTime(), popupUp(), rig.shownProbes('VideoTipsView')]).toEqual([money, used, false, tips]);
+    expect([rig.save.getMoney(), 3 - rig.save.getShareTime(), popupUp(), rig.shownProbes('VideoTipsView')]).toEqual([
+      money,
+      used,
+      false,
+      tips,
+    ]);
     expect(rig.sent(T.REFRESH_SHARE_BTN)).toEqual([[T.REFRESH_SHARE_BTN, [false]]]);
     expect([rig.shownProbes('GameView'), rig.sent(T.NEXT_MAIN_TASK)]).toEqual([[], []]);
   });
@@ -219,7 +249,11 @@ describe('the reward popup', () => {
       popup(1, 10);
     }
     rig.ui.advance(1000);
-    expect([vi.mocked(plat.platforms.showBanner).mock.calls.length, vi.mocked(plat.platforms.showInsertAd).mock.calls.length, vi.mocked(plat.platforms.showNativeAd).mock.calls.length]).toEqual([1, 1, 1]);
+    expect([
+      vi.mocked(plat.platforms.showBanner).mock.calls.length,
+      vi.mocked(plat.platforms.showInsertAd).mock.calls.length,
+      vi.mocked(plat.platforms.showNativeAd).mock.calls.length,
+    ]).toEqual([1, 1, 1]);
     GameUtils.isDebug = true;
     popup(1, 10);
     rig.ui.advance(1000);

@@ -94,7 +94,11 @@ describe('the joystick', () => {
     expect(knob()).toEqual([130, 110]);
     rig.ui.drag(2, ...at(0, 40));
     rig.ui.release(2, ...at(0, 40));
-    expect(moves()).toEqual([[90, -90, true], [0, 180, true], [-1, -1]]);
+    expect(moves()).toEqual([
+      [90, -90, true],
+      [0, 180, true],
+      [-1, -1],
+    ]);
   });
 
   it('a drag goes on while the overlay is hidden, until its finger lifts', () => {
@@ -103,7 +107,10 @@ describe('the joystick', () => {
     expect(rig.views.getView('RoleControlView')!.visible).toBe(false);
     rig.ui.drag(1, ...at(0, 40));
     rig.ui.release(1, ...at(0, 40));
-    expect(moves()).toEqual([[0, 180, true], [-1, -1]]);
+    expect(moves()).toEqual([
+      [0, 180, true],
+      [-1, -1],
+    ]);
   });
 
   it('other fingers never move the knob; the overlay lets the HUD camera area have touches beside its controls', () => {
@@ -206,7 +213,9 @@ describe('guide hints', () => {
   };
   const bubble = () => {
     const guide = rig.views.getView('NewGuideView');
-    return guide?.visible && rig.node('NewGuideView', 'ui_box').visible ? (rig.node('NewGuideView', 'uitalk_txt') as UINode & { text: string }).text : null;
+    return guide?.visible && rig.node('NewGuideView', 'ui_box').visible
+      ? (rig.node('NewGuideView', 'uitalk_txt') as UINode & { text: string }).text
+      : null;
   };
 
   it.each([

@@ -30,7 +30,11 @@ function openSettings(): void {
 describe('the settings', () => {
   it('opens over the HUD with all three switches on', () => {
     openSettings();
-    expect([look('musice_btn', 'music_open', 'music_close'), look('sound_btn', 'sound_open', 'sound_close'), look('virtue_btn', 'virtue_open', 'virtue_close')]).toEqual([ON, ON, ON]);
+    expect([
+      look('musice_btn', 'music_open', 'music_close'),
+      look('sound_btn', 'sound_open', 'sound_close'),
+      look('virtue_btn', 'virtue_open', 'virtue_close'),
+    ]).toEqual([ON, ON, ON]);
     expect([rig.views.getView('SettingView')!.zOrder, rig.views.getView('GameView')!.visible]).toEqual([3, true]);
   });
 
@@ -48,7 +52,12 @@ describe('the settings', () => {
     rig.ui.tap('close_btn');
     rig.ui.tap('setting_btn');
     rig.ui.tap('musice_btn');
-    expect([sound.isMusicMuted, played.mock.calls.length, played.mock.calls[1]?.[0], look('musice_btn', 'music_open', 'music_close')]).toEqual([false, 2, played.mock.calls[0][0], ON]);
+    expect([
+      sound.isMusicMuted,
+      played.mock.calls.length,
+      played.mock.calls[1]?.[0],
+      look('musice_btn', 'music_open', 'music_close'),
+    ]).toEqual([false, 2, played.mock.calls[0][0], ON]);
   });
 
   it('the sound switch mutes the effects and no switch makes a sound of its own', () => {
@@ -58,16 +67,24 @@ describe('the settings', () => {
     rig.ui.tap('sound_btn');
     rig.ui.tap('sound_btn');
     rig.ui.tap('sound_btn');
-    expect([mute.mock.calls, look('sound_btn', 'sound_open', 'sound_close'), rig.sounds.length - sounds]).toEqual([[[true], [false], [true]], OFF, 0]);
+    expect([mute.mock.calls, look('sound_btn', 'sound_open', 'sound_close'), rig.sounds.length - sounds]).toEqual([
+      [[true], [false], [true]],
+      OFF,
+      0,
+    ]);
   });
 
-  it('the vibration switch silences the platform\'s vibration for the run', () => {
+  it("the vibration switch silences the platform's vibration for the run", () => {
     openSettings();
     const vibrate = vi.fn();
     Platforms.getInstance().platformAPI = { vibrate } as never;
     rig.ui.tap('virtue_btn');
     Platforms.getInstance().vibrate(true);
-    expect([CommentFunction.isVirtue, vibrate.mock.calls.length, look('virtue_btn', 'virtue_open', 'virtue_close')]).toEqual([false, 0, OFF]);
+    expect([CommentFunction.isVirtue, vibrate.mock.calls.length, look('virtue_btn', 'virtue_open', 'virtue_close')]).toEqual([
+      false,
+      0,
+      OFF,
+    ]);
     rig.ui.tap('virtue_btn');
     Platforms.getInstance().vibrate(true);
     expect([CommentFunction.isVirtue, vibrate.mock.calls.length]).toEqual([true, 1]);
@@ -86,7 +103,11 @@ describe('the settings', () => {
     const hidden = hide.mock.calls.length;
     GameUtils.isMoveWall = true;
     rig.ui.tap('close_btn');
-    expect([rig.sent(T.CHANGEMOVEWALL), rig.views.getView('SettingView')!.visible, rig.views.getView('GameView')!.visible]).toEqual([[[T.CHANGEMOVEWALL, []]], false, true]);
+    expect([rig.sent(T.CHANGEMOVEWALL), rig.views.getView('SettingView')!.visible, rig.views.getView('GameView')!.visible]).toEqual([
+      [[T.CHANGEMOVEWALL, []]],
+      false,
+      true,
+    ]);
     expect([rig.sounds.at(-1), hide.mock.calls.length - hidden]).toEqual(['tap', 1]);
   });
 });
@@ -122,7 +143,11 @@ describe('the city map', () => {
     expect(rig.sounds).toEqual(['music:citybgm']);
     GameUtils.isMoveWall = true;
     rig.ui.tap('close_btn');
-    expect([rig.sent(T.CHANGEMOVEWALL).length, rig.views.getView('MapView')!.visible, rig.views.getView('GameView')!.visible]).toEqual([1, false, true]);
+    expect([rig.sent(T.CHANGEMOVEWALL).length, rig.views.getView('MapView')!.visible, rig.views.getView('GameView')!.visible]).toEqual([
+      1,
+      false,
+      true,
+    ]);
     expect(rig.views.getView('GameView')!.zOrder).toBe(1);
   });
 
@@ -132,7 +157,9 @@ describe('the city map', () => {
   ])('%s asks for %i banner, an interstitial 30 frames later and a native ad; none in debug mode', (view, banners) => {
     const banner = vi.spyOn(Platforms.prototype, 'showBanner');
     const insert = vi.spyOn(Platforms.prototype, 'showInsertAd');
-    const native = vi.spyOn(Platforms.prototype, 'showNativeAd').mockImplementation((_id, delivered) => delivered?.({ adId: 'n' } as never));
+    const native = vi
+      .spyOn(Platforms.prototype, 'showNativeAd')
+      .mockImplementation((_id, delivered) => delivered?.({ adId: 'n' } as never));
     rig.views.showView(view, 3, null, { x: 0, y: 30, z: 0 }, 0);
     rig.ui.advance(31 * (1000 / 60));
     expect([banner.mock.calls.length, insert.mock.calls.length, rig.shownProbes('NativeAdView')]).toEqual([banners, 1, [[{ adId: 'n' }]]]);

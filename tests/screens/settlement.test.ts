@@ -44,13 +44,22 @@ function settle(task: number, change: Partial<MainTaskData> = {}): void {
 describe('the hand-off after a task without an item', () => {
   // task, step by the normal reward, step by the double after a video (none: the next task at once)
   const TABLE: [number, number | null, number | null][] = [
-    [3, 3, 3], [4, 7, null], [5, null, 7], [6, 8, 8], [8, 10, 10], [9, 11, 11], [12, 13, 13],
+    [3, 3, 3],
+    [4, 7, null],
+    [5, null, 7],
+    [6, 8, 8],
+    [8, 10, 10],
+    [9, 11, 11],
+    [12, 13, 13],
   ];
-  const cases = TABLE.flatMap(([task, normal, video]) => [
-    [task, 'normal', normal, 1],
-    [task, 'video', video, 2],
-    [task, 'debug', normal, 2],
-  ] as const);
+  const cases = TABLE.flatMap(
+    ([task, normal, video]) =>
+      [
+        [task, 'normal', normal, 1],
+        [task, 'video', video, 2],
+        [task, 'debug', normal, 2],
+      ] as const,
+  );
 
   it.each(cases)('task %i with the %s reward', (task, how, step, times) => {
     rig.save.dataArr.isNewPlayer = 2;
@@ -67,7 +76,12 @@ describe('the hand-off after a task without an item', () => {
       expect([nextTasks(), TemperoryData.needNextTask, rig.sent(T.NEW_GUIDE_STEP).length]).toEqual([1, false, 0]);
       expect(rig.save.getFirstShowLottery()).toBe(1);
     } else {
-      expect([nextTasks(), TemperoryData.needNextTask, rig.save.getNewGuide(), rig.sent(T.NEW_GUIDE_STEP).length]).toEqual([0, true, step, 1]);
+      expect([nextTasks(), TemperoryData.needNextTask, rig.save.getNewGuide(), rig.sent(T.NEW_GUIDE_STEP).length]).toEqual([
+        0,
+        true,
+        step,
+        1,
+      ]);
       expect(rig.save.getFirstShowLottery()).toBe(0);
     }
   });
@@ -96,7 +110,12 @@ describe('the settlement', () => {
 
   it('lays the money beside the item, or alone in the centre, and keeps both without a record', () => {
     settle(7);
-    expect([visible('item_ctn')[0], n('money_ctn').centerX, label('reward_txt1'), label('item_txt')]).toEqual([true, -150, '2000', '风元素结晶']);
+    expect([visible('item_ctn')[0], n('money_ctn').centerX, label('reward_txt1'), label('item_txt')]).toEqual([
+      true,
+      -150,
+      '2000',
+      '风元素结晶',
+    ]);
     settle(10);
     expect([visible('item_ctn')[0], n('money_ctn').centerX, label('reward_txt1')]).toEqual([false, 0, '1000']);
     rig.views.showView('SettlementView', 2);
@@ -111,7 +130,10 @@ describe('the settlement', () => {
     expect(rig.shownProbes('RewardView')).toEqual([[3, 4000, 'fengyuansu_1.png', '风元素结晶']]);
     expect(toasts).not.toHaveBeenCalled();
     TemperoryData.needNextTask = false;
-    for (const [task, toast] of [[10, '双倍领取成功+2000'], [37, '双倍领取成功+0']] as const) {
+    for (const [task, toast] of [
+      [10, '双倍领取成功+2000'],
+      [37, '双倍领取成功+0'],
+    ] as const) {
       settle(task);
       rig.ui.tap('get_btn2'); // "领取继续" takes the video as well while the box is ticked
       expect(toasts).toHaveBeenLastCalledWith(toast);
@@ -169,7 +191,12 @@ describe('the settlement', () => {
     rig.ui.tap('get_btn1');
     plat.outcome = outcome;
     rig.ui.tap('sure_btn');
-    expect([rig.shownProbes('VideoTipsView'), n('sure_btn').visible, settlementUp(), rig.save.getMoney()]).toEqual([tips, sureShown, true, 0]);
+    expect([rig.shownProbes('VideoTipsView'), n('sure_btn').visible, settlementUp(), rig.save.getMoney()]).toEqual([
+      tips,
+      sureShown,
+      true,
+      0,
+    ]);
   });
 
   it('shows the notice after a failed double on the Android shell', () => {
@@ -179,19 +206,26 @@ describe('the settlement', () => {
     expect([rig.shownProbes('VideoTipsView'), visible('get_btn1', 'get_btn2'), settlementUp()]).toEqual([[[2]], [true, true], true]);
   });
 
-  it.each(['get_btn1', 'get_btn2'])('on Huawei a failed double hides %s, withdraws the offer for this showing, and the other button collects', (button) => {
-    setUp('huawei');
-    plat.outcome = 'failed';
-    settle(6);
-    rig.ui.tap(button);
-    const other = button === 'get_btn1' ? 'get_btn2' : 'get_btn1';
-    expect([n(button).visible, n(other).visible, visible('hook_box', 'video_img1')]).toEqual([false, true, [false, false]]);
-    expect([label('get_txt1'), screen().doubleSign, rig.shownProbes('VideoTipsView')]).toEqual(['领取', false, []]);
-    rig.ui.tap(other);
-    expect([rig.save.getMoney(), plat.videos, settlementUp()]).toEqual([3000, 1, false]);
-    settle(8);
-    expect([visible('get_btn1', 'get_btn2', 'hook_box'), label('get_txt1'), screen().doubleSign]).toEqual([[true, true, true], '双倍领取', true]);
-  });
+  it.each(['get_btn1', 'get_btn2'])(
+    'on Huawei a failed double hides %s, withdraws the offer for this showing, and the other button collects',
+    (button) => {
+      setUp('huawei');
+      plat.outcome = 'failed';
+      settle(6);
+      rig.ui.tap(button);
+      const other = button === 'get_btn1' ? 'get_btn2' : 'get_btn1';
+      expect([n(button).visible, n(other).visible, visible('hook_box', 'video_img1')]).toEqual([false, true, [false, false]]);
+      expect([label('get_txt1'), screen().doubleSign, rig.shownProbes('VideoTipsView')]).toEqual(['领取', false, []]);
+      rig.ui.tap(other);
+      expect([rig.save.getMoney(), plat.videos, settlementUp()]).toEqual([3000, 1, false]);
+      settle(8);
+      expect([visible('get_btn1', 'get_btn2', 'hook_box'), label('get_txt1'), screen().doubleSign]).toEqual([
+        [true, true, true],
+        '双倍领取',
+        true,
+      ]);
+    },
+  );
 
   it('takes two taps while the double video plays as one, and pays it once', () => {
     plat.outcome = 'held';
@@ -229,7 +263,9 @@ describe('the settlement', () => {
     expect(plat.android.showInsertAd).toHaveBeenCalledOnce();
     expect(rig.sounds).toContain('win');
     rig.ui.advance(1000);
-    expect([vi.mocked(plat.platforms.showBanner).mock.calls.length, vi.mocked(plat.platforms.showInsertAd).mock.calls.length]).toEqual(later ? [1, 1] : [0, 0]);
+    expect([vi.mocked(plat.platforms.showBanner).mock.calls.length, vi.mocked(plat.platforms.showInsertAd).mock.calls.length]).toEqual(
+      later ? [1, 1] : [0, 0],
+    );
     expect(plat.platforms.showNativeAd).toHaveBeenCalledTimes(later ? 1 : 0);
     if (!later) return;
     const ad = { adId: 'a1', title: 't', imgUrlList: [], icon: '' };
@@ -243,7 +279,11 @@ describe('the settlement', () => {
     GameUtils.isDebug = true;
     settle(8);
     rig.ui.advance(1000);
-    expect([vi.mocked(plat.android.showInsertAd).mock.calls.length, vi.mocked(plat.platforms.showBanner).mock.calls.length, vi.mocked(plat.platforms.showNativeAd).mock.calls.length]).toEqual([1, 0, 0]);
+    expect([
+      vi.mocked(plat.android.showInsertAd).mock.calls.length,
+      vi.mocked(plat.platforms.showBanner).mock.calls.length,
+      vi.mocked(plat.platforms.showNativeAd).mock.calls.length,
+    ]).toEqual([1, 0, 0]);
   });
 
   it('on Toutiao alternates the share prompt and the share button after a long recording', () => {
@@ -273,7 +313,12 @@ describe('the settlement', () => {
     rig.hub.trigger(T.REFRESH_SHARE_BTN, true);
     plat.shareSucceeds = shared;
     rig.ui.tap('icon_btn');
-    expect([rig.save.getMoney(), 3 - rig.save.getShareTime(), rig.shownProbes('RewardView'), rig.shownProbes('VideoTipsView')]).toEqual([money, sharesUsed, popups, tips]);
+    expect([rig.save.getMoney(), 3 - rig.save.getShareTime(), rig.shownProbes('RewardView'), rig.shownProbes('VideoTipsView')]).toEqual([
+      money,
+      sharesUsed,
+      popups,
+      tips,
+    ]);
     expect([visible('icon_btn')[0], settlementUp()]).toEqual([false, true]);
   });
 });

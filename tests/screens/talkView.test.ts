@@ -14,7 +14,9 @@ afterEach(() => vi.restoreAllMocks());
 
 const linesOf = (id: string) => {
   const r = TaskTalkDataModel.getInstance().getTalkDataByTalkId(id)!;
-  return Object.keys(r).filter((k) => k.startsWith('Talk') && k !== 'TalkId').map((k) => r[k]);
+  return Object.keys(r)
+    .filter((k) => k.startsWith('Talk') && k !== 'TalkId')
+    .map((k) => r[k]);
 };
 const line = () => rig.node<UIText>('TalkView', 'uitalk_txt').text;
 const caption = () => rig.node<UIText>('TalkView', 'viewtalk_txt').text;
@@ -70,7 +72,11 @@ describe('the dialogue box', () => {
     ['without a record', '9999'],
     ['without lines', 'empty'],
   ])('an id %s shows no box, lets the enemies go on and hides on the next frame', (_what, id) => {
-    if (id === 'empty') TaskTalkDataModel.getInstance().readTalkData([{ TalkId: 'empty', Talk1: '' }, ...(TaskTalkDataModel.getInstance().dataArr as unknown[])]);
+    if (id === 'empty')
+      TaskTalkDataModel.getInstance().readTalkData([
+        { TalkId: 'empty', Talk1: '' },
+        ...(TaskTalkDataModel.getInstance().dataArr as unknown[]),
+      ]);
     talk(id);
     expect([rig.node('TalkView', 'view_box').visible, rig.node('TalkView', 'ui_box').visible]).toEqual([false, false]);
     expect(pauses()).toEqual([false]);

@@ -33,7 +33,13 @@ describe('hold buttons: one press, one release, however the touch ends', () => {
     ['fly up', 'PlaneControlView', 'flyUp_btn', 2],
     ['fly down', 'PlaneControlView', 'flyDown_btn', 2],
   ];
-  const events: Record<string, string> = { shoot: T.SHOOT_CLICK, gas: T.CAR_SPEED_UP, brake: T.CAR_SPEED_DOWN, 'fly up': T.PLANE_UP, 'fly down': T.PLANE_DOWN };
+  const events: Record<string, string> = {
+    shoot: T.SHOOT_CLICK,
+    gas: T.CAR_SPEED_UP,
+    brake: T.CAR_SPEED_DOWN,
+    'fly up': T.PLANE_UP,
+    'fly down': T.PLANE_DOWN,
+  };
   const endings: [string, (at: [number, number]) => void][] = [
     ['a lift on it', (at) => rig.ui.release(1, ...at)],
     ['a slide off and a lift elsewhere', () => (rig.ui.drag(1, 700, 200), rig.ui.release(1, 700, 200))],
@@ -76,8 +82,14 @@ describe('the steering bar', () => {
   };
   const knob = () => [rig.node('CarControlView', 'carctr_img').x, rig.node('CarControlView', 'carctr_img').y];
   const turns = () => rig.sent(T.CAR_TURN_LEFT, T.CAR_TURN_RIGHT);
-  const left: [string, boolean[]][] = [[T.CAR_TURN_RIGHT, [false]], [T.CAR_TURN_LEFT, [true]]];
-  const right: [string, boolean[]][] = [[T.CAR_TURN_LEFT, [false]], [T.CAR_TURN_RIGHT, [true]]];
+  const left: [string, boolean[]][] = [
+    [T.CAR_TURN_RIGHT, [false]],
+    [T.CAR_TURN_LEFT, [true]],
+  ];
+  const right: [string, boolean[]][] = [
+    [T.CAR_TURN_LEFT, [false]],
+    [T.CAR_TURN_RIGHT, [true]],
+  ];
 
   it.each([
     ['the left half', 50, 50, left],
@@ -132,14 +144,20 @@ describe('the steering bar', () => {
     rig.ui.tap('car_btn', 3); // and back in
     expect(knob()[0]).toBe(300);
     rig.ui.release(1, ...bar(300));
-    expect(turns().slice(2)).toEqual([[T.CAR_TURN_LEFT, [false]], [T.CAR_TURN_RIGHT, [false]]]);
+    expect(turns().slice(2)).toEqual([
+      [T.CAR_TURN_LEFT, [false]],
+      [T.CAR_TURN_RIGHT, [false]],
+    ]);
   });
 });
 
 describe('the helicopter joystick', () => {
   beforeEach(() => showHud(2));
   const centre = () => rig.node('PlaneControlView', 'rock_ctn').localToStage(130, 130);
-  const toward = (deg: number, r = 50): [number, number] => [centre().x + Math.sin((deg * Math.PI) / 180) * r, centre().y + Math.cos((deg * Math.PI) / 180) * r];
+  const toward = (deg: number, r = 50): [number, number] => [
+    centre().x + Math.sin((deg * Math.PI) / 180) * r,
+    centre().y + Math.cos((deg * Math.PI) / 180) * r,
+  ];
   const angles = () => rig.sent(T.PLANE_MOVE).map(([, a]) => a);
   const knob = () => [rig.node('PlaneControlView', 'rock_center').x, rig.node('PlaneControlView', 'rock_center').y];
 

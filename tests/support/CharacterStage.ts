@@ -254,5 +254,4 @@ export class CharacterStage {
     n.attachComponent(new Collider({ shape: 'box', size: [1, 1, 1] }));
     return n;
   }
-
 }

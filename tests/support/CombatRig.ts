@@ -21,7 +21,13 @@ import { enterHeroine, type HeroineRig } from './HeroineRig';
 export const FIST_ATTACKS = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4'];
 export const FIST_RECOVERIES = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
 /** the effect nodes the world hangs under her, by the field that holds each */
-export const EFFECTS = { normalParticalR: 'RShock', normalParticalL: 'LShock', kickPartical: 'Shock_Big', rotatePartical: 'Ring_ATK', splitPartical: 'Knife_Down' } as const;
+export const EFFECTS = {
+  normalParticalR: 'RShock',
+  normalParticalL: 'LShock',
+  kickPartical: 'Shock_Big',
+  rotatePartical: 'Ring_ATK',
+  splitPartical: 'Knife_Down',
+} as const;
 
 const hub = () => ListenerManager.getInstance();
 let catalogRows: unknown;
@@ -57,7 +63,9 @@ export function equip(e: Equipment): void {
 /** Loads the models of the equipped weapon and gun, so that `armHeroine` can hang them at once. */
 export async function loadArms(e: Equipment): Promise<void> {
   const catalog = readCatalog();
-  const keys = [e.weapon, e.gun].filter((id): id is number => id !== undefined && id !== -1).map((id) => catalog.getArmorDataById(id)!.spriteA);
+  const keys = [e.weapon, e.gun]
+    .filter((id): id is number => id !== undefined && id !== -1)
+    .map((id) => catalog.getArmorDataById(id)!.spriteA);
   for (const k of keys) pieces.set(k, await loadModel(k, ''));
 }
 

@@ -87,7 +87,13 @@ export class BoxDouble {
     this.node = stage.engine.stage.addChild(new Node(name));
     this.node.transform.position = BoxDouble.AWAY;
     this.node.attachComponent(
-      new Collider({ shape: 'box', size: [0.3, 0.3, 0.3], trigger: true, group: CollisionGroup.sensorTrigger, mask: [...CollisionGroup.playerBoxMask] }),
+      new Collider({
+        shape: 'box',
+        size: [0.3, 0.3, 0.3],
+        trigger: true,
+        group: CollisionGroup.sensorTrigger,
+        mask: [...CollisionGroup.playerBoxMask],
+      }),
     );
     if (!withScript) return;
     if (name === 'rfoot' || name === 'efoot') {

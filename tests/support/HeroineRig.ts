@@ -1,7 +1,7 @@
 // The heroine as the world enters her on the character stage: her controller, the follow camera
 // on "Main Camera", a rope double and a world double that answers the hook ray. Free of
 // test-runner imports, so the developer page builds the same rig.
-import type { Camera as EngineCamera, Vec3} from '../../src/engine';
+import type { Camera as EngineCamera, Vec3 } from '../../src/engine';
 import { Node, type Vec3Like } from '../../src/engine';
 import { Camera } from '../../src/characters/Camera';
 import { Gamer } from '../../src/characters/Gamer';
@@ -35,7 +35,10 @@ export class HookWorldDouble {
   readonly asked: number[] = [];
   scripted: HookAnswer | null = null;
 
-  constructor(private readonly stage: CharacterStage, private readonly gamer: Gamer) {
+  constructor(
+    private readonly stage: CharacterStage,
+    private readonly gamer: Gamer,
+  ) {
     ListenerManager.getInstance().register(L.HOOK_RAY, this, this.hookRay);
   }
 
@@ -107,4 +110,3 @@ export function placeCamera(stage: CharacterStage, at: Vec3Like, lookAt: Vec3Lik
 export function addRing(stage: CharacterStage, at: Vec3Like): Node {
   return stage.addTrigger('Huan', at, 1.1);
 }
-

@@ -23,13 +23,38 @@ import { RegisterScript } from '../../src/boot/RegisterScript';
 export const publicJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../public/${path}`, import.meta.url), 'utf8'));
 
 /** Screens of later work; a probe stands in for each. */
-export const LATER_SCREENS = ['RoleControlView', 'CarControlView', 'PlaneControlView', 'FailView', 'ShopView', 'VideoTipsView', 'NewGuideView'];
+export const LATER_SCREENS = [
+  'RoleControlView',
+  'CarControlView',
+  'PlaneControlView',
+  'FailView',
+  'ShopView',
+  'VideoTipsView',
+  'NewGuideView',
+];
 /** The later screens and the popups a panel opens: for tests that read what a panel opened them with. */
 export const PANEL_PROBES = [...LATER_SCREENS, 'RewardView', 'PopView', 'NativeAdView'];
 const OWN_SCREENS = [
-  'HallView', 'WaitingView', 'GameView', 'TalkView', 'TipsView', 'SettingView', 'MapView', 'DaysignView', 'LotteryView',
-  'SettlementView', 'FailView', 'RewardView', 'PopView', 'VideoTipsView', 'NativeAdView', 'TriggerItemView',
-  'RoleControlView', 'CarControlView', 'PlaneControlView', 'NewGuideView',
+  'HallView',
+  'WaitingView',
+  'GameView',
+  'TalkView',
+  'TipsView',
+  'SettingView',
+  'MapView',
+  'DaysignView',
+  'LotteryView',
+  'SettlementView',
+  'FailView',
+  'RewardView',
+  'PopView',
+  'VideoTipsView',
+  'NativeAdView',
+  'TriggerItemView',
+  'RoleControlView',
+  'CarControlView',
+  'PlaneControlView',
+  'NewGuideView',
 ];
 
 /** The default probes less the screens a test runs as themselves. */
@@ -69,7 +94,8 @@ export class ScreenRig {
     ProbeView.shown = [];
     RegisterScript.registerClass();
     const res = ResManager.getInstance();
-    for (const name of OWN_SCREENS.filter((v) => !probes.includes(v))) res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
+    for (const name of OWN_SCREENS.filter((v) => !probes.includes(v)))
+      res.prefabsMap.set(`res/viewPre/${name}.json`, publicJson(`res/viewPre/${name}.json`) as Record<string, unknown>);
     for (const name of probes) {
       // a class of its own per screen, so a static set on one screen's class stays with it
       ClassRegistry.regClass(name, class extends ProbeView {});
@@ -80,7 +106,13 @@ export class ScreenRig {
     TaskTalkDataModel.getInstance().readTalkData(publicJson('res/config/taskTalk.json'));
     // a new player's record, in a store of this rig's own
     const texts = new Map<string, string>();
-    const save = new SaveData(new LocalStorage({ getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v), removeItem: (k) => void texts.delete(k) }));
+    const save = new SaveData(
+      new LocalStorage({
+        getItem: (k) => texts.get(k) ?? null,
+        setItem: (k, v) => void texts.set(k, v),
+        removeItem: (k) => void texts.delete(k),
+      }),
+    );
     vi.spyOn(SaveData, 'getInstance').mockReturnValue(save);
     save.armorCatalog = ArmorData.getInstance();
     save.readSaveData();

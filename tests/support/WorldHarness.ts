@@ -4,8 +4,7 @@
 // `release`) and reads the world back. Screens not built yet are doubles that record their
 // showing and answer when asked. Free of test-runner imports, so the benchmarks use it too.
 import { readFileSync } from 'node:fs';
-import type {
-  Node} from '../../src/engine';
+import type { Node } from '../../src/engine';
 import {
   Engine,
   FIXED_STEP_MS,
@@ -158,7 +157,11 @@ export class World {
 
   private readSave(record: Partial<SaveRecord> | undefined): void {
     const texts = new Map<string, string>();
-    const store = new LocalStorage({ getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v), removeItem: (k) => void texts.delete(k) });
+    const store = new LocalStorage({
+      getItem: (k) => texts.get(k) ?? null,
+      setItem: (k, v) => void texts.set(k, v),
+      removeItem: (k) => void texts.delete(k),
+    });
     if (record) {
       // a whole record as an earlier run would have stored it, with the chosen fields
       const earlier = new SaveData(store);
@@ -202,7 +205,11 @@ export class World {
     const keys = [body, ...WORLD_PREFABS].filter((k) => !this.options.hold?.includes(k));
     const res = ResManager.getInstance();
     let done = false;
-    res.preLoadRes({ scene3D: (catalog.getRes().scene3D ?? []).slice(), sprite3D: keys.map((k) => catalog.getSpriteResWithKey(k)!) }, null, () => (done = true));
+    res.preLoadRes(
+      { scene3D: (catalog.getRes().scene3D ?? []).slice(), sprite3D: keys.map((k) => catalog.getSpriteResWithKey(k)!) },
+      null,
+      () => (done = true),
+    );
     await this.settle();
     if (!done) throw new Error('the world preload did not complete');
   }

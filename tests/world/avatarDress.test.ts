@@ -34,7 +34,8 @@ function pieces(world: World): string[] {
   const out: string[] = [];
   const visit = (n: Node) => {
     for (const c of n.children) {
-      if (c.parent?.name.startsWith('Bip001') && !c.name.startsWith('Bip001') && !BODY_BOXES.includes(c.name)) out.push(`${c.name}@${c.parent.name}${round(c.transform.localPosition)}`);
+      if (c.parent?.name.startsWith('Bip001') && !c.name.startsWith('Bip001') && !BODY_BOXES.includes(c.name))
+        out.push(`${c.name}@${c.parent.name}${round(c.transform.localPosition)}`);
       visit(c);
     }
   };
@@ -44,7 +45,13 @@ function pieces(world: World): string[] {
 
 /** The clip events of a load, as (state, first clip, kind). */
 const clipEvents = (world: World) =>
-  world.sent(L.CHANGE_ARMOR_ANIATION, L.CHANGE_WEAPON_UI).map((e) => (e.event === L.CHANGE_WEAPON_UI ? 'UI' : `${(e.args[0] as [number, string[]])[0]}:${(e.args[0] as [number, string[]])[1][0]}:${e.args[1] ?? ''}`));
+  world
+    .sent(L.CHANGE_ARMOR_ANIATION, L.CHANGE_WEAPON_UI)
+    .map((e) =>
+      e.event === L.CHANGE_WEAPON_UI
+        ? 'UI'
+        : `${(e.args[0] as [number, string[]])[0]}:${(e.args[0] as [number, string[]])[1][0]}:${e.args[1] ?? ''}`,
+    );
 
 const SAVES: { name: string; save: Partial<SaveRecord>; names: string[][]; pieces: string[]; weaponType: number; events: string[] }[] = [
   { name: 'new', save: {}, names: [], pieces: [], weaponType: 0, events: [`${S.attack}:Skill1-1-1:1`, `${S.attack_end}:Skill1-1-2:`] },
@@ -54,7 +61,13 @@ const SAVES: { name: string; save: Partial<SaveRecord>; names: string[][]; piece
     names: [, , , , , ['KanDao']] as string[][],
     pieces: ['KanDao@Bip001 R Hand0.06,0.02,0'],
     weaponType: 1,
-    events: [`${S.attack}:Skill1-1-1:1`, `${S.attack_end}:Skill1-1-2:`, `${S.attackKnight}:Skill1-1-1:2`, `${S.attackKnight_end}:Skill1-1-2:`, 'UI'],
+    events: [
+      `${S.attack}:Skill1-1-1:1`,
+      `${S.attack_end}:Skill1-1-2:`,
+      `${S.attackKnight}:Skill1-1-1:2`,
+      `${S.attackKnight_end}:Skill1-1-2:`,
+      'UI',
+    ],
   },
   {
     name: 'gun',
@@ -62,7 +75,14 @@ const SAVES: { name: string; save: Partial<SaveRecord>; names: string[][]; piece
     names: [, , , , , , ['ShouPao']] as string[][],
     pieces: ['ShouPao@Bip001 R Forearm0.17,0.036,0.034'],
     weaponType: 2,
-    events: [`${S.attack}:Skill1-1-1:1`, `${S.attack_end}:Skill1-1-2:`, `${S.shoot_aim}:LaserAttack1:`, `${S.shoot_fire}:LaserAttack2:`, `${S.shoot_end}:LaserAttack3:`, 'UI'],
+    events: [
+      `${S.attack}:Skill1-1-1:1`,
+      `${S.attack_end}:Skill1-1-2:`,
+      `${S.shoot_aim}:LaserAttack1:`,
+      `${S.shoot_fire}:LaserAttack2:`,
+      `${S.shoot_end}:LaserAttack3:`,
+      'UI',
+    ],
   },
   {
     name: 'weapon 25',
@@ -70,13 +90,36 @@ const SAVES: { name: string; save: Partial<SaveRecord>; names: string[][]; piece
     names: [, , , , , ['Zhua', 'Zhua']] as string[][],
     pieces: ['Zhua@Bip001 L Hand0,0,0', 'Zhua@Bip001 R Hand0.06,0.02,0'],
     weaponType: 1,
-    events: [`${S.attack}:Skill1-1-1:1`, `${S.attack_end}:Skill1-1-2:`, `${S.attackKnight}:Skill4-1-1:2`, `${S.attackKnight_end}:Skill4-1-2:`, 'UI', 'UI'],
+    events: [
+      `${S.attack}:Skill1-1-1:1`,
+      `${S.attack_end}:Skill1-1-2:`,
+      `${S.attackKnight}:Skill4-1-1:2`,
+      `${S.attackKnight_end}:Skill4-1-2:`,
+      'UI',
+      'UI',
+    ],
   },
   {
     name: 'full armor',
-    save: { armorList: [[1, 4], [2, 1], [3, 2], [4, 3], [5, 9]], ...owning([1, 2, 3, 4, 9]) },
+    save: {
+      armorList: [
+        [1, 4],
+        [2, 1],
+        [3, 2],
+        [4, 3],
+        [5, 9],
+      ],
+      ...owning([1, 2, 3, 4, 9]),
+    },
     names: [['Head_1'], ['Hand_L_1', 'Hand_R_1'], , ['Foot_L_1', 'Foot_R_1'], ['Back_2']] as string[][],
-    pieces: ['Back_2@Bip001 Spine10,0,0', 'Foot_L_1@Bip001 L Calf0,0,0', 'Foot_R_1@Bip001 R Calf0,0,0', 'Hand_L_1@Bip001 L Forearm0,0,0', 'Hand_R_1@Bip001 R Forearm0,0,0', 'Head_1@Bip001 Head0,0,0'],
+    pieces: [
+      'Back_2@Bip001 Spine10,0,0',
+      'Foot_L_1@Bip001 L Calf0,0,0',
+      'Foot_R_1@Bip001 R Calf0,0,0',
+      'Hand_L_1@Bip001 L Forearm0,0,0',
+      'Hand_R_1@Bip001 R Forearm0,0,0',
+      'Head_1@Bip001 Head0,0,0',
+    ],
     weaponType: 0,
     events: [`${S.attack}:Skill1-1-1:1`, `${S.attack_end}:Skill1-1-2:`],
   },
@@ -96,11 +139,19 @@ describe('a full load of the avatar', () => {
     expect(TemperoryData.weaponType).toBe(weaponType);
     expect(clipEvents(world)).toEqual(events);
     // armor shows on the avatar whatever pool it comes from
-    for (const slot of [0, 1, 3, 4]) for (const n of names[slot] ?? []) expect(world.nodes(n, s.m_player).every((p) => p.active), n).toBe(true);
+    for (const slot of [0, 1, 3, 4])
+      for (const n of names[slot] ?? [])
+        expect(
+          world.nodes(n, s.m_player).every((p) => p.active),
+          n,
+        ).toBe(true);
     // the melee weapon's hit boxes: owner 1, only enemy bodies, off, damage = attack + the weapon's
     const melee = [sc.weaponR, sc.weaponL].filter((n): n is Node => !!n);
     expect(melee).toHaveLength(names[5]?.length ?? 0);
-    for (const [piece, box] of [[sc.weaponR, sc.weaponBoxR], [sc.weaponL, sc.weaponBoxL]] as const) {
+    for (const [piece, box] of [
+      [sc.weaponR, sc.weaponBoxR],
+      [sc.weaponL, sc.weaponBoxL],
+    ] as const) {
       if (!piece) continue;
       expect(box?.parent).toBe(piece);
       const script = box!.getComponent(WeaponBox)!;
@@ -143,7 +194,18 @@ describe('a full load of the avatar', () => {
   });
 
   it('gives the same avatar whatever order the pieces arrive in; the weapon in hand is the last to arrive', async () => {
-    const save = { weapon: 25, gun: 26, armorList: [[1, 4], [2, 1], [3, -1], [4, -1], [5, -1]] as [number, number][], ...owning([25, 26, 4, 1]) };
+    const save = {
+      weapon: 25,
+      gun: 26,
+      armorList: [
+        [1, 4],
+        [2, 1],
+        [3, -1],
+        [4, -1],
+        [5, -1],
+      ] as [number, number][],
+      ...owning([25, 26, 4, 1]),
+    };
     const keys = ['Zhua', 'ShouPao', 'Head_1', 'Hand_L_1', 'Hand_R_1', 'Shock', 'Ring_ATK_1', 'Knife_Down_1'];
     const results: string[][] = [];
     for (const order of [keys, [...keys].reverse()]) {
@@ -175,19 +237,56 @@ describe('re-entry and re-dressing', () => {
     expect(sc.m_gamestop).toBe(false);
   });
 
-  const CHANGES: { name: string; save: Partial<SaveRecord>; list: number[]; toasts: string[]; names: (string[] | undefined)[]; ui: number }[] = [
+  const CHANGES: {
+    name: string;
+    save: Partial<SaveRecord>;
+    list: number[];
+    toasts: string[];
+    names: (string[] | undefined)[];
+    ui: number;
+  }[] = [
     { name: 'seven -1', save: {}, list: [-1, -1, -1, -1, -1, -1, -1], toasts: [], names: [], ui: 0 },
-    { name: 'melee only', save: { weapon: 22, ...owning([22]) }, list: [-1, -1, -1, -1, -1, 22, -1], toasts: ['攻击+30'], names: [, , , , , ['KanDao']], ui: 1 },
+    {
+      name: 'melee only',
+      save: { weapon: 22, ...owning([22]) },
+      list: [-1, -1, -1, -1, -1, 22, -1],
+      toasts: ['攻击+30'],
+      names: [, , , , , ['KanDao']],
+      ui: 1,
+    },
     {
       name: 'head with set 2',
-      save: { armorList: [[1, 8], [2, 5], [3, 6], [4, 7], [5, 9]], ...owning([5, 6, 7, 8, 9]) },
+      save: {
+        armorList: [
+          [1, 8],
+          [2, 5],
+          [3, 6],
+          [4, 7],
+          [5, 9],
+        ],
+        ...owning([5, 6, 7, 8, 9]),
+      },
       list: [8, -1, -1, -1, -1, -1, -1],
       toasts: ['防御+3，生命+55', '终结技能出现雷电，雷电会对敌人造成玩家总攻击力15%的伤害'],
       names: [['Head_2'], ['Hand_L_2', 'Hand_R_2'], , ['Foot_L_2', 'Foot_R_2'], ['Back_2']],
       ui: 0,
     },
-    { name: '25 to one piece', save: { weapon: 22, ...owning([22, 25]) }, list: [-1, -1, -1, -1, -1, 25, -1], toasts: ['攻击+120'], names: [, , , , , ['Zhua', 'Zhua']], ui: 1 },
-    { name: 'melee and gun', save: { weapon: 22, gun: 26, ...owning([22, 26]) }, list: [-1, -1, -1, -1, -1, 22, 26], toasts: ['攻击+30', '攻击+300，射速：0.5'], names: [, , , , , ['KanDao'], ['ShouPao']], ui: 2 },
+    {
+      name: '25 to one piece',
+      save: { weapon: 22, ...owning([22, 25]) },
+      list: [-1, -1, -1, -1, -1, 25, -1],
+      toasts: ['攻击+120'],
+      names: [, , , , , ['Zhua', 'Zhua']],
+      ui: 1,
+    },
+    {
+      name: 'melee and gun',
+      save: { weapon: 22, gun: 26, ...owning([22, 26]) },
+      list: [-1, -1, -1, -1, -1, 22, 26],
+      toasts: ['攻击+30', '攻击+300，射速：0.5'],
+      names: [, , , , , ['KanDao'], ['ShouPao']],
+      ui: 2,
+    },
   ];
 
   it.each(CHANGES)('changeArmor: $name', async ({ save, list, toasts, names, ui }) => {
@@ -205,7 +304,8 @@ describe('re-entry and re-dressing', () => {
     // each slot holds its pieces once: the old ones went back to their pools
     const all = pieces(world);
     expect(new Set(all).size).toBe(all.length);
-    for (const n of names.flat().filter(Boolean) as string[]) expect(world.nodes(n, world.scene.m_player).length).toBe(names.flat().filter((x) => x === n).length);
+    for (const n of names.flat().filter(Boolean) as string[])
+      expect(world.nodes(n, world.scene.m_player).length).toBe(names.flat().filter((x) => x === n).length);
   });
 
   it('a piece from the preview pool is shown; a late weapon piece follows the weapon in hand', async () => {
@@ -213,7 +313,9 @@ describe('re-entry and re-dressing', () => {
     await world.settle();
     const s = world.scene;
     // the preview returned a head piece hidden
-    await new Promise<void>((done) => world!.pool.getItem('Head_1', 'Head_1', (n) => (world!.pool.recoverItem('Head_1', n!), (n!.active = false), done())));
+    await new Promise<void>((done) =>
+      world!.pool.getItem('Head_1', 'Head_1', (n) => (world!.pool.recoverItem('Head_1', n!), (n!.active = false), done())),
+    );
     await world.settle();
     world.hold('KanDao');
     world.raise(L.CHANGE_ARMOR_SPRITE, [4, -1, -1, -1, -1, 22, 26]);
@@ -233,7 +335,14 @@ describe('re-entry and re-dressing', () => {
     world.hold('KanDao');
     world.hold('GuangShuPao');
     world.raise(L.CHANGE_ARMOR_SPRITE, [-1, -1, -1, -1, -1, 22, 27]);
-    expect([sc.weaponR, sc.weaponBoxR, sc.weaponL, sc.weaponBoxL, sc.weaponGun, sc.weaponFire]).toEqual([null, null, null, null, null, null]);
+    expect([sc.weaponR, sc.weaponBoxR, sc.weaponL, sc.weaponBoxL, sc.weaponGun, sc.weaponFire]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(world.nodes('Zhua', world.scene.m_player)).toEqual([]);
   });
 
@@ -262,7 +371,18 @@ describe('a body change', () => {
   }
 
   it('on foot: the old avatar goes, pools released; a new one stands where she was; no toast', async () => {
-    world = await enterWorld({ save: { armorList: [[1, 4], [2, -1], [3, 2], [4, -1], [5, -1]], ...owning([2, 4, 6]) } });
+    world = await enterWorld({
+      save: {
+        armorList: [
+          [1, 4],
+          [2, -1],
+          [3, 2],
+          [4, -1],
+          [5, -1],
+        ],
+        ...owning([2, 4, 6]),
+      },
+    });
     await world.settle();
     const s = world.scene;
     const old = s.m_player!;
@@ -377,7 +497,15 @@ describe('attack effects', () => {
     const recover = vi.spyOn(world.pool, 'recoverItem');
     s.removeBodyAnDPartical();
     const back = recover.mock.calls.map(([k, n]) => `${k}:${n.name}`);
-    expect(back).toEqual(expect.arrayContaining([`${shock}:RShock`, `${shock}:LShock`, `${shock}:Shock_Big`, `${slash}:Knife_Down`, ...(boom ? [`${boom}:${boom}`] : [])]));
+    expect(back).toEqual(
+      expect.arrayContaining([
+        `${shock}:RShock`,
+        `${shock}:LShock`,
+        `${shock}:Shock_Big`,
+        `${slash}:Knife_Down`,
+        ...(boom ? [`${boom}:${boom}`] : []),
+      ]),
+    );
     expect(back.some((b) => b.endsWith(':Ring_ATK'))).toBe(false);
     expect(s.m_boom).toBeNull();
   });

@@ -13,14 +13,30 @@ import { WorldLink } from '../../src/characters/WorldLink';
 import { World, enterWorld } from '../support/WorldHarness';
 
 const HANDLERS = [
-  [L.HOOK_RAY, 'hookRay'], [L.SCENE_CHANGE, 'islandSceneChange'], [L.REMOVE_ENEMYAI, 'removeEnemyAI'],
-  [L.ADD_CAR, 'sceneCarriersLoad'], [L.CHANGE_CAMERA_SHOP, 'changeShopViewCamera'], [L.TRIGER_TASK, 'triggerTask'],
-  [L.GET_TASK, 'recieveTask'], [L.ARRIVED_TASK, 'arrivedTask'], [L.END_MISSION_VIEW, 'endViewAndStartTask'],
-  [L.ROLE_DRIVE_CAR, 'playerDriveCar'], [L.ROLE_LEAVE_CAR, 'getOutFromCar'], [L.ROLE_DRIVE_PLANE, 'getUpPlane'],
-  [L.ROLE_LEAVE_PLANE, 'getOutPlane'], [L.NEXT_MAIN_TASK, 'nextMianTask'], [L.GAME_END, 'playerDie'],
-  [L.RESET_PLAYER, 'playerReturn'], [L.ATTACK_END_PARTICAL, 'listenBoomPartical'], [L.CHANGE_ARMOR_SPRITE, 'changeArmor'],
-  [L.CHANGE_ARMOR_SHOP, 'changeShopArmor'], [L.REMOVE_HUAN, 'removeHuan'], [L.TRIGGER_SIDE_TASK, 'sideTaskAddCar'],
-  [L.PLAYER_GUN_SHOOT, 'playerGunShoot'], [L.SIDE_TASK_DONE, 'getPlaneOrTank'], [L.ZHUANQUANQUAN, 'changeShopRoleAnimation_1'],
+  [L.HOOK_RAY, 'hookRay'],
+  [L.SCENE_CHANGE, 'islandSceneChange'],
+  [L.REMOVE_ENEMYAI, 'removeEnemyAI'],
+  [L.ADD_CAR, 'sceneCarriersLoad'],
+  [L.CHANGE_CAMERA_SHOP, 'changeShopViewCamera'],
+  [L.TRIGER_TASK, 'triggerTask'],
+  [L.GET_TASK, 'recieveTask'],
+  [L.ARRIVED_TASK, 'arrivedTask'],
+  [L.END_MISSION_VIEW, 'endViewAndStartTask'],
+  [L.ROLE_DRIVE_CAR, 'playerDriveCar'],
+  [L.ROLE_LEAVE_CAR, 'getOutFromCar'],
+  [L.ROLE_DRIVE_PLANE, 'getUpPlane'],
+  [L.ROLE_LEAVE_PLANE, 'getOutPlane'],
+  [L.NEXT_MAIN_TASK, 'nextMianTask'],
+  [L.GAME_END, 'playerDie'],
+  [L.RESET_PLAYER, 'playerReturn'],
+  [L.ATTACK_END_PARTICAL, 'listenBoomPartical'],
+  [L.CHANGE_ARMOR_SPRITE, 'changeArmor'],
+  [L.CHANGE_ARMOR_SHOP, 'changeShopArmor'],
+  [L.REMOVE_HUAN, 'removeHuan'],
+  [L.TRIGGER_SIDE_TASK, 'sideTaskAddCar'],
+  [L.PLAYER_GUN_SHOOT, 'playerGunShoot'],
+  [L.SIDE_TASK_DONE, 'getPlaneOrTank'],
+  [L.ZHUANQUANQUAN, 'changeShopRoleAnimation_1'],
 ] as const;
 
 let world: World | undefined;
@@ -220,4 +236,3 @@ describe('the set-bonus effect', () => {
     expect([boom.active, ...boom.transform.position.toArray()]).toEqual([false, 1, 2, 3]);
   });
 });
-

@@ -3,7 +3,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { TemperoryData } from '../../src/data/TemperoryData';
 import { ListenerType as L } from '../../src/managers/ListenerType';
-import type { World} from '../support/WorldHarness';
+import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
 
 let world: World | undefined;
@@ -12,7 +12,18 @@ afterEach(() => world?.dispose());
 it('enter, dress from a full save, re-dress at a shop close, change body, fall, respawn', async () => {
   world = await enterWorld({
     doubles: ['FailView'],
-    save: { armorList: [[1, 4], [2, 1], [3, 2], [4, 3], [5, 9]], weapon: 22, gun: 26, gotArmorList: [1, 2, 3, 4, 6, 8, 9, 22, 25, 26] },
+    save: {
+      armorList: [
+        [1, 4],
+        [2, 1],
+        [3, 2],
+        [4, 3],
+        [5, 9],
+      ],
+      weapon: 22,
+      gun: 26,
+      gotArmorList: [1, 2, 3, 4, 6, 8, 9, 22, 25, 26],
+    },
   });
   await world.settle();
   const s = world.scene;

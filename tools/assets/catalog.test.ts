@@ -14,7 +14,9 @@ const GENERATORS = readdirSync(join(import.meta.dirname, 'gen'))
   .filter((name) => name !== 'pictures' && name !== 'sounds');
 
 const filesUnder = (dir: string): string[] =>
-  existsSync(dir) ? readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? filesUnder(join(dir, f)) : [join(dir, f)])) : [];
+  existsSync(dir)
+    ? readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? filesUnder(join(dir, f)) : [join(dir, f)]))
+    : [];
 
 describe('the 3D catalog', () => {
   const res = ThDResConfig.getInstance().getRes();

@@ -43,7 +43,9 @@ export async function generateAll(outDir = publicDir, only?: string[], log: (lin
     },
   };
   const genDir = join(root, 'tools/assets/gen');
-  const mods = readdirSync(genDir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  const mods = readdirSync(genDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
   for (const f of mods) {
     const name = f.replace(/\.ts$/, '');
     if (only && !only.includes(name)) continue;

@@ -38,7 +38,11 @@ export function gameCharacters(root: string): Set<number> {
 export function inRange(range: string, chars: Set<number>): number[] {
   const out: number[] = [];
   for (const part of range.split(',')) {
-    const [a, b] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16));
+    const [a, b] = part
+      .trim()
+      .replace(/^U\+/i, '')
+      .split('-')
+      .map((h) => parseInt(h, 16));
     for (const c of chars) if (c >= a && c <= (b ?? a)) out.push(c);
   }
   return out.sort((x, y) => x - y);
@@ -47,7 +51,7 @@ export function inRange(range: string, chars: Set<number>): number[] {
 /** A sorted list of code points as a CSS unicode-range, runs joined. */
 export function unicodeRange(points: number[]): string {
   const parts: string[] = [];
-  for (let i = 0; i < points.length; ) {
+  for (let i = 0; i < points.length;) {
     let j = i;
     while (j + 1 < points.length && points[j + 1] === points[j] + 1) j++;
     parts.push(i === j ? `U+${points[i].toString(16)}` : `U+${points[i].toString(16)}-${points[j].toString(16)}`);
@@ -62,7 +66,10 @@ export async function writeUIFont(root: string, outDir: string): Promise<void> {
   const require = createRequire(join(root, 'package.json'));
   const pkgDir = dirname(require.resolve('@fontsource/noto-sans-sc/package.json'));
   const version = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')).version as string;
-  const key = createHash('sha256').update(version).update([...chars].sort((a, b) => a - b).join(',')).digest('hex');
+  const key = createHash('sha256')
+    .update(version)
+    .update([...chars].sort((a, b) => a - b).join(','))
+    .digest('hex');
   const stamp = join(outDir, 'stamp');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return;
   rmSync(outDir, { recursive: true, force: true });
@@ -78,7 +85,11 @@ export async function writeUIFont(root: string, outDir: string): Promise<void> {
       if (!points.length) continue;
       const cut = await subsetFont(readFileSync(join(pkgDir, 'files', file)), String.fromCodePoint(...points), { targetFormat: 'woff2' });
       writeFileSync(join(outDir, file), cut);
-      faces.push(block.replace(/src:[^;]+;/, `src: url(./${file}) format('woff2');`).replace(/unicode-range:[^;]+;/, `unicode-range: ${unicodeRange(points)};`));
+      faces.push(
+        block
+          .replace(/src:[^;]+;/, `src: url(./${file}) format('woff2');`)
+          .replace(/unicode-range:[^;]+;/, `unicode-range: ${unicodeRange(points)};`),
+      );
     }
     writeFileSync(join(outDir, `${weight}.css`), faces.join('\n') + '\n');
   }

@@ -48,7 +48,13 @@ async function character(): Promise<{ e: Engine; model: Node; anim: Animator }> 
   const idle = new AnimationClip('Idle', 1, [new NumberKeyframeTrack('Bip001 R Hand.position[y]', [0, 1], [0, 0])]);
   idle.userData = { loop: true, events: [{ time: 0.5, method: 'Step', params: ['left'] }] };
   const punch = new AnimationClip('Skill1-1-1', 0.5, [new VectorKeyframeTrack('Bip001 R Hand.position', [0, 0.5], [0, 0, 0, 0, 0, 1])]);
-  punch.userData = { loop: false, events: [{ time: 0.2, method: 'TriggerActive', params: [1, 2] }, { time: 0.5, method: 'StopMove', params: [3] }] };
+  punch.userData = {
+    loop: false,
+    events: [
+      { time: 0.2, method: 'TriggerActive', params: [1, 2] },
+      { time: 0.5, method: 'StopMove', params: [3] },
+    ],
+  };
   const glb = await exportGlb(root, [idle, punch]);
   const template = await parseGlb(glb.buffer.slice(glb.byteOffset, glb.byteOffset + glb.byteLength) as ArrayBuffer);
   const e = new Engine();
@@ -65,33 +71,76 @@ type Step = ['play', string] | ['replay', string] | ['frames', number];
 describe('animator', () => {
   it.each<{ case: string; steps: Step[]; log: string[] }>([
     { case: 'enter runs inside play', steps: [['play', 'Skill1-1-1']], log: ['Skill1-1-1:enter'] },
-    { case: 'playing the current state again enters again and exits nothing', steps: [['play', 'Skill1-1-1'], ['frames', 6], ['play', 'Skill1-1-1']], log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'Skill1-1-1:enter'] },
+    {
+      case: 'playing the current state again enters again and exits nothing',
+      steps: [
+        ['play', 'Skill1-1-1'],
+        ['frames', 6],
+        ['play', 'Skill1-1-1'],
+      ],
+      log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'Skill1-1-1:enter'],
+    },
     {
       case: 'a clip cut short has no exit and fires no later event',
-      steps: [['play', 'Skill1-1-1'], ['frames', 6], ['play', 'Idle'], ['frames', 20]],
+      steps: [
+        ['play', 'Skill1-1-1'],
+        ['frames', 6],
+        ['play', 'Idle'],
+        ['frames', 20],
+      ],
       log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'Idle:enter', 'Idle:update'],
     },
     {
       case: 'a one-shot clip fires its events once, the one at its end too, then exits once',
-      steps: [['play', 'Skill1-1-1'], ['frames', 60]],
+      steps: [
+        ['play', 'Skill1-1-1'],
+        ['frames', 60],
+      ],
       log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
     },
     {
       case: 'a one-shot clip ends on the frame that reaches its length',
-      steps: [['play', 'Skill1-1-1'], ['frames', 30]],
+      steps: [
+        ['play', 'Skill1-1-1'],
+        ['frames', 30],
+      ],
       log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
     },
     {
       case: 'play from the start restarts at once: the events come again',
-      steps: [['play', 'Skill1-1-1'], ['frames', 20], ['replay', 'Skill1-1-1'], ['frames', 40]],
-      log: ['Skill1-1-1:enter', 'script:update', 'Skill1-1-1:update', 'TriggerActive(1,2)', 'Skill1-1-1:enter', 'TriggerActive(1,2)', 'StopMove(3)', 'Skill1-1-1:exit'],
+      steps: [
+        ['play', 'Skill1-1-1'],
+        ['frames', 20],
+        ['replay', 'Skill1-1-1'],
+        ['frames', 40],
+      ],
+      log: [
+        'Skill1-1-1:enter',
+        'script:update',
+        'Skill1-1-1:update',
+        'TriggerActive(1,2)',
+        'Skill1-1-1:enter',
+        'TriggerActive(1,2)',
+        'StopMove(3)',
+        'Skill1-1-1:exit',
+      ],
     },
     {
       case: 'a looping clip fires its event once per pass and never exits',
-      steps: [['play', 'Idle'], ['frames', 160]],
+      steps: [
+        ['play', 'Idle'],
+        ['frames', 160],
+      ],
       log: ['Idle:enter', 'script:update', 'Idle:update', 'Step(left)', 'Step(left)', 'Step(left)'],
     },
-    { case: 'a missing state is ignored', steps: [['play', 'Idle'], ['play', 'NoSuchClip']], log: ['Idle:enter'] },
+    {
+      case: 'a missing state is ignored',
+      steps: [
+        ['play', 'Idle'],
+        ['play', 'NoSuchClip'],
+      ],
+      log: ['Idle:enter'],
+    },
   ])('$case', async ({ steps, log: expected }) => {
     const { e, anim } = await character();
     for (const s of steps) {
@@ -152,7 +201,13 @@ describe('animator', () => {
   it('fires the events at the start and at the very end of a looping clip once in every pass', () => {
     const root = new Group();
     const run = new AnimationClip('Run', 0.5, [new NumberKeyframeTrack('.position[y]', [0, 0.5], [0, 1])]);
-    run.userData = { loop: true, events: [{ time: 0, method: 'Foot', params: ['left'] }, { time: 0.5, method: 'Foot', params: ['right'] }] };
+    run.userData = {
+      loop: true,
+      events: [
+        { time: 0, method: 'Foot', params: ['left'] },
+        { time: 0.5, method: 'Foot', params: ['right'] },
+      ],
+    };
     root.animations = [run];
     const e = new Engine();
     const model = e.stage.addChild(Node.wrap(root));

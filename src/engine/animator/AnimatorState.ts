@@ -19,7 +19,10 @@ export class AnimatorState {
   readonly events: readonly ClipEvent[];
   readonly scripts: ClipStateScript[] = [];
 
-  constructor(readonly animator: Animator, readonly clip: AnimationClip) {
+  constructor(
+    readonly animator: Animator,
+    readonly clip: AnimationClip,
+  ) {
     const extras = (clip.userData ?? {}) as ClipExtras;
     this.name = clip.name;
     this.length = clip.duration;

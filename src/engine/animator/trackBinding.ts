@@ -1,4 +1,4 @@
-import type { AnimationClip, Object3D} from 'three';
+import type { AnimationClip, Object3D } from 'three';
 import { PropertyBinding } from 'three';
 import { Node } from '../scene/Node';
 

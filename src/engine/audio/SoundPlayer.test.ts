@@ -28,7 +28,13 @@ describe('the sound player', () => {
         p.playSound('music/car.wav', 0);
         p.stopSound('music/tap.wav');
       },
-      ['start sound music/tap.wav once vol=1', 'start sound music/tap.wav once vol=1', 'start sound music/car.wav loop vol=1', 'stop music/tap.wav', 'stop music/tap.wav'],
+      [
+        'start sound music/tap.wav once vol=1',
+        'start sound music/tap.wav once vol=1',
+        'start sound music/car.wav loop vol=1',
+        'stop music/tap.wav',
+        'stop music/tap.wav',
+      ],
     ],
     [
       'a loop count replays the file that many times',
@@ -72,7 +78,13 @@ describe('the sound player', () => {
         p.playSound('music/helicopter.wav', 0);
         p.stopAll();
       },
-      ['start music music/citybgm.wav loop vol=1', 'volume music/citybgm.wav 0.3', 'start sound music/helicopter.wav loop vol=1', 'stop music/citybgm.wav', 'stop music/helicopter.wav'],
+      [
+        'start music music/citybgm.wav loop vol=1',
+        'volume music/citybgm.wav 0.3',
+        'start sound music/helicopter.wav loop vol=1',
+        'stop music/citybgm.wav',
+        'stop music/helicopter.wav',
+      ],
     ],
   ];
 

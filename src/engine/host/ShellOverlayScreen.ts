@@ -24,9 +24,20 @@ export class ShellOverlayScreen implements ShellScreen {
   showBanner(): void {
     if (this.root.querySelector('[data-name="shell-banner"]')) return;
     const banner = this.box('shell-banner', {
-      position: 'fixed', left: '50%', bottom: '0', transform: 'translateX(-50%)', width: '320px', height: '50px',
-      background: 'linear-gradient(90deg,#2b5876,#4e4376)', color: '#fff', font: `16px ${UI_FONT}`,
-      display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: TOP, pointerEvents: 'none',
+      position: 'fixed',
+      left: '50%',
+      bottom: '0',
+      transform: 'translateX(-50%)',
+      width: '320px',
+      height: '50px',
+      background: 'linear-gradient(90deg,#2b5876,#4e4376)',
+      color: '#fff',
+      font: `16px ${UI_FONT}`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: TOP,
+      pointerEvents: 'none',
     });
     banner.append(this.adMark(), this.text('span', '推广横幅'));
     this.root.append(banner);
@@ -39,8 +50,16 @@ export class ShellOverlayScreen implements ShellScreen {
   showInterstitial(closed?: () => void): void {
     const veil = this.veil('shell-interstitial', 'rgba(0,0,0,0.6)');
     const card = this.box('shell-interstitial-card', {
-      position: 'relative', width: '480px', height: '300px', background: '#f4f0e6', color: '#333',
-      font: `24px ${UI_FONT}`, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '8px',
+      position: 'relative',
+      width: '480px',
+      height: '300px',
+      background: '#f4f0e6',
+      color: '#333',
+      font: `24px ${UI_FONT}`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: '8px',
     });
     card.append(this.adMark(), this.text('span', '插屏广告'));
     const close = this.button('shell-interstitial-close', '×', { position: 'absolute', right: '8px', top: '8px' });
@@ -100,8 +119,16 @@ export class ShellOverlayScreen implements ShellScreen {
 
   toast(text: string): void {
     const toast = this.box('shell-toast', {
-      position: 'fixed', left: '50%', bottom: '80px', transform: 'translateX(-50%)', padding: '8px 16px',
-      background: 'rgba(0,0,0,0.75)', color: '#fff', font: `16px ${UI_FONT}`, borderRadius: '16px', zIndex: TOP,
+      position: 'fixed',
+      left: '50%',
+      bottom: '80px',
+      transform: 'translateX(-50%)',
+      padding: '8px 16px',
+      background: 'rgba(0,0,0,0.75)',
+      color: '#fff',
+      font: `16px ${UI_FONT}`,
+      borderRadius: '16px',
+      zIndex: TOP,
       pointerEvents: 'none',
     });
     toast.textContent = text;
@@ -113,15 +140,26 @@ export class ShellOverlayScreen implements ShellScreen {
     const mark = this.text('span', '广告');
     mark.dataset.name = 'shell-ad-mark';
     Object.assign(mark.style, {
-      position: 'absolute', left: '4px', top: '4px', font: `12px ${UI_FONT}`, padding: '1px 4px',
-      background: 'rgba(0,0,0,0.5)', color: '#fff', borderRadius: '3px',
+      position: 'absolute',
+      left: '4px',
+      top: '4px',
+      font: `12px ${UI_FONT}`,
+      padding: '1px 4px',
+      background: 'rgba(0,0,0,0.5)',
+      color: '#fff',
+      borderRadius: '3px',
     });
     return mark;
   }
 
   private veil(name: string, background: string): HTMLElement {
     return this.box(name, {
-      position: 'fixed', inset: '0', background, display: 'flex', alignItems: 'center', justifyContent: 'center',
+      position: 'fixed',
+      inset: '0',
+      background,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
       zIndex: TOP,
     });
   }

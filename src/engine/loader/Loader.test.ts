@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Mesh, MeshStandardMaterial} from 'three';
+import type { Mesh, MeshStandardMaterial } from 'three';
 import { Texture } from 'three';
 import { clipModelGlb, editGlbJson, pngBytes, withTexture } from '../../../tests/support/glbFixtures';
 import { Loader, type LoadedAtlas } from './Loader';
@@ -60,7 +60,7 @@ function loaderOn(timeoutMs?: number): { loader: Loader; files: GatedSource } {
   return { loader: new Loader({ files, timeoutMs }), files };
 }
 
-const loadP = <T,>(l: Loader, url: string, kind?: Parameters<Loader['load']>[3]) =>
+const loadP = <T>(l: Loader, url: string, kind?: Parameters<Loader['load']>[3]) =>
   new Promise<T | null>((r) => l.load<T>(url, r, undefined, kind));
 
 describe('loader', () => {
@@ -124,7 +124,17 @@ describe('loader', () => {
     expect(files.reads).toEqual(['res/a.json']);
     expect(results[0]).toEqual({ v: 1 });
     expect(results.every((r) => r === results[0])).toBe(true);
-    expect(log).toEqual(['first 0.5', 'second 0.5', 'third 0.5', 'first 1', 'second 1', 'third 1', 'done first', 'done second', 'done third']);
+    expect(log).toEqual([
+      'first 0.5',
+      'second 0.5',
+      'third 0.5',
+      'first 1',
+      'second 1',
+      'third 1',
+      'done first',
+      'done second',
+      'done third',
+    ]);
   });
 
   it('delivers a cached item inside the call, before any microtask', async () => {
@@ -132,7 +142,11 @@ describe('loader', () => {
     const first = await loadP(loader, 'res/a.json');
     const order: string[] = [];
     queueMicrotask(() => order.push('microtask'));
-    loader.load('res/a.json', (c) => order.push(c === first ? 'delivered same' : 'delivered other'), (f) => order.push('progress ' + f));
+    loader.load(
+      'res/a.json',
+      (c) => order.push(c === first ? 'delivered same' : 'delivered other'),
+      (f) => order.push('progress ' + f),
+    );
     order.push('after call');
     await Promise.resolve();
     expect(order).toEqual(['progress 1', 'delivered same', 'after call', 'microtask']);

@@ -27,7 +27,11 @@ describe('loader under an emulated DOM', () => {
   it.each([
     ['a.json', [1, 2], (c: unknown) => c],
     ['p.png', [2, 5], (c: unknown) => size(c as DecodedImage)],
-    ['m.glb', [4, 2], (c: unknown) => size((((c as Node).findByName('body')!.object as Mesh).material as MeshStandardMaterial).map!.image as DecodedImage)],
+    [
+      'm.glb',
+      [4, 2],
+      (c: unknown) => size((((c as Node).findByName('body')!.object as Mesh).material as MeshStandardMaterial).map!.image as DecodedImage),
+    ],
   ])('loads %s from the folder', async (url, want, view) => {
     const loader = new Loader({ files: new FolderSource(dir), timeoutMs: 5000 });
     const got = await new Promise((r) => loader.load(url, r));

@@ -9,7 +9,6 @@ export interface FileSource {
   read(url: string, onProgress?: (fraction: number) => void): Promise<ArrayBuffer>;
 }
 
-
 /** Browser: fetch, with byte progress where the size is known. */
 export class FetchSource implements FileSource {
   async read(url: string, onProgress?: (fraction: number) => void): Promise<ArrayBuffer> {

@@ -82,7 +82,13 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
 
   constructor(opts: CharacterControllerOptions = {}) {
     super();
-    this.spec = { shape: opts.shape ?? 'capsule', radius: opts.radius ?? 0.5, height: opts.height ?? 2, size: opts.size, center: opts.center ?? [0, 1, 0] };
+    this.spec = {
+      shape: opts.shape ?? 'capsule',
+      radius: opts.radius ?? 0.5,
+      height: opts.height ?? 2,
+      size: opts.size,
+      center: opts.center ?? [0, 1, 0],
+    };
     this._group = opts.group ?? 'default';
     this._mask = opts.mask;
     this._stepHeight = opts.stepHeight ?? 0.3;

@@ -27,7 +27,12 @@ function model(): Object3D {
   box.userData = { collider: { shape: 'box', size: [0.2, 0.2, 0.2], trigger: true, group: 'sensorTrigger', mask: ['custom1'] } };
   const floor = new Object3D();
   floor.name = 'floor';
-  floor.userData = { colliders: [{ shape: 'box', size: [4, 0.1, 4] }, { shape: 'sphere', radius: 0.1, center: [0, 5, 0], body: 'dynamic' }] };
+  floor.userData = {
+    colliders: [
+      { shape: 'box', size: [4, 0.1, 4] },
+      { shape: 'sphere', radius: 0.1, center: [0, 5, 0], body: 'dynamic' },
+    ],
+  };
   bone.add(box);
   root.add(bone, floor);
   return root;
@@ -38,7 +43,9 @@ describe('colliders from content', () => {
     const root = Node.wrap(model());
     Node.wrap(root.object);
     const hand = root.findByName('rhand')!;
-    expect(hand.getComponents(Collider).map((c) => [c.shape, c.isTrigger, c.group, c.mask])).toEqual([['box', true, 'sensorTrigger', ['custom1']]]);
+    expect(hand.getComponents(Collider).map((c) => [c.shape, c.isTrigger, c.group, c.mask])).toEqual([
+      ['box', true, 'sensorTrigger', ['custom1']],
+    ]);
     const floor = root.findByName('floor')!;
     expect(floor.getComponents(Collider).map((c) => c.shape)).toEqual(['box', 'sphere']);
     expect(floor.getComponent(RigidBody)?.kind).toBe('dynamic');
@@ -76,7 +83,8 @@ describe('colliders from content', () => {
     n.transform.localPosition.set(0, 0, z);
     n.attachComponent(new Collider({ shape: 'sphere', radius: 0.5, trigger: true }));
     e.advance(STEP);
-    const down = (x: number) => PhysicsWorld.of(e).raycast({ x, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, 20, { hitTriggers: true })?.node.name ?? null;
+    const down = (x: number) =>
+      PhysicsWorld.of(e).raycast({ x, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, 20, { hitTriggers: true })?.node.name ?? null;
     move(n);
     e.advance(STEP);
     expect([down(0), down(5)]).toEqual([null, 'Huan']);

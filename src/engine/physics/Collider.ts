@@ -1,4 +1,4 @@
-import type { Object3D} from 'three';
+import type { Object3D } from 'three';
 import { PropertyBinding, Quaternion, Vector3 } from 'three';
 import type * as RAPIER from '@dimforge/rapier3d-compat';
 import { Node as NodeClass, type Node } from '../scene/Node';

@@ -12,7 +12,20 @@ interface Freeable {
   free(): void;
 }
 interface RawKcc {
-  computeColliderMovement(dt: number, broadPhase: unknown, narrowPhase: unknown, bodies: unknown, colliders: unknown, collider: number, delta: RawVector, impulses: boolean, mass: number | null, flags: number, groups: number, predicate: undefined): void;
+  computeColliderMovement(
+    dt: number,
+    broadPhase: unknown,
+    narrowPhase: unknown,
+    bodies: unknown,
+    colliders: unknown,
+    collider: number,
+    delta: RawVector,
+    impulses: boolean,
+    mass: number | null,
+    flags: number,
+    groups: number,
+    predicate: undefined,
+  ): void;
 }
 interface KccInside {
   raw: RawKcc;
@@ -21,7 +34,20 @@ interface KccInside {
   _characterMass: number | null;
 }
 interface RawBroadPhase {
-  intersectionsWithShape(narrowPhase: unknown, bodies: unknown, colliders: unknown, pos: RawVector, rot: Freeable, shape: Freeable, cb: (handle: number) => boolean, flags: number, groups: number, exclude: number, excludeBody: undefined, predicate: undefined): void;
+  intersectionsWithShape(
+    narrowPhase: unknown,
+    bodies: unknown,
+    colliders: unknown,
+    pos: RawVector,
+    rot: Freeable,
+    shape: Freeable,
+    cb: (handle: number) => boolean,
+    flags: number,
+    groups: number,
+    exclude: number,
+    excludeBody: undefined,
+    predicate: undefined,
+  ): void;
 }
 
 /** A shape or rotation in Rapier's wasm memory, made once for many queries. */
@@ -39,7 +65,10 @@ export class ControllerQueries {
   /** one vector for every call, set before each */
   private readonly v: RawVector;
 
-  constructor(private readonly R: Rapier, private readonly world: RAPIER.World) {
+  constructor(
+    private readonly R: Rapier,
+    private readonly world: RAPIER.World,
+  ) {
     this.v = R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 }) as unknown as RawVector;
   }
 
@@ -48,24 +77,67 @@ export class ControllerQueries {
   }
 
   /** `kcc.computeColliderMovement(collider, {x, y, z}, flags, groups)`; read the result from `kcc` as usual. */
-  sweep(kcc: RAPIER.KinematicCharacterController, collider: RAPIER.Collider, x: number, y: number, z: number, flags: number, groups: number): void {
+  sweep(
+    kcc: RAPIER.KinematicCharacterController,
+    collider: RAPIER.Collider,
+    x: number,
+    y: number,
+    z: number,
+    flags: number,
+    groups: number,
+  ): void {
     const k = kcc as unknown as KccInside;
     const w = this.world;
     const v = this.v;
     v.x = x;
     v.y = y;
     v.z = z;
-    k.raw.computeColliderMovement(k.params.dt, w.broadPhase.raw, w.narrowPhase.raw, w.bodies.raw, w.colliders.raw, collider.handle, v, k._applyImpulsesToDynamicBodies, k._characterMass, flags, groups, undefined);
+    k.raw.computeColliderMovement(
+      k.params.dt,
+      w.broadPhase.raw,
+      w.narrowPhase.raw,
+      w.bodies.raw,
+      w.colliders.raw,
+      collider.handle,
+      v,
+      k._applyImpulsesToDynamicBodies,
+      k._characterMass,
+      flags,
+      groups,
+      undefined,
+    );
   }
 
   /** Every collider of `groups` (sensors too) but `self` that `shape` at (x, y, z) and `rot` intersects. */
-  intersections(x: number, y: number, z: number, rot: RawRotation, shape: RawShape, self: number, groups: number, cb: (handle: number) => boolean): void {
+  intersections(
+    x: number,
+    y: number,
+    z: number,
+    rot: RawRotation,
+    shape: RawShape,
+    self: number,
+    groups: number,
+    cb: (handle: number) => boolean,
+  ): void {
     const w = this.world;
     const v = this.v;
     v.x = x;
     v.y = y;
     v.z = z;
-    (w.broadPhase.raw as unknown as RawBroadPhase).intersectionsWithShape(w.narrowPhase.raw, w.bodies.raw, w.colliders.raw, v, rot, shape, cb, 0, groups, self, undefined, undefined);
+    (w.broadPhase.raw as unknown as RawBroadPhase).intersectionsWithShape(
+      w.narrowPhase.raw,
+      w.bodies.raw,
+      w.colliders.raw,
+      v,
+      rot,
+      shape,
+      cb,
+      0,
+      groups,
+      self,
+      undefined,
+      undefined,
+    );
   }
 
   rawShape(shape: RAPIER.Shape): RawShape {

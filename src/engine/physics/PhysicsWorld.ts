@@ -225,7 +225,20 @@ export class PhysicsWorld {
     for (const s of this._early.list()) s._preStep(dt);
     // World.step would then walk every collider and body handle to map those the step made or
     // removed: this world's steps make and remove none (they come and go through its own calls)
-    raw.physicsPipeline.step(raw.gravity, raw.integrationParameters, raw.islands, raw.broadPhase, raw.narrowPhase, raw.bodies, raw.colliders, raw.softBodies, raw.impulseJoints, raw.multibodyJoints, raw.ccdSolver, this.events!);
+    raw.physicsPipeline.step(
+      raw.gravity,
+      raw.integrationParameters,
+      raw.islands,
+      raw.broadPhase,
+      raw.narrowPhase,
+      raw.bodies,
+      raw.colliders,
+      raw.softBodies,
+      raw.impulseJoints,
+      raw.multibodyJoints,
+      raw.ccdSolver,
+      this.events!,
+    );
     for (const s of this._bodies) s._postStep();
     // controllers move after Rapier's step, which brings every collider (new ones too) into the
     // broad phase their sweeps search

@@ -11,7 +11,10 @@ export class PoseEntry {
   private at = -1;
   private moved = false;
 
-  constructor(readonly node: Node, private readonly watch: PoseWatch) {
+  constructor(
+    readonly node: Node,
+    private readonly watch: PoseWatch,
+  ) {
     this.changed();
   }
 
@@ -35,7 +38,19 @@ export class PoseEntry {
   private changed(): boolean {
     const a = this.pose;
     const { position: p, quaternion: q, scale: s } = this.node.object;
-    if (a[0] === p.x && a[1] === p.y && a[2] === p.z && a[3] === q.x && a[4] === q.y && a[5] === q.z && a[6] === q.w && a[7] === s.x && a[8] === s.y && a[9] === s.z) return false;
+    if (
+      a[0] === p.x &&
+      a[1] === p.y &&
+      a[2] === p.z &&
+      a[3] === q.x &&
+      a[4] === q.y &&
+      a[5] === q.z &&
+      a[6] === q.w &&
+      a[7] === s.x &&
+      a[8] === s.y &&
+      a[9] === s.z
+    )
+      return false;
     a[0] = p.x;
     a[1] = p.y;
     a[2] = p.z;

@@ -49,7 +49,11 @@ describe('rigid body', () => {
   it.each([
     { what: 'velocity set', act: (b: RigidBody) => (b.linearVelocity = { x: 3, y: 0, z: 0 }), x: 3 },
     { what: 'velocity set, then put to sleep', act: (b: RigidBody) => ((b.linearVelocity = { x: 3, y: 0, z: 0 }), b.sleep()), x: 0 },
-    { what: 'asleep, then woken with an impulse', act: (b: RigidBody) => (b.sleep(), b.wakeUp(), b.addImpulse({ x: 300, y: 0, z: 0 })), x: 3 },
+    {
+      what: 'asleep, then woken with an impulse',
+      act: (b: RigidBody) => (b.sleep(), b.wakeUp(), b.addImpulse({ x: 300, y: 0, z: 0 })),
+      x: 3,
+    },
   ])('$what: moves $x in a second', ({ act, x }) => {
     const { e, node, body } = car();
     act(body);

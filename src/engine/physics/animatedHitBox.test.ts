@@ -32,7 +32,9 @@ async function enemyTemplate() {
   hand.position.set(0, 1.2, 0.2);
   const box = new Object3D();
   box.name = 'rhand';
-  box.userData = { collider: { shape: 'box', size: [0.3, 0.3, 0.3], trigger: true, group: 'custom10', mask: ['character'], body: 'kinematic' } };
+  box.userData = {
+    collider: { shape: 'box', size: [0.3, 0.3, 0.3], trigger: true, group: 'custom10', mask: ['character'], body: 'kinematic' },
+  };
   hand.add(box);
   root.add(hand);
   const punch = new AnimationClip('BaseAtkRightHooks', 0.6, [
@@ -47,11 +49,15 @@ describe('a hit box on an animated bone', () => {
   it('reaches the player during a punch, once, and leaves him when the hand comes back; never the enemy itself', async () => {
     const e = new Engine();
     const enemy = e.stage.addChild((await enemyTemplate()).clone());
-    enemy.attachComponent(new CharacterController({ radius: 0.3, height: 1.8, center: [0, 0.9, 0], group: 'custom1', gravity: { x: 0, y: 0, z: 0 } }));
+    enemy.attachComponent(
+      new CharacterController({ radius: 0.3, height: 1.8, center: [0, 0.9, 0], group: 'custom1', gravity: { x: 0, y: 0, z: 0 } }),
+    );
     const enemyHits = enemy.addComponent(Hits);
     const player = e.stage.addChild(new Node('role-301'));
     player.transform.position = { x: 0, y: 0, z: 1.6 };
-    player.attachComponent(new CharacterController({ radius: 0.4, height: 1.8, center: [0, 0.9, 0], group: 'character', gravity: { x: 0, y: 0, z: 0 } }));
+    player.attachComponent(
+      new CharacterController({ radius: 0.4, height: 1.8, center: [0, 0.9, 0], group: 'character', gravity: { x: 0, y: 0, z: 0 } }),
+    );
     const playerHits = player.addComponent(Hits);
     const box = enemy.findByName('rhand')!.addComponent(Hits);
     e.advance(FRAME * 5);

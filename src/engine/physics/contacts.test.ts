@@ -27,7 +27,13 @@ class Recorder extends NodeScript {
 type Kind = 'fixed' | 'trigger' | 'kinematic' | 'kinematicTrigger' | 'boneTrigger' | 'dynamic' | 'controller';
 
 /** A unit box (or a controller 1 tall) of a body kind at x, recorded. */
-function thing(e: Engine, name: string, kind: Kind, x: number, extra: ColliderOptions & CharacterControllerOptions = {}): { node: Node; rec: Recorder } {
+function thing(
+  e: Engine,
+  name: string,
+  kind: Kind,
+  x: number,
+  extra: ColliderOptions & CharacterControllerOptions = {},
+): { node: Node; rec: Recorder } {
   if (kind === 'boneTrigger') {
     // a hit box as the models carry it: under a bone of an animated model
     const model = new Group();
@@ -41,7 +47,9 @@ function thing(e: Engine, name: string, kind: Kind, x: number, extra: ColliderOp
   const node = e.stage.addChild(new Node(name));
   node.transform.position = { x, y: 0, z: 0 };
   if (kind === 'controller') {
-    node.attachComponent(new CharacterController({ shape: 'box', size: [1, 1, 1], center: [0, 0, 0], gravity: { x: 0, y: 0, z: 0 }, ...extra }));
+    node.attachComponent(
+      new CharacterController({ shape: 'box', size: [1, 1, 1], center: [0, 0, 0], gravity: { x: 0, y: 0, z: 0 }, ...extra }),
+    );
   } else {
     if (kind === 'dynamic') node.attachComponent(new RigidBody({ gravityScale: 0 }));
     const body = kind === 'kinematic' || kind === 'kinematicTrigger' ? 'kinematic' : undefined;

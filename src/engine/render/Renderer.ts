@@ -22,7 +22,10 @@ export class Renderer {
   private readonly dom = new DomListeners();
   private readonly unhook: () => void;
 
-  constructor(private readonly engine: Engine, parent: HTMLElement = document.body) {
+  constructor(
+    private readonly engine: Engine,
+    parent: HTMLElement = document.body,
+  ) {
     this.canvas = document.createElement('canvas');
     this.canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block;pointer-events:none;';
     parent.prepend(this.canvas);

@@ -14,9 +14,13 @@ export function addDemoScene(engine: Engine): void {
   engine.stage.addChild(new Node('ambient', new AmbientLight(0x6070a0, 0.8)));
   const sun = engine.stage.addChild(new Node('sun', new DirectionalLight(0xffffff, 2)));
   sun.transform.position = { x: 5, y: 10, z: 7 };
-  const ground = engine.stage.addChild(new Node('ground', new Mesh(new PlaneGeometry(20, 20), new MeshStandardMaterial({ color: 0x223344 }))));
+  const ground = engine.stage.addChild(
+    new Node('ground', new Mesh(new PlaneGeometry(20, 20), new MeshStandardMaterial({ color: 0x223344 }))),
+  );
   ground.transform.localRotationEuler = { x: -90, y: 0, z: 0 };
-  const box = engine.stage.addChild(new Node('box', new Mesh(new BoxGeometry(2, 2, 2), new MeshStandardMaterial({ color: 0xff3b8d, emissive: 0x220011 }))));
+  const box = engine.stage.addChild(
+    new Node('box', new Mesh(new BoxGeometry(2, 2, 2), new MeshStandardMaterial({ color: 0xff3b8d, emissive: 0x220011 }))),
+  );
   box.transform.position = { x: 0, y: 1, z: 0 };
   box.addComponent(Spin);
 }

@@ -110,11 +110,7 @@ export class Camera extends Node {
     const depth = -_v.z;
     _v.applyMatrix4(this.camera.projectionMatrix);
     const vp = this.viewport;
-    out.set(
-      (vp.x + ((_v.x + 1) / 2) * vp.width) * w,
-      (vp.y + ((1 - _v.y) / 2) * vp.height) * h,
-      depth,
-    );
+    out.set((vp.x + ((_v.x + 1) / 2) * vp.width) * w, (vp.y + ((1 - _v.y) / 2) * vp.height) * h, depth);
     return out;
   }
 

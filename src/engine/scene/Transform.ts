@@ -12,7 +12,10 @@ const _v = new Vector3();
  * Angles are degrees in the engine's one Euler order. Forward is local -Z for every node.
  */
 export class Transform {
-  constructor(private readonly obj: Object3D, private readonly onMoved: () => void) {}
+  constructor(
+    private readonly obj: Object3D,
+    private readonly onMoved: () => void,
+  ) {}
 
   /** Live local position. */
   get localPosition(): Vector3 {

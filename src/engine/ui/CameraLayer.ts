@@ -23,7 +23,11 @@ export class CameraLayer extends UINode {
   private unhook: (() => void) | null = null;
   private readonly dom = new DomListeners();
 
-  constructor(readonly camera: Camera, readonly sceneRoot: Object3D | null = null, name = 'CameraLayer') {
+  constructor(
+    readonly camera: Camera,
+    readonly sceneRoot: Object3D | null = null,
+    name = 'CameraLayer',
+  ) {
     super(name);
     this.mouseEnabled = false;
     camera.enableRender = false;
@@ -101,7 +105,8 @@ export class CameraLayer extends UINode {
     const gl = this.renderer();
     if (!gl) return;
     let stageScale = 1;
-    for (let n: UINode | null = this; n; n = n.uiParent) if (n.isStageRoot) stageScale = (n as unknown as { scaleFactor: number }).scaleFactor;
+    for (let n: UINode | null = this; n; n = n.uiParent)
+      if (n.isStageRoot) stageScale = (n as unknown as { scaleFactor: number }).scaleFactor;
     const pr = Math.min(2, (typeof window !== 'undefined' && window.devicePixelRatio) || 1) * stageScale;
     const w = Math.max(1, Math.round(this.width * pr));
     const h = Math.max(1, Math.round(this.height * pr));

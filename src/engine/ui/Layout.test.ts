@@ -26,7 +26,12 @@ describe('layout files', () => {
 
   it('turn a child named as mask into the mask', () => {
     const root = buildLayout(
-      { type: 'Image', name: 'percent_img', props: { width: 1064, height: 20, mask: 'm' }, children: [{ type: 'Box', name: 'm', props: { width: 0, height: 20 } }] },
+      {
+        type: 'Image',
+        name: 'percent_img',
+        props: { width: 1064, height: 20, mask: 'm' },
+        children: [{ type: 'Box', name: 'm', props: { width: 0, height: 20 } }],
+      },
       'Bar.json',
     );
     expect(root.children).toHaveLength(0);
@@ -37,16 +42,41 @@ describe('layout files', () => {
 
   const bad: [string, unknown, RegExp][] = [
     ['unknown type', { type: 'Spine', name: 'fx' }, /X\.json: node "fx" \(root\): unknown type "Spine"/],
-    ['unknown property', { type: 'Box', name: 'r', children: [{ type: 'Text', name: 'tips_txt', props: { colour: '#fff' } }] }, /X\.json: node "tips_txt" \(root\/0\): unknown property "colour" of Text/],
+    [
+      'unknown property',
+      { type: 'Box', name: 'r', children: [{ type: 'Text', name: 'tips_txt', props: { colour: '#fff' } }] },
+      /X\.json: node "tips_txt" \(root\/0\): unknown property "colour" of Text/,
+    ],
     ['property of another type', { type: 'Image', name: 'img', props: { label: 'x' } }, /node "img".*unknown property "label" of Image/],
     ['wrong kind of value', { type: 'Text', name: 't', props: { fontSize: '20' } }, /node "t".*"fontSize" should be a number/],
     ['bad nine-slice grid', { type: 'Image', name: 'i', props: { sizeGrid: '1,2' } }, /node "i".*"sizeGrid" should be a grid/],
     ['mask naming no child', { type: 'Box', name: 'b', props: { mask: 'nope' } }, /node "b".*"mask" names no child "nope"/],
     ['unknown field', { type: 'Box', name: 'b', prop: {} }, /node "b".*unknown field "prop"/],
-    ['animation on a missing node', { type: 'Box', name: 'b', animations: [{ name: 'a', tracks: [{ node: 'ghost', prop: 'x', keys: [] }] }] }, /animation "a": no node "ghost"/],
-    ['animation of a missing property', { type: 'Box', name: 'b', children: [{ type: 'Text', name: 't' }], animations: [{ name: 'a', tracks: [{ node: 't', prop: 'skin', keys: [] }] }] }, /animation "a": node "t" \(Text\) has no animatable property "skin"/],
-    ['unknown ease', { type: 'Box', name: 'b', animations: [{ name: 'a', tracks: [{ prop: 'x', keys: [{ frame: 0, value: 0, ease: 'wobble' }] }] }] }, /unknown ease "wobble"/],
-    ['animations below the root', { type: 'Box', name: 'b', children: [{ type: 'Box', name: 'c', animations: [] }] }, /node "c".*animations belong on the root/],
+    [
+      'animation on a missing node',
+      { type: 'Box', name: 'b', animations: [{ name: 'a', tracks: [{ node: 'ghost', prop: 'x', keys: [] }] }] },
+      /animation "a": no node "ghost"/,
+    ],
+    [
+      'animation of a missing property',
+      {
+        type: 'Box',
+        name: 'b',
+        children: [{ type: 'Text', name: 't' }],
+        animations: [{ name: 'a', tracks: [{ node: 't', prop: 'skin', keys: [] }] }],
+      },
+      /animation "a": node "t" \(Text\) has no animatable property "skin"/,
+    ],
+    [
+      'unknown ease',
+      { type: 'Box', name: 'b', animations: [{ name: 'a', tracks: [{ prop: 'x', keys: [{ frame: 0, value: 0, ease: 'wobble' }] }] }] },
+      /unknown ease "wobble"/,
+    ],
+    [
+      'animations below the root',
+      { type: 'Box', name: 'b', children: [{ type: 'Box', name: 'c', animations: [] }] },
+      /node "c".*animations belong on the root/,
+    ],
   ];
 
   it.each(bad)('report a problem with file and node: %s', (_what, json, message) => {
@@ -57,7 +87,10 @@ describe('layout files', () => {
 
   it('find nothing wrong in a correct layout, and clones keep properties but not listeners', () => {
     expect(checkLayout(sample, 'UiSampleView.json')).toEqual([]);
-    const img = buildLayout({ type: 'Image', name: 'i', props: { skin: 'a.png', width: 10, height: 8, gray: true, skewY: 180 } }, 'I.json') as UIImage;
+    const img = buildLayout(
+      { type: 'Image', name: 'i', props: { skin: 'a.png', width: 10, height: 8, gray: true, skewY: 180 } },
+      'I.json',
+    ) as UIImage;
     let clicks = 0;
     img.on('click', () => clicks++);
     const copy = img.clone() as UIImage;

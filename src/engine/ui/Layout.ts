@@ -1,5 +1,5 @@
 import { Ease } from '../Tweens';
-import type { UINode} from './UINode';
+import type { UINode } from './UINode';
 import { type PropKind } from './UINode';
 import { UIBox } from './UIBox';
 import { UIImage, parseGrid } from './UIImage';
@@ -45,7 +45,8 @@ export function registerUIType(cls: NodeClass): void {
   types.set(cls.typeName, cls);
 }
 
-for (const c of [UIBox, UIImage, UIText, UIButton, UIList, UIPanel, UIProgressBar, UIFrameAnimation, UIGraphics]) registerUIType(c as NodeClass);
+for (const c of [UIBox, UIImage, UIText, UIButton, UIList, UIPanel, UIProgressBar, UIFrameAnimation, UIGraphics])
+  registerUIType(c as NodeClass);
 
 export class LayoutError extends Error {
   constructor(readonly problems: string[]) {
@@ -100,7 +101,8 @@ export function checkLayout(json: unknown, file: string): string[] {
       const kind = cls.schema[k];
       if (!kind) problems.push(`${where(n, path)}: unknown property "${k}" of ${n.type}`);
       else if (!kindOk(kind, v)) problems.push(`${where(n, path)}: property "${k}" should be a ${kind}, not ${JSON.stringify(v)}`);
-      else if (kind === 'child' && !(n.children ?? []).some((c) => c?.name === v)) problems.push(`${where(n, path)}: "${k}" names no child "${v}"`);
+      else if (kind === 'child' && !(n.children ?? []).some((c) => c?.name === v))
+        problems.push(`${where(n, path)}: "${k}" names no child "${v}"`);
     }
     if (n.children !== undefined && !Array.isArray(n.children)) problems.push(`${where(n, path)}: children is not a list`);
     if (n.animations !== undefined && path !== 'root') problems.push(`${where(n, path)}: animations belong on the root`);
@@ -118,11 +120,13 @@ export function checkLayout(json: unknown, file: string): string[] {
         continue;
       }
       const kind = types.get(type)?.schema[t.prop];
-      if (!kind || kind === 'child' || kind === 'rect') problems.push(`${an}: node "${t.node ?? root.name}" (${type}) has no animatable property "${t.prop}"`);
+      if (!kind || kind === 'child' || kind === 'rect')
+        problems.push(`${an}: node "${t.node ?? root.name}" (${type}) has no animatable property "${t.prop}"`);
       for (const k of Array.isArray(t.keys) ? t.keys : []) {
         if (typeof k.frame !== 'number') problems.push(`${an}: a key of "${t.prop}" has no frame`);
         if (k.ease !== undefined && !(k.ease in Ease)) problems.push(`${an}: unknown ease "${k.ease}"`);
-        if (kind && kind !== 'child' && kind !== 'rect' && !kindOk(kind, k.value)) problems.push(`${an}: value ${JSON.stringify(k.value)} of "${t.prop}" should be a ${kind}`);
+        if (kind && kind !== 'child' && kind !== 'rect' && !kindOk(kind, k.value))
+          problems.push(`${an}: value ${JSON.stringify(k.value)} of "${t.prop}" should be a ${kind}`);
       }
     }
   }

@@ -33,7 +33,11 @@ export class Listeners<T extends string, A extends unknown[]> {
 
   /** Removes every listener that belongs to an owner. */
   offOwner(owner: object): void {
-    for (const [t, list] of this.map) this.map.set(t, list.filter((e) => e.owner !== owner));
+    for (const [t, list] of this.map)
+      this.map.set(
+        t,
+        list.filter((e) => e.owner !== owner),
+      );
   }
 
   has(type: T): boolean {

@@ -20,8 +20,23 @@ function setup() {
           name: 'pulse',
           frameRate: 10,
           tracks: [
-            { node: 'tip', prop: 'alpha', keys: [{ frame: 0, value: 0 }, { frame: 10, value: 1 }, { frame: 20, value: 0.5, ease: 'quadIn' }] },
-            { node: 'tip', prop: 'text', keys: [{ frame: 0, value: 'a' }, { frame: 15, value: 'b' }] },
+            {
+              node: 'tip',
+              prop: 'alpha',
+              keys: [
+                { frame: 0, value: 0 },
+                { frame: 10, value: 1 },
+                { frame: 20, value: 0.5, ease: 'quadIn' },
+              ],
+            },
+            {
+              node: 'tip',
+              prop: 'text',
+              keys: [
+                { frame: 0, value: 'a' },
+                { frame: 15, value: 'b' },
+              ],
+            },
           ],
         },
       ],

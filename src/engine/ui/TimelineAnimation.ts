@@ -32,7 +32,10 @@ export class TimelineAnimation {
   private ticker: UITicker | null = null;
   private readonly listeners = new Listeners<'complete', []>();
 
-  constructor(public name = '', public frameRate = 60) {}
+  constructor(
+    public name = '',
+    public frameRate = 60,
+  ) {}
 
   /** Adds keyframes of one property of one node. */
   addTrack(target: UINode, prop: string, keys: Keyframe[]): this {
@@ -51,7 +54,8 @@ export class TimelineAnimation {
       let track = this.tracks.find((t) => t.target === target && t.prop === prop);
       if (!track) this.tracks.push((track = { target, prop, keys: [] }));
       const last = track.keys[track.keys.length - 1];
-      if (!last || last.frame < start) track.keys.push({ frame: start, value: last ? last.value : ((target as any)[prop] as number), ease });
+      if (!last || last.frame < start)
+        track.keys.push({ frame: start, value: last ? last.value : ((target as any)[prop] as number), ease });
       else last.ease = ease;
       track.keys.push({ frame: end, value });
     }

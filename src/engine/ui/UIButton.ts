@@ -114,4 +114,3 @@ export class UIButton extends UIImage {
     if (this.labelEl) showWhenFontReady(this.labelEl, this.labelStyle.cssFont(), this._label, () => undefined);
   }
 }
-

@@ -19,7 +19,7 @@ export class UIFrameAnimation extends UIImage {
   private _index = 0;
   private elapsed = 0;
   private ticker: UITicker | null = null;
-  private readonly completion = new Listeners<"complete", []>();
+  private readonly completion = new Listeners<'complete', []>();
 
   get frames(): string[] {
     return this._frames;

@@ -62,7 +62,11 @@ export class UIGraphics extends UINode {
 
   override holeShapes(): Rect[] {
     if (this._blendMode !== 'destination-out') return [];
-    return this.commands.map((c) => (c.kind === 'rect' ? { x: c.x, y: c.y, width: c.width, height: c.height } : { x: c.x - c.radius, y: c.y - c.radius, width: c.radius * 2, height: c.radius * 2 }));
+    return this.commands.map((c) =>
+      c.kind === 'rect'
+        ? { x: c.x, y: c.y, width: c.width, height: c.height }
+        : { x: c.x - c.radius, y: c.y - c.radius, width: c.radius * 2, height: c.radius * 2 },
+    );
   }
 
   /** A drawing takes no pointer events of its own unless it has a hit area. */

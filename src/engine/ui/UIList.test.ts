@@ -52,7 +52,13 @@ describe('lists', () => {
     const { list } = shop();
     list.array = ['a', 'b', 'c', 'd', 'e'];
     expect(list.cells).toHaveLength(5);
-    expect(list.cells.map((c) => [c.x, c.y])).toEqual([[0, 0], [160, 0], [0, 100], [160, 100], [0, 200]]);
+    expect(list.cells.map((c) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [160, 0],
+      [0, 100],
+      [160, 100],
+      [0, 200],
+    ]);
     expect((list.getCell(3)!.findByName('cell_name') as UIText).text).toBe('d');
     list.array = ['x', 'y'];
     expect(list.cells).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { UIPanel, DRAG_THRESHOLD } from './UIPanel';
-import type { UINode} from './UINode';
+import type { UINode } from './UINode';
 import { type PropKind } from './UINode';
 import type { UIPointerEvent } from './UIEvent';
 

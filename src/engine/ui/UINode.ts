@@ -423,7 +423,12 @@ export class UINode extends Node {
 
   /** The node's box in stage coordinates (the bounds of its four corners). */
   stageBounds(): Rect {
-    const pts = [this.localToStage(0, 0), this.localToStage(this.width, 0), this.localToStage(0, this.height), this.localToStage(this.width, this.height)];
+    const pts = [
+      this.localToStage(0, 0),
+      this.localToStage(this.width, 0),
+      this.localToStage(0, this.height),
+      this.localToStage(this.width, this.height),
+    ];
     const xs = pts.map((p) => p.x);
     const ys = pts.map((p) => p.y);
     const x = Math.min(...xs);

@@ -78,7 +78,8 @@ export class UIPanel extends UINode {
   }
 
   private applyScroll(): void {
-    if (this.contentEl && this.contentEl !== this.el) this.contentEl.style.transform = `translate(${-this.scrollOffsetX}px,${-this.scrollOffsetY}px)`;
+    if (this.contentEl && this.contentEl !== this.el)
+      this.contentEl.style.transform = `translate(${-this.scrollOffsetX}px,${-this.scrollOffsetY}px)`;
   }
 
   private stageRoot(): UINode | null {

@@ -48,7 +48,11 @@ describe('the stage', () => {
       expect(tr.y).toBeCloseTo(sh, 6);
       expect(bl.x).toBeCloseTo(0, 6);
     }
-    for (const [x, y] of [[0, 0], [100, 700], [width, 375]]) {
+    for (const [x, y] of [
+      [0, 0],
+      [100, 700],
+      [width, 375],
+    ]) {
       const s = stage.screenToStage(stage.stageToScreen(x, y).x, stage.stageToScreen(x, y).y);
       expect(s.x).toBeCloseTo(x, 6);
       expect(s.y).toBeCloseTo(y, 6);
@@ -74,7 +78,11 @@ describe('the stage', () => {
 
 describe('UI geometry', () => {
   // node transform -> where its local (10, 0) lands on the stage
-  const cases: [string, Partial<Record<'x' | 'y' | 'pivotX' | 'pivotY' | 'scaleX' | 'scaleY' | 'rotation' | 'skewY', number>>, [number, number]][] = [
+  const cases: [
+    string,
+    Partial<Record<'x' | 'y' | 'pivotX' | 'pivotY' | 'scaleX' | 'scaleY' | 'rotation' | 'skewY', number>>,
+    [number, number],
+  ][] = [
     ['moved', { x: 100, y: 50 }, [110, 50]],
     ['pivot', { x: 100, y: 50, pivotX: 10, pivotY: 5 }, [100, 45]],
     ['scaled about the pivot', { x: 100, y: 50, pivotX: 10, scaleX: 2 }, [100, 50]],
@@ -199,9 +207,17 @@ describe('pointer input', () => {
     t.press(3, 150, 150);
     t.cancel(3);
     expect(log).toEqual([
-      'btn:down:1', 'btn:move:1', 'btn:up:1', 'btn:click:1', 'btn:out:1',
-      'btn:down:2', 'btn:out:2',
-      'btn:down:3', 'btn:cancel:3:cancelled', 'btn:up:3:cancelled', 'btn:out:3:cancelled',
+      'btn:down:1',
+      'btn:move:1',
+      'btn:up:1',
+      'btn:click:1',
+      'btn:out:1',
+      'btn:down:2',
+      'btn:out:2',
+      'btn:down:3',
+      'btn:cancel:3:cancelled',
+      'btn:up:3:cancelled',
+      'btn:out:3:cancelled',
     ]);
   });
 
@@ -240,11 +256,14 @@ describe('pointer input', () => {
   // a dim layer over the whole stage with a hole over a button of the screen below
   const holes: [string, (dim: UIImage, hole: UIGraphics) => void][] = [
     ['a destination-out drawing inside the masked group', () => {}],
-    ['a hit area that excludes the hole', (dim) => {
-      const h = HitArea.rect(0, 0, 1334, 750);
-      h.unHit.push({ x: 100, y: 100, width: 100, height: 100 });
-      dim.hitArea = h;
-    }],
+    [
+      'a hit area that excludes the hole',
+      (dim) => {
+        const h = HitArea.rect(0, 0, 1334, 750);
+        h.unHit.push({ x: 100, y: 100, width: 100, height: 100 });
+        dim.hitArea = h;
+      },
+    ],
   ];
 
   it.each(holes)('lets taps through the hole of a guide overlay: %s', (_n, extra) => {
@@ -283,7 +302,8 @@ describe('pointer input', () => {
     s.resize(1334 * 2, 750 * 2);
     const btn = box('btn', 100, 100, 100, 100, s);
     rec(btn, ['down', 'up', 'out']);
-    const fire = (type: string, id: number, x: number, y: number) => container.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }));
+    const fire = (type: string, id: number, x: number, y: number) =>
+      container.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }));
     fire('pointerdown', 4, 300, 300);
     fire('pointerdown', 5, 310, 310);
     expect(s.heldTouches).toEqual([4, 5]);
@@ -291,7 +311,14 @@ describe('pointer input', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
     expect(s.heldTouches).toEqual([]);
-    expect(log).toEqual(['btn:down:4', 'btn:down:5', 'btn:up:4:cancelled', 'btn:out:4:cancelled', 'btn:up:5:cancelled', 'btn:out:5:cancelled']);
+    expect(log).toEqual([
+      'btn:down:4',
+      'btn:down:5',
+      'btn:up:4:cancelled',
+      'btn:out:4:cancelled',
+      'btn:up:5:cancelled',
+      'btn:out:5:cancelled',
+    ]);
     fire('pointerdown', 6, 300, 300);
     container.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 6 }));
     fire('pointerdown', 9, 300, 300);

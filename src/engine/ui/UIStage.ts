@@ -44,7 +44,11 @@ export class UIStage extends UINode {
   private readonly tracks = new Map<number, Track>();
   private readonly dom = new DomListeners();
 
-  constructor(readonly engineRef: Engine, container: HTMLElement | null = null, opts: StageOptions = {}) {
+  constructor(
+    readonly engineRef: Engine,
+    container: HTMLElement | null = null,
+    opts: StageOptions = {},
+  ) {
     super('stage');
     this.designHeight = opts.designHeight ?? DESIGN_HEIGHT;
     this.container = container;

@@ -25,9 +25,24 @@ describe('texts', () => {
 
   it('draw colour, alignment, line spacing and an outline in CSS', () => {
     const t = new UIText('hint');
-    Object.assign(t, { text: 'x', color: '#ff0400', fontSize: 20, bold: true, align: 'center', valign: 'middle', leading: 6, stroke: 2, strokeColor: '#000' });
+    Object.assign(t, {
+      text: 'x',
+      color: '#ff0400',
+      fontSize: 20,
+      bold: true,
+      align: 'center',
+      valign: 'middle',
+      leading: 6,
+      stroke: 2,
+      strokeColor: '#000',
+    });
     const inner = t.el!.firstElementChild as HTMLElement;
-    expect([inner.style.color, inner.style.textAlign, inner.style.lineHeight, t.el!.style.justifyContent]).toEqual(['#ff0400', 'center', '26px', 'center']);
+    expect([inner.style.color, inner.style.textAlign, inner.style.lineHeight, t.el!.style.justifyContent]).toEqual([
+      '#ff0400',
+      'center',
+      '26px',
+      'center',
+    ]);
     expect(inner.style.textShadow).toContain('2px 0px 0 #000');
     expect(inner.textContent).toBe('x');
     t.visible = false;

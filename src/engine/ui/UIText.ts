@@ -148,7 +148,11 @@ export class UIText extends UINode {
     const key = `${this.textStyle.size}|${this.textStyle.font}|${this.textStyle.bold}|${wrap}|${this._text}`;
     if (this.measured?.key !== key) {
       const lines = wrapLines(this._text, this.textStyle.size, this.textStyle.font, this.textStyle.bold, wrap);
-      this.measured = { key, lines, width: Math.max(0, ...lines.map((l) => measureLine(l, this.textStyle.size, this.textStyle.font, this.textStyle.bold))) };
+      this.measured = {
+        key,
+        lines,
+        width: Math.max(0, ...lines.map((l) => measureLine(l, this.textStyle.size, this.textStyle.font, this.textStyle.bold))),
+      };
     }
     return this.measured;
   }

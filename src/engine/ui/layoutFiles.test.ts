@@ -26,7 +26,9 @@ describe.skipIf(!files.includes('LoadingView.json'))('the loading background', (
   ])('at %s covers the stage without stretching', (_aspect, sw, sh, stageWidth, drawn) => {
     const stage = new UIStage(new Engine());
     stage.resize(sw, sh);
-    const view = stage.addChild(buildLayout(JSON.parse(readFileSync(resolve(dir, 'LoadingView.json'), 'utf8')), 'res/viewPre/LoadingView.json'));
+    const view = stage.addChild(
+      buildLayout(JSON.parse(readFileSync(resolve(dir, 'LoadingView.json'), 'utf8')), 'res/viewPre/LoadingView.json'),
+    );
     const img = view.findByName('loadingImg') as UIImage;
     expect([stage.stageWidth, img.width, img.height]).toEqual([stageWidth, stageWidth, 750]);
     const size = img.drawnSize();

@@ -8,7 +8,12 @@ const SOLID = 'linear-gradient(#000,#000)';
  * the holes. Without a base, the element's box is the base; with neither base nor holes, the
  * mask is removed.
  */
-export function writeMaskStyle(s: CSSStyleDeclaration, base: { picture: string | null; rect: Rect } | null, box: Rect, holes: Rect[]): void {
+export function writeMaskStyle(
+  s: CSSStyleDeclaration,
+  base: { picture: string | null; rect: Rect } | null,
+  box: Rect,
+  holes: Rect[],
+): void {
   if (!base && holes.length === 0) {
     for (const p of PROPS) {
       s.removeProperty(`-webkit-${p}`);

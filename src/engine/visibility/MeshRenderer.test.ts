@@ -1,5 +1,15 @@
 import { describe, it, expect } from 'vitest';
-import { Bone, BoxGeometry, Float32BufferAttribute, Group, Mesh, MeshBasicMaterial, Skeleton, SkinnedMesh, Uint16BufferAttribute } from 'three';
+import {
+  Bone,
+  BoxGeometry,
+  Float32BufferAttribute,
+  Group,
+  Mesh,
+  MeshBasicMaterial,
+  Skeleton,
+  SkinnedMesh,
+  Uint16BufferAttribute,
+} from 'three';
 import { Engine } from '../Engine';
 import { Node } from '../scene/Node';
 import { Camera } from '../scene/Camera';

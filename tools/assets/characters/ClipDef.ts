@@ -1,5 +1,5 @@
 // A hand-keyed clip and its baking into three.js tracks for one rig.
-import type { KeyframeTrack} from 'three';
+import type { KeyframeTrack } from 'three';
 import { AnimationClip, Euler, Quaternion, QuaternionKeyframeTrack, VectorKeyframeTrack } from 'three';
 import type { ClipEvent, ClipExtras } from '../../../src/engine/assets/extras';
 import type { Pose } from './Pose';
@@ -23,7 +23,13 @@ function sameValues(values: number[], stride: number): boolean {
   return true;
 }
 
-function track(make: (name: string, t: number[], v: number[]) => KeyframeTrack, name: string, times: number[], values: number[], stride: number): KeyframeTrack {
+function track(
+  make: (name: string, t: number[], v: number[]) => KeyframeTrack,
+  name: string,
+  times: number[],
+  values: number[],
+  stride: number,
+): KeyframeTrack {
   // a joint that never moves in a clip needs one key
   return sameValues(values, stride) ? make(name, [0], values.slice(0, stride)) : make(name, times, values);
 }
@@ -50,7 +56,11 @@ export function bakeClip(name: string, def: ClipDef, rig: Rig, hipsY: number): A
   const pos: number[] = [];
   for (const [, p] of def.keys) {
     const o = p.pos ?? [0, 0, 0];
-    pos.push(...[hips.position.x + o[0] * scale, hips.position.y + o[1] * scale, hips.position.z + o[2] * scale].map((v) => Math.round(v * 1e5) / 1e5));
+    pos.push(
+      ...[hips.position.x + o[0] * scale, hips.position.y + o[1] * scale, hips.position.z + o[2] * scale].map(
+        (v) => Math.round(v * 1e5) / 1e5,
+      ),
+    );
   }
   tracks.push(track((n, t, v) => new VectorKeyframeTrack(n, t, v), `${hips.name}.position`, times, pos, 3));
   const clip = new AnimationClip(name, def.dur, tracks);

@@ -41,11 +41,19 @@ export function buildDrone(key: string): { root: Group; clips: AnimationClip[] }
   rotors.add(rotorMesh);
 
   const t = [0, 0.5, 1, 1.5, 2];
-  const bob = new VectorKeyframeTrack('hover.position', t, t.flatMap((x, i) => [0, 1.6 + (i % 2 ? 0.06 : 0), 0]));
+  const bob = new VectorKeyframeTrack(
+    'hover.position',
+    t,
+    t.flatMap((x, i) => [0, 1.6 + (i % 2 ? 0.06 : 0), 0]),
+  );
   // a quarter turn every 50 ms, all through the clip
   const steps = Array.from({ length: 41 }, (_, i) => i);
   const spin = steps.map((i) => new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), (i * Math.PI) / 2).toArray());
-  const turn = new QuaternionKeyframeTrack('rotors.quaternion', steps.map((i) => i * 0.05), spin.flat());
+  const turn = new QuaternionKeyframeTrack(
+    'rotors.quaternion',
+    steps.map((i) => i * 0.05),
+    spin.flat(),
+  );
   const clip = new AnimationClip('Idle', 2, [bob, turn]);
   const extras: ClipExtras = { loop: true };
   clip.userData = extras;

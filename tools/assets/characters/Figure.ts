@@ -47,27 +47,67 @@ export function humanoid(b: Build, p: Palette, look: Look): Figure {
 
   // torso
   add('pelvis', { kind: 'box', size: [b.hipW, 0.17, b.torsoD * 0.95], at: [0, -0.03, 0], color: p.bottom });
-  add('spine', { kind: 'box', size: [b.waistW, b.chest + 0.04, b.torsoD * 0.85], at: [0, b.chest * 0.5, 0], color: look.top === 'crop' ? p.skin : p.top });
+  add('spine', {
+    kind: 'box',
+    size: [b.waistW, b.chest + 0.04, b.torsoD * 0.85],
+    at: [0, b.chest * 0.5, 0],
+    color: look.top === 'crop' ? p.skin : p.top,
+  });
   add('chest', { kind: 'box', size: [b.chestW, b.neck * 0.92, b.torsoD], at: [0, b.neck * 0.48, 0], color: p.top });
   if (look.top === 'crop' || look.top === 'coat' || look.top === 'suit') {
     // an open jacket: back panel and two front flaps
     add('chest', { kind: 'box', size: [b.chestW + 0.03, b.neck * 0.95, 0.03], at: [0, b.neck * 0.48, -b.torsoD * 0.5], color: p.coat });
     for (const s of [-1, 1]) {
-      add('chest', { kind: 'box', size: [b.chestW * 0.28, b.neck * 0.95, 0.03], at: [s * b.chestW * 0.38, b.neck * 0.48, b.torsoD * 0.5], color: p.coat });
-      add('chest', { kind: 'box', size: [0.03, b.neck * 0.95, b.torsoD + 0.02], at: [s * (b.chestW * 0.5 + 0.005), b.neck * 0.48, 0], color: p.coat });
+      add('chest', {
+        kind: 'box',
+        size: [b.chestW * 0.28, b.neck * 0.95, 0.03],
+        at: [s * b.chestW * 0.38, b.neck * 0.48, b.torsoD * 0.5],
+        color: p.coat,
+      });
+      add('chest', {
+        kind: 'box',
+        size: [0.03, b.neck * 0.95, b.torsoD + 0.02],
+        at: [s * (b.chestW * 0.5 + 0.005), b.neck * 0.48, 0],
+        color: p.coat,
+      });
     }
   }
   if (look.top === 'coat' || look.top === 'suit') {
     add('spine', { kind: 'box', size: [b.waistW + 0.05, b.chest + 0.06, b.torsoD * 0.95], at: [0, b.chest * 0.5, -0.01], color: p.coat });
   }
-  if (look.top === 'suit') add('chest', { kind: 'box', size: [0.04, b.neck * 0.7, 0.02], at: [0, b.neck * 0.5, b.torsoD * 0.52], color: p.accent });
+  if (look.top === 'suit')
+    add('chest', { kind: 'box', size: [0.04, b.neck * 0.7, 0.02], at: [0, b.neck * 0.5, b.torsoD * 0.52], color: p.accent });
   if (has('bust')) {
-    for (const s of [-1, 1]) add('chest', { kind: 'sphere', radius: 0.05, at: [s * 0.055, b.neck * 0.4, b.torsoD * 0.42], scale: [1, 0.9, 0.8], color: p.top, segments: 8 });
+    for (const s of [-1, 1])
+      add('chest', {
+        kind: 'sphere',
+        radius: 0.05,
+        at: [s * 0.055, b.neck * 0.4, b.torsoD * 0.42],
+        scale: [1, 0.9, 0.8],
+        color: p.top,
+        segments: 8,
+      });
   }
   if (has('belt')) add('pelvis', { kind: 'box', size: [b.hipW + 0.02, 0.04, b.torsoD + 0.02], at: [0, 0.045, 0], color: p.accent });
-  if (has('chain')) add('chest', { kind: 'cylinder', top: b.chestW * 0.22, bottom: b.chestW * 0.3, height: 0.02, at: [0, b.neck * 0.86, 0.02], color: p.accent, segments: 10 });
+  if (has('chain'))
+    add('chest', {
+      kind: 'cylinder',
+      top: b.chestW * 0.22,
+      bottom: b.chestW * 0.3,
+      height: 0.02,
+      at: [0, b.neck * 0.86, 0.02],
+      color: p.accent,
+      segments: 10,
+    });
   if (has('pads')) {
-    for (const s of [-1, 1]) add('chest', { kind: 'box', size: [0.13, 0.07, b.torsoD * 0.9], at: [s * (b.shoulderX + 0.02), b.neck * 0.95, 0], rot: [0, 0, s * 18], color: p.accent });
+    for (const s of [-1, 1])
+      add('chest', {
+        kind: 'box',
+        size: [0.13, 0.07, b.torsoD * 0.9],
+        at: [s * (b.shoulderX + 0.02), b.neck * 0.95, 0],
+        rot: [0, 0, s * 18],
+        color: p.accent,
+      });
   }
 
   // neck and head
@@ -87,17 +127,33 @@ export function humanoid(b: Build, p: Palette, look: Look): Figure {
     case 'bun':
       add('head', { kind: 'sphere', radius: hr * 1.06, at: [0, hr * 1.02, -hr * 0.28], scale: [0.97, 1, 1], color: p.hair, segments: 12 });
       add('head', { kind: 'box', size: [hr * 1.7, hr * 0.4, hr * 0.5], at: [0, hr * 1.52, hr * 0.6], rot: [-25, 0, 0], color: p.hair });
-      for (const s of [-1, 1]) add('head', { kind: 'box', size: [hr * 0.3, hr * 1.2, hr * 0.5], at: [s * hr * 0.85, hr * 0.75, hr * 0.35], color: p.hair });
+      for (const s of [-1, 1])
+        add('head', { kind: 'box', size: [hr * 0.3, hr * 1.2, hr * 0.5], at: [s * hr * 0.85, hr * 0.75, hr * 0.35], color: p.hair });
       if (look.hair === 'bun') add('head', { kind: 'sphere', radius: hr * 0.5, at: [0, hr * 1.9, -hr * 0.3], color: p.hair, segments: 8 });
       break;
     case 'short':
-      add('head', { kind: 'sphere', radius: hr * 1.05, at: [0, hr * 1.05, -hr * 0.25], scale: [0.97, 0.85, 1], color: p.hair, segments: 10 });
+      add('head', {
+        kind: 'sphere',
+        radius: hr * 1.05,
+        at: [0, hr * 1.05, -hr * 0.25],
+        scale: [0.97, 0.85, 1],
+        color: p.hair,
+        segments: 10,
+      });
       break;
     case 'mohawk':
       add('head', { kind: 'box', size: [hr * 0.35, hr * 0.5, hr * 2.0], at: [0, hr * 1.8, -hr * 0.1], color: p.hair });
       break;
     case 'cap':
-      add('head', { kind: 'cylinder', top: hr * 0.95, bottom: hr * 1.02, height: hr * 0.6, at: [0, hr * 1.45, -hr * 0.05], color: p.hair, segments: 10 });
+      add('head', {
+        kind: 'cylinder',
+        top: hr * 0.95,
+        bottom: hr * 1.02,
+        height: hr * 0.6,
+        at: [0, hr * 1.45, -hr * 0.05],
+        color: p.hair,
+        segments: 10,
+      });
       add('head', { kind: 'box', size: [hr * 1.5, 0.02, hr * 1.0], at: [0, hr * 1.2, hr * 0.9], color: p.hair });
       break;
     case 'bald':
@@ -116,9 +172,24 @@ export function humanoid(b: Build, p: Palette, look: Look): Figure {
     const fore = `${s}Fore` as JointAlias;
     const hand = `${s}Hand` as JointAlias;
     add(up, { kind: 'capsule', radius: b.armR * 1.1, length: b.upperArm - b.armR * 1.4, at: [0, -b.upperArm * 0.5, 0], color: sleeve });
-    if (look.top === 'crop') add(up, { kind: 'capsule', radius: b.armR * 0.98, length: b.upperArm * 0.5, at: [0, -b.upperArm * 0.7, 0], color: p.skin });
-    add(fore, { kind: 'capsule', radius: b.armR, length: b.forearm - b.armR * 1.4, at: [0, -b.forearm * 0.5, 0], color: longSleeve ? p.coat : p.skin });
-    add(fore, { kind: 'cylinder', top: b.armR * 1.2, bottom: b.armR * 1.25, height: b.forearm * 0.35, at: [0, -b.forearm * 0.8, 0], color: p.gloves, segments: 8 });
+    if (look.top === 'crop')
+      add(up, { kind: 'capsule', radius: b.armR * 0.98, length: b.upperArm * 0.5, at: [0, -b.upperArm * 0.7, 0], color: p.skin });
+    add(fore, {
+      kind: 'capsule',
+      radius: b.armR,
+      length: b.forearm - b.armR * 1.4,
+      at: [0, -b.forearm * 0.5, 0],
+      color: longSleeve ? p.coat : p.skin,
+    });
+    add(fore, {
+      kind: 'cylinder',
+      top: b.armR * 1.2,
+      bottom: b.armR * 1.25,
+      height: b.forearm * 0.35,
+      at: [0, -b.forearm * 0.8, 0],
+      color: p.gloves,
+      segments: 8,
+    });
     add(hand, { kind: 'box', size: [b.armR * 2.1, b.hand * 1.1, b.armR * 2.3], at: [0, -b.hand * 0.5, 0.005], color: p.gloves });
   }
 
@@ -128,10 +199,39 @@ export function humanoid(b: Build, p: Palette, look: Look): Figure {
     const calf = `${s}Calf` as JointAlias;
     const foot = `${s}Foot` as JointAlias;
     const shorts = look.bottom === 'shorts';
-    add(thigh, { kind: 'capsule', radius: b.legR, length: b.thigh - b.legR * 1.2, at: [0, -b.thigh * 0.5, 0], color: shorts ? p.skin : p.bottom });
-    if (shorts) add(thigh, { kind: 'cylinder', top: b.legR * 1.3, bottom: b.legR * 1.2, height: b.thigh * 0.3, at: [0, -b.thigh * 0.1, 0], color: p.bottom, segments: 8 });
-    add(calf, { kind: 'capsule', radius: b.legR * 0.82, length: b.calf - b.legR, at: [0, -b.calf * 0.5, 0], color: shorts ? p.skin : p.bottom });
-    add(calf, { kind: 'cylinder', top: b.legR * 0.98, bottom: b.legR * 0.9, height: b.calf * (shorts ? 0.6 : 0.3), at: [0, -b.calf * (shorts ? 0.66 : 0.82), 0], color: p.shoes, segments: 8 });
+    add(thigh, {
+      kind: 'capsule',
+      radius: b.legR,
+      length: b.thigh - b.legR * 1.2,
+      at: [0, -b.thigh * 0.5, 0],
+      color: shorts ? p.skin : p.bottom,
+    });
+    if (shorts)
+      add(thigh, {
+        kind: 'cylinder',
+        top: b.legR * 1.3,
+        bottom: b.legR * 1.2,
+        height: b.thigh * 0.3,
+        at: [0, -b.thigh * 0.1, 0],
+        color: p.bottom,
+        segments: 8,
+      });
+    add(calf, {
+      kind: 'capsule',
+      radius: b.legR * 0.82,
+      length: b.calf - b.legR,
+      at: [0, -b.calf * 0.5, 0],
+      color: shorts ? p.skin : p.bottom,
+    });
+    add(calf, {
+      kind: 'cylinder',
+      top: b.legR * 0.98,
+      bottom: b.legR * 0.9,
+      height: b.calf * (shorts ? 0.6 : 0.3),
+      at: [0, -b.calf * (shorts ? 0.66 : 0.82), 0],
+      color: p.shoes,
+      segments: 8,
+    });
     add(foot, { kind: 'box', size: [b.legR * 1.6, 0.075, b.foot + 0.07], at: [0, -0.035, b.foot * 0.35], color: p.shoes });
   }
   return { build: b, ponytail: look.hair === 'ponytail', parts };

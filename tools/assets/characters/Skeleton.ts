@@ -67,7 +67,10 @@ const JOINTS: JointDef[] = [
   { alias: 'tail', name: 'Bip001 Ponytail1', parent: 'head', offset: (b) => [0, b.headR * 1.05, -b.headR * 0.9], frame: DOWN },
 ];
 
-export const JOINT_NAMES: Record<JointAlias, string> = Object.fromEntries(JOINTS.map((j) => [j.alias, j.name])) as Record<JointAlias, string>;
+export const JOINT_NAMES: Record<JointAlias, string> = Object.fromEntries(JOINTS.map((j) => [j.alias, j.name])) as Record<
+  JointAlias,
+  string
+>;
 
 export interface Rig {
   bones: Bone[];

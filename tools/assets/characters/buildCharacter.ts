@@ -1,6 +1,6 @@
 // Puts a figure together: bones, one skinned mesh (each vertex fully on one bone, so the shapes
 // move rigidly), hit-box nodes with trigger colliders, and the baked clips.
-import type { AnimationClip} from 'three';
+import type { AnimationClip } from 'three';
 import { Float32BufferAttribute, Group, Matrix4, Object3D, Skeleton, SkinnedMesh, Uint16BufferAttribute, Vector3 } from 'three';
 import type { ColliderExtras, CollisionGroupName } from '../../../src/engine/assets/extras';
 import { bakeClip, type ClipDef } from './ClipDef';
@@ -64,7 +64,11 @@ export function buildCharacter(spec: CharacterSpec, library: Record<string, Clip
     node.name = hb.name;
     // the box sits at the bone's origin, turned like the bone; the collider's centre carries the offset
     const inv = bone.matrixWorld.clone().invert();
-    const center = rig.rest.get(hb.bone)!.clone().add(new Vector3(...hb.center)).applyMatrix4(inv);
+    const center = rig.rest
+      .get(hb.bone)!
+      .clone()
+      .add(new Vector3(...hb.center))
+      .applyMatrix4(inv);
     const collider: ColliderExtras = {
       shape: 'box',
       size: hb.size,

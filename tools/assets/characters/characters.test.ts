@@ -18,25 +18,139 @@ import { Animator } from '../../../src/engine/animator/Animator';
 import { ClipStateScript } from '../../../src/engine/animator/ClipStateScript';
 
 // The state names as the game's tables and rules name them.
-const PLAYER_TABLE = ['Idle', 'Walk', 'Run', 'JumpUp', 'JumpKeep', 'JumpDown', 'RopeIn', 'RopeOut', 'RopeFly', 'DieBack', 'DieFront', 'Down', 'ClimbUP', 'ClimbKeep', 'ClimbMove', 'WallLeft', 'HitHead_1', 'HitHead_2', 'HitBody_1', 'HitBody_2', 'HitDefend', 'BaseAtkIdle', 'BaseAtkWalk'];
-const FIST = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4', 'Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
+const PLAYER_TABLE = [
+  'Idle',
+  'Walk',
+  'Run',
+  'JumpUp',
+  'JumpKeep',
+  'JumpDown',
+  'RopeIn',
+  'RopeOut',
+  'RopeFly',
+  'DieBack',
+  'DieFront',
+  'Down',
+  'ClimbUP',
+  'ClimbKeep',
+  'ClimbMove',
+  'WallLeft',
+  'HitHead_1',
+  'HitHead_2',
+  'HitBody_1',
+  'HitBody_2',
+  'HitDefend',
+  'BaseAtkIdle',
+  'BaseAtkWalk',
+];
+const FIST = [
+  'Skill1-1-1',
+  'Skill1-2-1',
+  'Skill1-3-1',
+  'Skill1-4',
+  'Skill2-1-1',
+  'Skill2-2-1',
+  'Skill2-3-1',
+  'Skill2-4',
+  'Skill1-1-2',
+  'Skill1-2-2',
+  'Skill1-3-2',
+  'Skill2-1-2',
+  'Skill2-2-2',
+  'Skill2-3-2',
+];
 const BLADE = ['Skill3-1-1', 'Skill3-2-1', 'Skill3-3-1', 'Skill3-4', 'Skill3-1-2', 'Skill3-2-2', 'Skill3-3-2'];
 const CLAW = ['Skill4-1-1', 'Skill4-2-1', 'Skill4-3-1', 'Skill4-4', 'Skill4-1-2', 'Skill4-2-2', 'Skill4-3-2'];
 const GUN = ['LaserAttack1', 'LaserAttack2', 'LaserAttack3'];
-const ENEMY_TABLE = ['Idle', 'Patrol', 'BaseAtkWalk', 'BaseAtkLeftStraight', 'BaseAtkLeftSwing', 'BaseAtkRightHooks', 'BaseAtkRightStraight', 'DieBack', 'DieFront', 'BaseAtkIdle', 'Pursuit', 'Walk', 'HitHead_1', 'HitHead_2', 'HitBody_1', 'HitBody_2', 'HitDefend', 'HitLeg', 'Down', 'ClimbUP'];
+const ENEMY_TABLE = [
+  'Idle',
+  'Patrol',
+  'BaseAtkWalk',
+  'BaseAtkLeftStraight',
+  'BaseAtkLeftSwing',
+  'BaseAtkRightHooks',
+  'BaseAtkRightStraight',
+  'DieBack',
+  'DieFront',
+  'BaseAtkIdle',
+  'Pursuit',
+  'Walk',
+  'HitHead_1',
+  'HitHead_2',
+  'HitBody_1',
+  'HitBody_2',
+  'HitDefend',
+  'HitLeg',
+  'Down',
+  'ClimbUP',
+];
 const HEROINE_STATES = [...PLAYER_TABLE, ...FIST, ...BLADE, ...CLAW, ...GUN, 'Whirl', ...MissionStateNames];
 const ENEMY_STATES = [...ENEMY_TABLE, ...MissionStateNames];
 
 /** clips that play on while their state lasts */
-const LOOPING = ['Idle', 'Walk', 'Run', 'JumpKeep', 'RopeFly', 'ClimbKeep', 'ClimbMove', 'BaseAtkIdle', 'BaseAtkWalk', 'Patrol', 'Pursuit', 'Flee', 'StealMove', 'Disco', 'Display', 'Fear', 'MobilePhone', 'Pant', 'Talk'];
+const LOOPING = [
+  'Idle',
+  'Walk',
+  'Run',
+  'JumpKeep',
+  'RopeFly',
+  'ClimbKeep',
+  'ClimbMove',
+  'BaseAtkIdle',
+  'BaseAtkWalk',
+  'Patrol',
+  'Pursuit',
+  'Flee',
+  'StealMove',
+  'Disco',
+  'Display',
+  'Fear',
+  'MobilePhone',
+  'Pant',
+  'Talk',
+];
 /** clips whose end the rules wait for (exit rules), and the poses that must hold at their end */
-const ONCE = [...FIST, ...BLADE, ...CLAW, ...GUN, 'JumpUp', 'JumpDown', 'RopeIn', 'RopeOut', 'WallLeft', 'ClimbUP', 'HitHead_1', 'HitHead_2', 'HitBody_1', 'HitBody_2', 'HitDefend', 'HitLeg', 'Down', 'DieBack', 'DieFront', 'BaseAtkLeftStraight', 'BaseAtkLeftSwing', 'BaseAtkRightHooks', 'BaseAtkRightStraight', 'Whirl'];
+const ONCE = [
+  ...FIST,
+  ...BLADE,
+  ...CLAW,
+  ...GUN,
+  'JumpUp',
+  'JumpDown',
+  'RopeIn',
+  'RopeOut',
+  'WallLeft',
+  'ClimbUP',
+  'HitHead_1',
+  'HitHead_2',
+  'HitBody_1',
+  'HitBody_2',
+  'HitDefend',
+  'HitLeg',
+  'Down',
+  'DieBack',
+  'DieFront',
+  'BaseAtkLeftStraight',
+  'BaseAtkLeftSwing',
+  'BaseAtkRightHooks',
+  'BaseAtkRightStraight',
+  'Whirl',
+];
 
 const HEROINE_KEYS = ['role-301'];
 const ENEMY_KEYS = ['role-101', 'role-102', 'role-103', 'role-104', 'role-105', 'role-106', 'role-107', 'role-399'];
 const ACTOR_KEYS = ['role-201', 'role-202', 'role-302', 'role-303', 'role-304', 'role-305', 'role-397', 'role-401', 'role-501'];
 const ALL_KEYS = [...HEROINE_KEYS, ...ENEMY_KEYS, ...ACTOR_KEYS];
-const HEROINE_BONES = ['Bip001 Spine1', 'Bip001 Head', 'Bip001 L Forearm', 'Bip001 R Forearm', 'Bip001 L Hand', 'Bip001 R Hand', 'Bip001 L Calf', 'Bip001 R Calf'];
+const HEROINE_BONES = [
+  'Bip001 Spine1',
+  'Bip001 Head',
+  'Bip001 L Forearm',
+  'Bip001 R Forearm',
+  'Bip001 L Hand',
+  'Bip001 R Hand',
+  'Bip001 L Calf',
+  'Bip001 R Calf',
+];
 const HEROINE_BOXES: [string, string][] = [
   ['lhand', 'Bip001 L Hand'],
   ['rhand', 'Bip001 R Hand'],
@@ -172,7 +286,13 @@ describe('character models', () => {
       ['Skill1-2-1', [['TriggerActive', 0, 1]]],
       ['Skill1-3-1', [['TriggerActive', 0, 4]]],
       ['Skill2-1-1', [['TriggerActive', 0, 2]]],
-      ['Skill2-2-1', [['TriggerActive', 0, 1], ['TriggerActive', 0, 2]]],
+      [
+        'Skill2-2-1',
+        [
+          ['TriggerActive', 0, 1],
+          ['TriggerActive', 0, 2],
+        ],
+      ],
       ['Skill2-3-1', [['TriggerActive', 0, 3]]],
       ['Skill3-1-1', [['TriggerActive', 0, 6]]],
       ['Skill3-2-1', [['TriggerActive', 0, 6]]],
@@ -180,10 +300,34 @@ describe('character models', () => {
       ['Skill4-1-1', [['TriggerActive', 0, 6]]],
       ['Skill4-2-1', [['TriggerActive', 0, 6]]],
       ['Skill4-3-1', [['TriggerActive', 0, 6]]],
-      ['Skill1-4', [['TriggerActive', 0, 5], ['StopMove', 0, 2]]],
-      ['Skill2-4', [['TriggerActive', 0, 5], ['StopMove', 0, 2]]],
-      ['Skill3-4', [['TriggerActive', 0, 5], ['StopMove', 0, 2]]],
-      ['Skill4-4', [['TriggerActive', 0, 5], ['StopMove', 0, 2]]],
+      [
+        'Skill1-4',
+        [
+          ['TriggerActive', 0, 5],
+          ['StopMove', 0, 2],
+        ],
+      ],
+      [
+        'Skill2-4',
+        [
+          ['TriggerActive', 0, 5],
+          ['StopMove', 0, 2],
+        ],
+      ],
+      [
+        'Skill3-4',
+        [
+          ['TriggerActive', 0, 5],
+          ['StopMove', 0, 2],
+        ],
+      ],
+      [
+        'Skill4-4',
+        [
+          ['TriggerActive', 0, 5],
+          ['StopMove', 0, 2],
+        ],
+      ],
     ];
     for (const [name, events] of table) {
       const clip = hero.get(name)!;
@@ -191,7 +335,8 @@ describe('character models', () => {
       for (const e of extras(clip).events!) expect(e.time > 0 && e.time < clip.duration, `${name} ${e.method} at ${e.time}`).toBe(true);
     }
     // recoveries, reactions and moves open nothing
-    for (const name of [...FIST, ...BLADE, ...CLAW].filter((n) => n.split('-').length === 3 && n.endsWith('-2'))) expect(ev(hero.get(name)!), name).toEqual([]);
+    for (const name of [...FIST, ...BLADE, ...CLAW].filter((n) => n.split('-').length === 3 && n.endsWith('-2')))
+      expect(ev(hero.get(name)!), name).toEqual([]);
     for (const name of PLAYER_TABLE) expect(ev(hero.get(name)!), name).toEqual([]);
     expect(hero.get('Down')!.duration).toBeLessThanOrEqual(1.5);
     // the jump clip hands over to the airborne loop while she still rises or floats, before the fall timer (300 ms)
@@ -211,7 +356,8 @@ describe('character models', () => {
       }
       expect(clips.get('Down')!.duration, key).toBeLessThanOrEqual(1.5);
       // an enemy answers only HitEvent: the heroine's clips it shares carry no other event
-      for (const clip of clips.values()) for (const e of extras(clip).events ?? []) expect(e.method, `${key} ${clip.name}`).toBe('HitEvent');
+      for (const clip of clips.values())
+        for (const e of extras(clip).events ?? []) expect(e.method, `${key} ${clip.name}`).toBe('HitEvent');
     }
   });
 

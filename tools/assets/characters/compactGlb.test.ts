@@ -21,14 +21,18 @@ describe('compacting a model file', () => {
     a.animations.forEach((clip, i) => {
       const other = b.animations[i];
       expect(other.userData, clip.name).toEqual(clip.userData);
-      expect(other.tracks.map((t) => [t.name, [...t.times], [...t.values]]), clip.name).toEqual(clip.tracks.map((t) => [t.name, [...t.times], [...t.values]]));
+      expect(
+        other.tracks.map((t) => [t.name, [...t.times], [...t.values]]),
+        clip.name,
+      ).toEqual(clip.tracks.map((t) => [t.name, [...t.times], [...t.values]]));
     });
     const body = (g: typeof a) => g.scene.getObjectByName('body') as Mesh;
     const ga = body(a).geometry as BufferGeometry;
     const gb = body(b).geometry as BufferGeometry;
     for (const name of Object.keys(ga.attributes)) expect([...gb.getAttribute(name).array], name).toEqual([...ga.getAttribute(name).array]);
     expect([...gb.index!.array]).toEqual([...ga.index!.array]);
-    const bind = (g: typeof a) => (body(g) as unknown as { skeleton: { boneInverses: { elements: number[] }[] } }).skeleton.boneInverses.map((m) => [...m.elements]);
+    const bind = (g: typeof a) =>
+      (body(g) as unknown as { skeleton: { boneInverses: { elements: number[] }[] } }).skeleton.boneInverses.map((m) => [...m.elements]);
     expect(bind(b)).toEqual(bind(a));
   });
 });

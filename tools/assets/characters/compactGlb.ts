@@ -5,7 +5,16 @@ import { createHash } from 'node:crypto';
 import { pad4, readGlb, writeGlb } from '../lib/glbContainer';
 
 interface Gltf {
-  accessors: { bufferView?: number; byteOffset?: number; componentType: number; count: number; type: string; min?: number[]; max?: number[]; normalized?: boolean }[];
+  accessors: {
+    bufferView?: number;
+    byteOffset?: number;
+    componentType: number;
+    count: number;
+    type: string;
+    min?: number[];
+    max?: number[];
+    normalized?: boolean;
+  }[];
   bufferViews: { buffer: number; byteOffset?: number; byteLength: number; byteStride?: number; target?: number }[];
   buffers: { byteLength: number }[];
   meshes?: { primitives: { attributes: Record<string, number>; indices?: number }[] }[];
@@ -20,7 +29,8 @@ export function compactGlb(glb: Uint8Array): Uint8Array {
 
   // accessors that must keep their bounds: vertex positions and key times
   const bounded = new Set<number>();
-  for (const m of json.meshes ?? []) for (const p of m.primitives) if (p.attributes.POSITION !== undefined) bounded.add(p.attributes.POSITION);
+  for (const m of json.meshes ?? [])
+    for (const p of m.primitives) if (p.attributes.POSITION !== undefined) bounded.add(p.attributes.POSITION);
   for (const a of json.animations ?? []) for (const s of a.samplers) bounded.add(s.input);
 
   const bytesOf = (i: number): Uint8Array => {
@@ -41,7 +51,17 @@ export function compactGlb(glb: Uint8Array): Uint8Array {
     const bytes = bytesOf(i);
     const bv = json.bufferViews[acc.bufferView!];
     const key = createHash('sha1')
-      .update(JSON.stringify([acc.componentType, acc.count, acc.type, acc.normalized ?? false, bv.byteStride ?? 0, bv.target ?? 0, bounded.has(i)]))
+      .update(
+        JSON.stringify([
+          acc.componentType,
+          acc.count,
+          acc.type,
+          acc.normalized ?? false,
+          bv.byteStride ?? 0,
+          bv.target ?? 0,
+          bounded.has(i),
+        ]),
+      )
       .update(bytes)
       .digest('hex');
     const known = byHash.get(key);
@@ -55,7 +75,13 @@ export function compactGlb(glb: Uint8Array): Uint8Array {
       delete out.min;
       delete out.max;
     }
-    bufferViews.push({ buffer: 0, byteOffset: offset, byteLength: bytes.byteLength, ...(bv.byteStride ? { byteStride: bv.byteStride } : {}), ...(bv.target ? { target: bv.target } : {}) });
+    bufferViews.push({
+      buffer: 0,
+      byteOffset: offset,
+      byteLength: bytes.byteLength,
+      ...(bv.byteStride ? { byteStride: bv.byteStride } : {}),
+      ...(bv.target ? { target: bv.target } : {}),
+    });
     chunks.push(bytes);
     offset = pad4(offset + bytes.byteLength);
     remap[i] = accessors.length;

@@ -1,6 +1,5 @@
 // Solid shapes with vertex colours, merged into one geometry so a model costs one draw call.
-import type {
-  BufferGeometry} from 'three';
+import type { BufferGeometry } from 'three';
 import {
   BoxGeometry,
   CapsuleGeometry,
@@ -24,7 +23,17 @@ export type Shape =
   /** capsule, sphere and cylinder stand along Y; `scale` stretches them */
   | { kind: 'capsule'; radius: number; length: number; at?: Vec3; rot?: Vec3; scale?: Vec3; color: number }
   | { kind: 'sphere'; radius: number; at?: Vec3; rot?: Vec3; scale?: Vec3; color: number; segments?: number }
-  | { kind: 'cylinder'; top: number; bottom: number; height: number; at?: Vec3; rot?: Vec3; scale?: Vec3; color: number; segments?: number };
+  | {
+      kind: 'cylinder';
+      top: number;
+      bottom: number;
+      height: number;
+      at?: Vec3;
+      rot?: Vec3;
+      scale?: Vec3;
+      color: number;
+      segments?: number;
+    };
 
 function rawGeometry(s: Shape): BufferGeometry {
   switch (s.kind) {

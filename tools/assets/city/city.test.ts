@@ -133,13 +133,15 @@ describe('the main scene', () => {
     expect(down(0, 395)).toBeNull();
     // and no hole anywhere in between: every ray down stops on ground or a roof, never below 30
     const holes: string[] = [];
-    for (let x = -365; x <= 365; x += 5) for (let z = -365; z <= 365; z += 5) if (!((down(x, z)?.point.y ?? 0) > 30 - 1e-3)) holes.push(`${x},${z}`);
+    for (let x = -365; x <= 365; x += 5)
+      for (let z = -365; z <= 365; z += 5) if (!((down(x, z)?.point.y ?? 0) > 30 - 1e-3)) holes.push(`${x},${z}`);
     expect(holes).toEqual([]);
   });
 });
 
 describe('the open places', () => {
-  const ring = (p: { x: number; z: number }, r: number) => Array.from({ length: 8 }, (_, k) => ({ x: p.x + r * Math.cos((k * Math.PI) / 4), z: p.z + r * Math.sin((k * Math.PI) / 4) }));
+  const ring = (p: { x: number; z: number }, r: number) =>
+    Array.from({ length: 8 }, (_, k) => ({ x: p.x + r * Math.cos((k * Math.PI) / 4), z: p.z + r * Math.sin((k * Math.PI) / 4) }));
 
   it('keeps ground at 30 under every point the tables use and a plaza of radius 12 around it', () => {
     const bad: string[] = [];
@@ -149,7 +151,8 @@ describe('the open places', () => {
       if (h?.node.name !== 'Ground' || Math.abs(h.point.y - 30) > 1e-3) bad.push(p.label);
       for (const q of ring(p, 12)) {
         const r = down(q.x, q.z);
-        if (r?.node.name !== 'newCube' && (r?.node.name !== 'Ground' || Math.abs(r.point.y - 30) > 1e-3)) bad.push(`${p.label} at radius 12`);
+        if (r?.node.name !== 'newCube' && (r?.node.name !== 'Ground' || Math.abs(r.point.y - 30) > 1e-3))
+          bad.push(`${p.label} at radius 12`);
       }
     }
     expect(bad).toEqual([]);
@@ -160,7 +163,11 @@ describe('the open places', () => {
     const read = (f: string) => JSON.parse(readFileSync(join(process.cwd(), 'public/res/config', f), 'utf8')) as Record<string, string>[];
     const texts = [
       ...read('mainTask.json').flatMap((r) => [r.StartPosition, r.TriggerPosition, r.TargetPosition]),
-      ...read('mainTaskWaypoint.json').flatMap((r) => Object.entries(r).filter(([k]) => k !== 'TaskId').map(([, v]) => v)),
+      ...read('mainTaskWaypoint.json').flatMap((r) =>
+        Object.entries(r)
+          .filter(([k]) => k !== 'TaskId')
+          .map(([, v]) => v),
+      ),
     ];
     const points = texts.filter((t) => t && t.trim() !== '-1').map((t) => t.split(',').map(Number));
     const known = keepClearPoints();
@@ -170,7 +177,15 @@ describe('the open places', () => {
   });
 
   it('leaves the guide barrier clear of the first tasks and the start', () => {
-    for (const [x, z] of [[43.79, -12], [43.79, -14], [45.31, 10.77], [45.92, 15.61], [47.15, 20.59], [45.45, 18.12], [50.3, 18.17]]) {
+    for (const [x, z] of [
+      [43.79, -12],
+      [43.79, -14],
+      [45.31, 10.77],
+      [45.92, 15.61],
+      [47.15, 20.59],
+      [45.45, 18.12],
+      [50.3, 18.17],
+    ]) {
       expect(down(x, z)!.node.name).toBe('Ground');
     }
     // and it does stand between the start and the rest of the city
@@ -186,9 +201,10 @@ describe('the open places', () => {
       const onRoof = y > 34;
       if (h?.node.name !== 'Ground' || h.point.y > y + 1e-6 || h.point.y < (onRoof ? y - 0.3 : 30 - 1e-3)) bad.push(it.id);
       if (!onRoof && Math.abs(h!.point.y - 30) > 1e-3) bad.push(it.id);
-      if (it.itemPos.length) for (const q of [{ x: it.itemPos[0], z: it.itemPos[2] }, ...ring({ x: it.itemPos[0], z: it.itemPos[2] }, 3)]) {
-        if (down(q.x, q.z)?.node.name !== 'Ground' || Math.abs(down(q.x, q.z)!.point.y - 30) > 1e-3) bad.push(it.id);
-      }
+      if (it.itemPos.length)
+        for (const q of [{ x: it.itemPos[0], z: it.itemPos[2] }, ...ring({ x: it.itemPos[0], z: it.itemPos[2] }, 3)]) {
+          if (down(q.x, q.z)?.node.name !== 'Ground' || Math.abs(down(q.x, q.z)!.point.y - 30) > 1e-3) bad.push(it.id);
+        }
     }
     expect(bad).toEqual([]);
   });
@@ -236,18 +252,71 @@ describe('the traffic routes', () => {
 describe('the interiors', () => {
   // world points of the tables inside each interior: portals, goals, spawn points, returns
   const POINTS: Record<string, [number, number][]> = {
-    QuanJi: [[-11.03, 486.762], [9.7075, 470.6349], [6.0459, 474.0056], [-7.7194, 482.7808], [-7.094, 476.2453], [0.6857, 471.8666], [7.7611, 478.2593], [6.9628, 484.5092], [-8.5763, 486.5102], [-7.4095, 480.7214], [-4.2718, 484.7692], [1.2071, 487.4172]],
-    Warehouse: [[57.91, 485.181], [53.9632, 479.8665], [45.0167, 477.5391], [53.2506, 480.2181], [45.3352, 482.2369], [50.8878, 477.194]],
-    Bar: [[-45.5, 474.061], [-50.165, 474.9439], [-54.001, 474.0092], [-49.6662, 481.0693], [-47.5662, 483.0693], [-51.1562, 484.3239], [-50.6862, 482.0693], [-52.4587, 479.5183], [-47.9554, 480.7383]],
-    Lab: [[107.87, 475.93], [104.6472, 479.0723], [98.2427, 478.7287], [94.0182, 478.9449]],
-    Warehouse_Long: [[-82.474, 484.18], [-117.0602, 474.7126], [-117.478, 483.6358], [-97.2, 481.5], [-84.94, 476.53], [-92.92, 483.89], [-107.53, 477.23], [-85.6962, 476.6057], [-90.1882, 483.2536], [-95.1523, 479.4862], [-101.9481, 477], [-111.7684, 479.666], [-100.4729, 484.0829], [-92.8086, 475.5241]],
+    QuanJi: [
+      [-11.03, 486.762],
+      [9.7075, 470.6349],
+      [6.0459, 474.0056],
+      [-7.7194, 482.7808],
+      [-7.094, 476.2453],
+      [0.6857, 471.8666],
+      [7.7611, 478.2593],
+      [6.9628, 484.5092],
+      [-8.5763, 486.5102],
+      [-7.4095, 480.7214],
+      [-4.2718, 484.7692],
+      [1.2071, 487.4172],
+    ],
+    Warehouse: [
+      [57.91, 485.181],
+      [53.9632, 479.8665],
+      [45.0167, 477.5391],
+      [53.2506, 480.2181],
+      [45.3352, 482.2369],
+      [50.8878, 477.194],
+    ],
+    Bar: [
+      [-45.5, 474.061],
+      [-50.165, 474.9439],
+      [-54.001, 474.0092],
+      [-49.6662, 481.0693],
+      [-47.5662, 483.0693],
+      [-51.1562, 484.3239],
+      [-50.6862, 482.0693],
+      [-52.4587, 479.5183],
+      [-47.9554, 480.7383],
+    ],
+    Lab: [
+      [107.87, 475.93],
+      [104.6472, 479.0723],
+      [98.2427, 478.7287],
+      [94.0182, 478.9449],
+    ],
+    Warehouse_Long: [
+      [-82.474, 484.18],
+      [-117.0602, 474.7126],
+      [-117.478, 483.6358],
+      [-97.2, 481.5],
+      [-84.94, 476.53],
+      [-92.92, 483.89],
+      [-107.53, 477.23],
+      [-85.6962, 476.6057],
+      [-90.1882, 483.2536],
+      [-95.1523, 479.4862],
+      [-101.9481, 477],
+      [-111.7684, 479.666],
+      [-100.4729, 484.0829],
+      [-92.8086, 475.5241],
+    ],
   };
 
   it.each(INTERIOR_KEYS)('%s stands on its floor and holds its points and its start point', async (key) => {
     const e = new Engine();
     const room = await load(files.get(`res/3DRes/scene/${key}.glb`)!);
     expect(room.name).toBe(key);
-    const pos = sceneData.getInstance().getAllSceneData().find((r) => r.scene3d === key)!.pos;
+    const pos = sceneData
+      .getInstance()
+      .getAllSceneData()
+      .find((r) => r.scene3d === key)!.pos;
     room.transform.position = { x: pos[0], y: pos[1], z: pos[2] };
     e.stage.addChild(room);
     const w = PhysicsWorld.of(e);
@@ -261,9 +330,27 @@ describe('the interiors', () => {
       if (Math.abs(x - pos[0]) > plan.hx - 0.6 || Math.abs(z - pos[2]) > plan.hz - 0.6) bad.push(`${x},${z} near a wall`);
     }
     expect(bad).toEqual([]);
-    expect(Math.hypot(start.x - sceneData.getInstance().getAllSceneData().find((r) => r.scene3d === key)!.blinkBack[0], start.z - sceneData.getInstance().getAllSceneData().find((r) => r.scene3d === key)!.blinkBack[2])).toBeGreaterThan(3);
+    expect(
+      Math.hypot(
+        start.x -
+          sceneData
+            .getInstance()
+            .getAllSceneData()
+            .find((r) => r.scene3d === key)!.blinkBack[0],
+        start.z -
+          sceneData
+            .getInstance()
+            .getAllSceneData()
+            .find((r) => r.scene3d === key)!.blinkBack[2],
+      ),
+    ).toBeGreaterThan(3);
     // walls all round: a ray along the floor meets a "wall" in every direction
-    for (const d of [{ x: 1, z: 0 }, { x: -1, z: 0 }, { x: 0, z: 1 }, { x: 0, z: -1 }]) {
+    for (const d of [
+      { x: 1, z: 0 },
+      { x: -1, z: 0 },
+      { x: 0, z: 1 },
+      { x: 0, z: -1 },
+    ]) {
       expect(w.raycast({ x: start.x, y: pos[1] + 6, z: start.z }, { x: d.x, y: 0, z: d.z }, 60)?.node.name).toBe('wall');
     }
   });

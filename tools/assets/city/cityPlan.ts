@@ -137,7 +137,8 @@ const TABLE_POINTS: [string, number, number][] = [
 export function keepClearPoints(): Plaza[] {
   const out: Plaza[] = TABLE_POINTS.map(([label, x, z]) => ({ label, x, z, radius: PLAZA_RADIUS }));
   for (const r of sceneData.getInstance().getAllSceneData()) {
-    if (r.blink.length && r.blink[1] < 450) out.push({ label: `door of scene ${r.sceneId}`, x: r.blink[0], z: r.blink[1], radius: PLAZA_RADIUS });
+    if (r.blink.length && r.blink[1] < 450)
+      out.push({ label: `door of scene ${r.sceneId}`, x: r.blink[0], z: r.blink[1], radius: PLAZA_RADIUS });
     if (r.back[2] < 400) out.push({ label: `return from scene ${r.sceneId}`, x: r.back[0], z: r.back[2], radius: PLAZA_RADIUS });
   }
   const tankItem = SceneItemData.sceneItemData[88];
@@ -191,9 +192,19 @@ export function blocks(): Block[] {
   const out: Block[] = [];
   for (let i = 0; i + 1 < X_LINES.length; i++) {
     const zs: { at: number; hw: number }[] = Z_LINES.map((at, j) => ({ at, hw: zHalfWidth(j, i) }));
-    if (i < WEST_AVENUE.lastLine) zs.splice(zs.findIndex((z) => z.at > WEST_AVENUE.at), 0, { at: WEST_AVENUE.at, hw: WEST_AVENUE.width / 2 });
+    if (i < WEST_AVENUE.lastLine)
+      zs.splice(
+        zs.findIndex((z) => z.at > WEST_AVENUE.at),
+        0,
+        { at: WEST_AVENUE.at, hw: WEST_AVENUE.width / 2 },
+      );
     for (let j = 0; j + 1 < zs.length; j++) {
-      const r = { x0: X_LINES[i] + STREET_W / 2, x1: X_LINES[i + 1] - STREET_W / 2, z0: zs[j].at + zs[j].hw, z1: zs[j + 1].at - zs[j + 1].hw };
+      const r = {
+        x0: X_LINES[i] + STREET_W / 2,
+        x1: X_LINES[i + 1] - STREET_W / 2,
+        z0: zs[j].at + zs[j].hw,
+        z1: zs[j + 1].at - zs[j + 1].hw,
+      };
       out.push({ ...r, district: districtAt((r.x0 + r.x1) / 2, (r.z0 + r.z1) / 2) });
     }
   }
@@ -319,7 +330,8 @@ export function buildings(): Building[] {
     const top = Math.round((GROUND_Y + h) * 10) / 10;
     out.push({ ...lot, district: base.district, top, kind: kindOf(base.district, h), seed: seed++ });
   }
-  for (const s of specials) out.push({ x0: s.x0, x1: s.x1, z0: s.z0, z1: s.z1, top: s.top, kind: s.kind, district: districtAt(s.x0, s.z0), seed: seed++ });
+  for (const s of specials)
+    out.push({ x0: s.x0, x1: s.x1, z0: s.z0, z1: s.z1, top: s.top, kind: s.kind, district: districtAt(s.x0, s.z0), seed: seed++ });
   // roof items: the building under each carries the item on its roof
   for (const it of items) {
     const [x, y, z] = it.position;
@@ -338,7 +350,13 @@ export function buildings(): Building[] {
     }
   }
   // the landmark: the tallest tower downtown that carries no item
-  const free = out.filter((b) => b.district === 'downtown' && b.kind !== 'helipad' && b.kind !== 'ring' && !items.some((it) => it.position[1] >= ROOF_ITEM_MIN_Y && rectDistance(b, it.position[0], it.position[2]) === 0));
+  const free = out.filter(
+    (b) =>
+      b.district === 'downtown' &&
+      b.kind !== 'helipad' &&
+      b.kind !== 'ring' &&
+      !items.some((it) => it.position[1] >= ROOF_ITEM_MIN_Y && rectDistance(b, it.position[0], it.position[2]) === 0),
+  );
   const landmark = free.sort((a, b) => b.top - a.top || a.seed - b.seed)[0];
   landmark.top = LANDMARK_TOP;
   landmark.kind = 'tower';

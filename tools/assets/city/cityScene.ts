@@ -1,18 +1,7 @@
 // The main scene "scene": the city at night built from the city plan, its static collision, the
 // cameras, the traffic spawn markers and the guide barrier.
-import type {
-  Mesh} from 'three';
-import {
-  DirectionalLight,
-  DoubleSide,
-  Group,
-  Scene,
-  MeshBasicMaterial,
-  Object3D,
-  PerspectiveCamera,
-  type Texture,
-  Vector3,
-} from 'three';
+import type { Mesh } from 'three';
+import { DirectionalLight, DoubleSide, Group, Scene, MeshBasicMaterial, Object3D, PerspectiveCamera, type Texture, Vector3 } from 'three';
 import { CarPathData } from '../../../src/world/CarPathData';
 import { sceneData } from '../../../src/world/sceneData';
 import { SceneItemData } from '../../../src/world/SceneItemData';
@@ -26,7 +15,15 @@ const CHUNK = 190;
 const CHUNKS = 4;
 const FACADE_REPEAT = 32;
 /** heights of the flat layers over the ground, so that they never fight for the same depth */
-const Y = { pavement: GROUND_Y + 0.02, plaza: GROUND_Y + 0.045, street: GROUND_Y + 0.07, curb: GROUND_Y + 0.08, park: GROUND_Y + 0.08, pool: GROUND_Y + 0.09, marking: GROUND_Y + 0.1 };
+const Y = {
+  pavement: GROUND_Y + 0.02,
+  plaza: GROUND_Y + 0.045,
+  street: GROUND_Y + 0.07,
+  curb: GROUND_Y + 0.08,
+  park: GROUND_Y + 0.08,
+  pool: GROUND_Y + 0.09,
+  marking: GROUND_Y + 0.1,
+};
 /** the first offset of the follow camera from the start point (43.79, 30, -12) */
 const START = new Vector3(43.79, 30, -12);
 const FOLLOW = new Vector3(0, 2.6, 6);
@@ -42,7 +39,13 @@ export function cityMaterials(windows: Texture, neon: Texture): CityMaterials {
   const plain = new MeshBasicMaterial({ vertexColors: true, name: 'city_plain' });
   const facade = new MeshBasicMaterial({ vertexColors: true, map: windows, name: 'city_facade' });
   const neonM = new MeshBasicMaterial({ vertexColors: true, map: neon, name: 'city_neon' });
-  const barrier = new MeshBasicMaterial({ vertexColors: true, transparent: true, side: DoubleSide, depthWrite: false, name: 'guide_barrier' });
+  const barrier = new MeshBasicMaterial({
+    vertexColors: true,
+    transparent: true,
+    side: DoubleSide,
+    depthWrite: false,
+    name: 'guide_barrier',
+  });
   return { plain, facade, neon: neonM, barrier };
 }
 
@@ -69,7 +72,12 @@ class Chunks {
 
 const mul = (c: RGB, k: number): RGB => [c[0] * k, c[1] * k, c[2] * k];
 /** shop windows at street level: warm, white and a few cool ones */
-const SHOP_LIGHTS: RGB[] = [[1, 0.78, 0.45], [1, 0.92, 0.75], [0.7, 0.9, 1], [1, 0.6, 0.35]];
+const SHOP_LIGHTS: RGB[] = [
+  [1, 0.78, 0.45],
+  [1, 0.92, 0.75],
+  [0.7, 0.9, 1],
+  [1, 0.6, 0.35],
+];
 const pick = <T>(list: readonly T[], r: number): T => list[Math.floor(r * list.length) % list.length];
 
 // ---- ground, streets, plazas, parks ------------------------------------------------------
@@ -146,7 +154,10 @@ function markings(ch: Chunks): void {
     } else dashed(0);
     // zebra crossings before each crossing street
     for (const [g0, g1] of gaps) {
-      for (const [a, b] of [[g0 - 4.5, g0 - 1.5], [g1 + 1.5, g1 + 4.5]] as const) {
+      for (const [a, b] of [
+        [g0 - 4.5, g0 - 1.5],
+        [g1 + 1.5, g1 + 4.5],
+      ] as const) {
         if (a < s.from || b > s.to) continue;
         for (let off = -s.width / 2 + 0.8; off < s.width / 2 - 0.5; off += 1.2) stripe(a, b, off + 0.3, 0.6, LANE_WHITE);
       }
@@ -164,7 +175,8 @@ function plazas(ch: Chunks): void {
     const m = ch.plainAt(p.x, p.z);
     m.disc(p.x, p.z, p.radius, Y.plaza, mul(d.plaza, 1.1), d.plaza, 28);
     // a trim round a plaza that stands on its own; clustered ones would draw a tangle
-    if (!cityPlan.plazas.some((q) => q !== p && Math.hypot(q.x - p.x, q.z - p.z) < 8)) m.annulus(p.x, p.z, p.radius - 1.1, p.radius - 0.6, Y.plaza + 0.01, mul(d.plaza, 1.6), 28);
+    if (!cityPlan.plazas.some((q) => q !== p && Math.hypot(q.x - p.x, q.z - p.z) < 8))
+      m.annulus(p.x, p.z, p.radius - 1.1, p.radius - 0.6, Y.plaza + 0.01, mul(d.plaza, 1.6), 28);
   }
 }
 
@@ -197,7 +209,9 @@ function parks(ch: Chunks): void {
 /** Street trees on the sidewalks of the leafier districts, between the lamps. */
 function streetTrees(ch: Chunks): void {
   const rnd = seeded(11);
-  const items = SceneItemData.sceneItemData.flatMap((it) => [[it.position[0], it.position[2]], it.itemPos.length ? [it.itemPos[0], it.itemPos[2]] : []]).filter((p) => p.length);
+  const items = SceneItemData.sceneItemData
+    .flatMap((it) => [[it.position[0], it.position[2]], it.itemPos.length ? [it.itemPos[0], it.itemPos[2]] : []])
+    .filter((p) => p.length);
   for (const b of cityPlan.blocks) {
     if (b.district !== 'uptown' && b.district !== 'eastside' && b.district !== 'oldtown') continue;
     const m = ch.plainAt((b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2);
@@ -250,7 +264,16 @@ function lamps(ch: Chunks): void {
       m.box(x - 0.1, GROUND_Y, z - 0.1, x + 0.1, GROUND_Y + 5.6, z + 0.1, METAL, { skip: ['bottom', 'top'] });
       const hx = x + nx * 1.1;
       const hz = z + nz * 1.1;
-      m.box(Math.min(x, hx) - 0.08, GROUND_Y + 5.5, Math.min(z, hz) - 0.08, Math.max(x, hx) + 0.08, GROUND_Y + 5.65, Math.max(z, hz) + 0.08, METAL, { skip: ['bottom'] });
+      m.box(
+        Math.min(x, hx) - 0.08,
+        GROUND_Y + 5.5,
+        Math.min(z, hz) - 0.08,
+        Math.max(x, hx) + 0.08,
+        GROUND_Y + 5.65,
+        Math.max(z, hz) + 0.08,
+        METAL,
+        { skip: ['bottom'] },
+      );
       m.box(hx - 0.35, GROUND_Y + 5.3, hz - 0.35, hx + 0.35, GROUND_Y + 5.5, hz + 0.35, LAMP_GLOW, { flat: true, skip: ['top'] });
       m.disc(hx, hz, 3.2, Y.pool, [0.5, 0.42, 0.28], PALETTE[b.district].pavement, 10);
     }
@@ -279,11 +302,26 @@ function sidesOf(b: Rect): Side[] {
 }
 
 /** A panel standing `out` in front of a side, from fraction t0 to t1 along it, y0 to y1 high. */
-function panel(m: MeshBuilder, s: Side, t0: number, t1: number, y0: number, y1: number, out: number, c: RGB, uv: [number, number, number, number]) {
+function panel(
+  m: MeshBuilder,
+  s: Side,
+  t0: number,
+  t1: number,
+  y0: number,
+  y1: number,
+  out: number,
+  c: RGB,
+  uv: [number, number, number, number],
+) {
   const px = (t: number) => s.ax + (s.bx - s.ax) * t + s.nx * out;
   const pz = (t: number) => s.az + (s.bz - s.az) * t + s.nz * out;
   const [u0, v0, u1, v1] = uv;
-  m.quad([px(t0), y0, pz(t0)], [px(t1), y0, pz(t1)], [px(t1), y1, pz(t1)], [px(t0), y1, pz(t0)], c, [[u0, v1], [u1, v1], [u1, v0], [u0, v0]]);
+  m.quad([px(t0), y0, pz(t0)], [px(t1), y0, pz(t1)], [px(t1), y1, pz(t1)], [px(t0), y1, pz(t0)], c, [
+    [u0, v1],
+    [u1, v1],
+    [u1, v0],
+    [u0, v0],
+  ]);
 }
 
 function building(ch: Chunks, b: Building): void {
@@ -304,7 +342,13 @@ function building(ch: Chunks, b: Building): void {
     // a band of small lit windows under the eaves
     const [v0, v1] = facadeV('ribbon');
     const band: [number, number, number, number] = [0, v0 + (v1 - v0) * (5 / 16), 0, v0 + (v1 - v0) * (12 / 16)];
-    for (const s of sidesOf(b)) panel(face, s, 0.05, 0.95, b.top - 2.6, b.top - 1.2, 0.05, mul(wall, 0.9), [0, band[1], Math.hypot(s.bx - s.ax, s.bz - s.az) / FACADE_REPEAT, band[3]]);
+    for (const s of sidesOf(b))
+      panel(face, s, 0.05, 0.95, b.top - 2.6, b.top - 1.2, 0.05, mul(wall, 0.9), [
+        0,
+        band[1],
+        Math.hypot(s.bx - s.ax, s.bz - s.az) / FACADE_REPEAT,
+        band[3],
+      ]);
   } else facade(face, b, STYLE[b.district], wall, Math.floor(rnd() * 8) / 8);
 
   // roof, parapet and what stands on it
@@ -345,7 +389,8 @@ function building(ch: Chunks, b: Building): void {
     const x0 = cx - 4;
     const x1 = cx + 4;
     const z = b.z1 - 1.2;
-    for (const x of [x0 + 0.6, x1 - 0.6]) plain.box(x - 0.12, b.top, z - 0.12, x + 0.12, b.top + 1.2, z + 0.12, METAL, { skip: ['bottom'] });
+    for (const x of [x0 + 0.6, x1 - 0.6])
+      plain.box(x - 0.12, b.top, z - 0.12, x + 0.12, b.top + 1.2, z + 0.12, METAL, { skip: ['bottom'] });
     const front = { ax: x0, az: z + 0.05, bx: x1, bz: z + 0.05, nx: 0, nz: 1 };
     const back = { ax: x1, az: z - 0.05, bx: x0, bz: z - 0.05, nx: 0, nz: -1 };
     panel(signs, front, 0, 1, b.top + 1.2, b.top + 4.4, 0, c, cell);
@@ -392,7 +437,13 @@ function building(ch: Chunks, b: Building): void {
   }
 }
 
-const STYLE: Record<Building['district'], FacadeStyle> = { downtown: 'glass', oldtown: 'brick', harbor: 'ribbon', uptown: 'balcony', eastside: 'ribbon' };
+const STYLE: Record<Building['district'], FacadeStyle> = {
+  downtown: 'glass',
+  oldtown: 'brick',
+  harbor: 'ribbon',
+  uptown: 'balcony',
+  eastside: 'ribbon',
+};
 
 /**
  * The four sides of a box with windows of one style. The texture holds the styles as bands of
@@ -412,12 +463,19 @@ function facade(m: MeshBuilder, b: Rect & { top: number }, style: FacadeStyle, t
       // each band starts at another column of lit windows, so that stacked bands differ
       const u = u0 + (k * 3) / 8;
       const vt = v0 + ((v1 - v0) * (y1 - y0)) / FACADE_REPEAT;
-      m.quad([s.ax, y0, s.az], [s.bx, y0, s.bz], [s.bx, y1, s.bz], [s.ax, y1, s.az], [low, low, high, high], [
-        [u, v0],
-        [u + len / FACADE_REPEAT, v0],
-        [u + len / FACADE_REPEAT, vt],
-        [u, vt],
-      ]);
+      m.quad(
+        [s.ax, y0, s.az],
+        [s.bx, y0, s.bz],
+        [s.bx, y1, s.bz],
+        [s.ax, y1, s.az],
+        [low, low, high, high],
+        [
+          [u, v0],
+          [u + len / FACADE_REPEAT, v0],
+          [u + len / FACADE_REPEAT, vt],
+          [u, vt],
+        ],
+      );
     }
   });
 }
@@ -429,12 +487,24 @@ function helipad(m: MeshBuilder, b: Building): void {
   m.disc(cx, cz, 9, y, [0.2, 0.22, 0.26], [0.2, 0.22, 0.26], 32);
   for (let i = 0; i < 32; i++) {
     const a = (i / 32) * Math.PI * 2;
-    m.rect(cx + Math.cos(a) * 8.4 - 0.3, cz + Math.sin(a) * 8.4 - 0.3, cx + Math.cos(a) * 8.4 + 0.3, cz + Math.sin(a) * 8.4 + 0.3, y + 0.01, LANE_YELLOW);
+    m.rect(
+      cx + Math.cos(a) * 8.4 - 0.3,
+      cz + Math.sin(a) * 8.4 - 0.3,
+      cx + Math.cos(a) * 8.4 + 0.3,
+      cz + Math.sin(a) * 8.4 + 0.3,
+      y + 0.01,
+      LANE_YELLOW,
+    );
   }
   m.rect(cx - 3, cz - 4, cx - 1.8, cz + 4, y + 0.01, LANE_WHITE);
   m.rect(cx + 1.8, cz - 4, cx + 3, cz + 4, y + 0.01, LANE_WHITE);
   m.rect(cx - 1.8, cz - 0.6, cx + 1.8, cz + 0.6, y + 0.01, LANE_WHITE);
-  for (const [x, z] of [[b.x0 + 1, b.z0 + 1], [b.x1 - 1, b.z0 + 1], [b.x0 + 1, b.z1 - 1], [b.x1 - 1, b.z1 - 1]]) {
+  for (const [x, z] of [
+    [b.x0 + 1, b.z0 + 1],
+    [b.x1 - 1, b.z0 + 1],
+    [b.x0 + 1, b.z1 - 1],
+    [b.x1 - 1, b.z1 - 1],
+  ]) {
     m.box(x - 0.25, b.top, z - 0.25, x + 0.25, b.top + 0.4, z + 0.25, [0.3, 1, 0.4], { flat: true, skip: ['bottom'] });
   }
 }
@@ -469,7 +539,15 @@ function doorways(ch: Chunks): void {
     const along = { x: (s.bx - s.ax) / len, z: (s.bz - s.az) / len };
     const a0 = { x: px - along.x * 2.4, z: pz - along.z * 2.4 };
     const a1 = { x: px + along.x * 2.4 + s.nx * 1.8, z: pz + along.z * 2.4 + s.nz * 1.8 };
-    ch.plainAt(px, pz).box(Math.min(a0.x, a1.x), GROUND_Y + 4.5, Math.min(a0.z, a1.z), Math.max(a0.x, a1.x), GROUND_Y + 4.8, Math.max(a0.z, a1.z), [0.25, 0.27, 0.33]);
+    ch.plainAt(px, pz).box(
+      Math.min(a0.x, a1.x),
+      GROUND_Y + 4.5,
+      Math.min(a0.z, a1.z),
+      Math.max(a0.x, a1.x),
+      GROUND_Y + 4.8,
+      Math.max(a0.z, a1.z),
+      [0.25, 0.27, 0.33],
+    );
   }
 }
 
@@ -497,7 +575,14 @@ function surroundings(ch: Chunks): void {
     const w = 14 + rnd() * 22;
     const h = 20 + rnd() * rnd() * 120;
     const tint = mul([0.5, 0.55, 0.8], 0.5 + rnd() * 0.3);
-    facade(ch.facadeAt(x, z), { x0: x - w / 2, x1: x + w / 2, z0: z - w / 2, z1: z + w / 2, top: wy + h }, 'glass', tint, Math.floor(rnd() * 8) / 8, wy);
+    facade(
+      ch.facadeAt(x, z),
+      { x0: x - w / 2, x1: x + w / 2, z0: z - w / 2, z1: z + w / 2, top: wy + h },
+      'glass',
+      tint,
+      Math.floor(rnd() * 8) / 8,
+      wy,
+    );
     ch.plainAt(x, z).rect(x - w / 2, z - w / 2, x + w / 2, z + w / 2, wy + h, mul(tint, 0.3));
   }
 }
@@ -548,7 +633,11 @@ function guideBarrier(m: MeshBasicMaterial): Mesh {
     b.alpha = 0.07;
     b.box(w.x0 - cx, 0, w.z0 - cz, w.x1 - cx, h, w.z1 - cz, glow, { flat: true, skip: ['bottom', 'top'] });
     b.alpha = 0.75;
-    for (const y of [0.6, 3.2, h - 0.3]) b.box(w.x0 - cx - 0.02, y - 0.12, w.z0 - cz - 0.02, w.x1 - cx + 0.02, y + 0.12, w.z1 - cz + 0.02, glow, { flat: true, skip: ['bottom'] });
+    for (const y of [0.6, 3.2, h - 0.3])
+      b.box(w.x0 - cx - 0.02, y - 0.12, w.z0 - cz - 0.02, w.x1 - cx + 0.02, y + 0.12, w.z1 - cz + 0.02, glow, {
+        flat: true,
+        skip: ['bottom'],
+      });
     colliders.push({ shape: 'box', size: [w.x1 - w.x0, h, w.z1 - w.z0], center: [(w.x0 + w.x1) / 2 - cx, h / 2, (w.z0 + w.z1) / 2 - cz] });
   }
   const mesh = b.toMesh('newCube', m, false)!;
@@ -598,7 +687,9 @@ export function buildMainScene(mats: CityMaterials): Scene {
   solid.userData.colliders = colliders;
   root.add(solid);
 
-  const camPos = START.clone().add(FOLLOW).sub(new Vector3(0, 0, 3));
+  const camPos = START.clone()
+    .add(FOLLOW)
+    .sub(new Vector3(0, 0, 3));
   root.add(camera('Main Camera', camPos, START.clone().add(new Vector3(0, 2, 0))));
   const view = camera('ViewCamera', new Vector3(35.7, 33.58, -19.79), new Vector3(35.9, 31, -34.07));
   root.add(view);

@@ -48,7 +48,15 @@ export function windowTexture(): DataTexture {
   const rnd = seeded(42);
   const lit = (warm: number): Pixel => {
     const r = rnd();
-    return r < warm ? [255, 200, 120] : r < warm + 0.12 ? [170, 214, 255] : r < warm + 0.18 ? [250, 244, 226] : r < warm + 0.3 ? [60, 66, 92] : [24, 30, 48];
+    return r < warm
+      ? [255, 200, 120]
+      : r < warm + 0.12
+        ? [170, 214, 255]
+        : r < warm + 0.18
+          ? [250, 244, 226]
+          : r < warm + 0.3
+            ? [60, 66, 92]
+            : [24, 30, 48];
   };
   const cells = FACADE_STYLES.map((st) => Array.from({ length: 64 }, () => lit(st === 'brick' ? 0.34 : st === 'glass' ? 0.18 : 0.26)));
   // ribbon windows are lit in runs, as offices are
@@ -92,7 +100,12 @@ export function neonTexture(): DataTexture {
   type Seg = [number, number, number, number];
   const glyphs: Seg[][] = [[]];
   for (let c = 1; c < 16; c++) {
-    const segs: Seg[] = [[6, 6, 58, 6], [58, 6, 58, 58], [58, 58, 6, 58], [6, 58, 6, 6]];
+    const segs: Seg[] = [
+      [6, 6, 58, 6],
+      [58, 6, 58, 58],
+      [58, 58, 6, 58],
+      [6, 58, 6, 6],
+    ];
     const n = 3 + Math.floor(rnd() * 3);
     for (let k = 0; k < n; k++) {
       const horizontal = rnd() < 0.5;
@@ -144,7 +157,11 @@ export async function withPngCanvas<T>(run: () => Promise<T>): Promise<T> {
   const g = globalThis as any;
   const had = { OffscreenCanvas: g.OffscreenCanvas, ImageData: g.ImageData };
   class StandInImageData {
-    constructor(readonly data: Uint8ClampedArray, readonly width: number, readonly height: number) {}
+    constructor(
+      readonly data: Uint8ClampedArray,
+      readonly width: number,
+      readonly height: number,
+    ) {}
   }
   class StandInCanvas {
     width: number;

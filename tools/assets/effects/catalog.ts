@@ -36,8 +36,14 @@ export const EFFECTS: Record<string, () => Asset> = {
   Knife_Down_2: () => downSlash({ key: 'Knife_Down_2', color: NEON.orange, hot: NEON.yellow, radius: 1.6 }),
   ...Object.fromEntries(
     SWINGS.flatMap((s) => [
-      [`Knife_Light_${s.n}`, () => sideSlash({ key: `Knife_Light_${s.n}`, color: s.color, hot: s.hot, radius: 1.4, leftHand: false, tilt: s.tilt })],
-      [`Knife_Light_L-${s.n}`, () => sideSlash({ key: `Knife_Light_L-${s.n}`, color: s.color, hot: s.hot, radius: 1.4, leftHand: true, tilt: -s.tilt })],
+      [
+        `Knife_Light_${s.n}`,
+        () => sideSlash({ key: `Knife_Light_${s.n}`, color: s.color, hot: s.hot, radius: 1.4, leftHand: false, tilt: s.tilt }),
+      ],
+      [
+        `Knife_Light_L-${s.n}`,
+        () => sideSlash({ key: `Knife_Light_L-${s.n}`, color: s.color, hot: s.hot, radius: 1.4, leftHand: true, tilt: -s.tilt }),
+      ],
     ]),
   ),
   Ring_ATK_1: () => ringSweep({ key: 'Ring_ATK_1', color: NEON.cyan, hot: NEON.white, blades: 1, radius: 1.6 }),

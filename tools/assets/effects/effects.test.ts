@@ -9,7 +9,9 @@ import { ThDResConfig } from '../../../src/managers/ThDResConfig';
 import { sceneData } from '../../../src/world/sceneData';
 import { clipProblems, loadGlb, modelRoot, triangles } from '../props/loadGlb';
 
-const PATHS = ThDResConfig.getInstance().getRes().sprite3D!.filter((p) => p.includes('/partical/'));
+const PATHS = ThDResConfig.getInstance()
+  .getRes()
+  .sprite3D!.filter((p) => p.includes('/partical/'));
 const keyOf = (p: string) => p.slice(p.lastIndexOf('/') + 1, p.lastIndexOf('.'));
 const models = new Map<string, GLTF>();
 let dir = '';
@@ -61,7 +63,10 @@ describe('effect files', () => {
     for (const exit of rows.filter((r) => r.blinkBack.length)) {
       const [x, y, z] = exit.blinkBack;
       const reach = new Box3(new Vector3(x - w / 2, y, z - w / 2), new Vector3(x + w / 2, y + h, z + w / 2)).expandByScalar(0.4);
-      for (const r of rows) expect(reach.containsPoint(new Vector3(r.back[0], r.back[1] + 0.8, r.back[2])), `exit ${exit.sceneId}, return ${r.sceneId}`).toBe(false);
+      for (const r of rows)
+        expect(reach.containsPoint(new Vector3(r.back[0], r.back[1] + 0.8, r.back[2])), `exit ${exit.sceneId}, return ${r.sceneId}`).toBe(
+          false,
+        );
     }
   });
 

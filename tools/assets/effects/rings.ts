@@ -19,7 +19,10 @@ export function ringSweep(s: RingSpec): Asset {
   for (let i = 0; i < s.blades; i++) {
     const a = (360 * i) / s.blades;
     sweep.add(crescent(s.radius, 0.5, a, a + 200 / s.blades + 60), soft(s.color), { rot: [-90, 0, 0], at: [0, i * 0.25, 0] });
-    sweep.add(crescent(s.radius + 0.05, 0.12, a + 40, a + 200 / s.blades + 60), soft(s.hot), { rot: [-90, 0, 0], at: [0, i * 0.25 + 0.01, 0] });
+    sweep.add(crescent(s.radius + 0.05, 0.12, a + 40, a + 200 / s.blades + 60), soft(s.hot), {
+      rot: [-90, 0, 0],
+      at: [0, i * 0.25 + 0.01, 0],
+    });
   }
   const blade = sweep.build('Sweep');
   blade.position.y = 0.8;
@@ -34,7 +37,12 @@ export function ringSweep(s: RingSpec): Asset {
   const t = [0, d * 0.2, d * 0.8, d];
   const clip = loopClip('Play', d, [
     spin('Sweep', 'y', d, 1),
-    grow('Sweep', t, [[0.6, 1, 0.6], [1, 1, 1], [1.15, 1, 1.15], [1.2, 0.1, 1.2]]),
+    grow('Sweep', t, [
+      [0.6, 1, 0.6],
+      [1, 1, 1],
+      [1.15, 1, 1.15],
+      [1.2, 0.1, 1.2],
+    ]),
     grow('Floor', t, [0.3, 1, s.radius, s.radius * 1.2]),
   ]);
   return { root, clips: [clip] };

@@ -25,10 +25,7 @@ export function dust(): Asset {
     // at rest as at the clip's start
     puffs[i].position.set(...at(f0));
     puffs[i].scale.setScalar(0.4 + 1.2 * f0);
-    return [
-      slide(`Puff${i + 1}`, t, [at(f0), at(1), at(0), at(f0)]),
-      grow(`Puff${i + 1}`, t, [0.4 + 1.2 * f0, 1.6, 0.4, 0.4 + 1.2 * f0]),
-    ];
+    return [slide(`Puff${i + 1}`, t, [at(f0), at(1), at(0), at(f0)]), grow(`Puff${i + 1}`, t, [0.4 + 1.2 * f0, 1.6, 0.4, 0.4 + 1.2 * f0])];
   });
   return { root, clips: [loopClip('Play', d, tracks)] };
 }
@@ -37,16 +34,56 @@ export function wheelTrail(): Asset {
   const L = 2.4;
   const W = 0.24;
   const streak = new Parts()
-    .add(fade(flat([[-W / 2, 0], [W / 2, 0], [W / 2, L], [-W / 2, L]]), (p) => 0.85 * (1 - p.y / L)), soft(0xff9040), { rot: [90, 0, 0], at: [0, 0.03, 0] })
+    .add(
+      fade(
+        flat([
+          [-W / 2, 0],
+          [W / 2, 0],
+          [W / 2, L],
+          [-W / 2, L],
+        ]),
+        (p) => 0.85 * (1 - p.y / L),
+      ),
+      soft(0xff9040),
+      { rot: [90, 0, 0], at: [0, 0.03, 0] },
+    )
     .build('Streak');
   const haze = new Parts()
-    .add(fade(flat([[-W, 0], [W, 0], [W, L * 0.6], [-W, L * 0.6]]), (p) => 0.3 * (1 - p.y / (L * 0.6))), soft(0xff5ab4), { rot: [90, 0, 0], at: [0, 0.025, 0] })
+    .add(
+      fade(
+        flat([
+          [-W, 0],
+          [W, 0],
+          [W, L * 0.6],
+          [-W, L * 0.6],
+        ]),
+        (p) => 0.3 * (1 - p.y / (L * 0.6)),
+      ),
+      soft(0xff5ab4),
+      { rot: [90, 0, 0], at: [0, 0.025, 0] },
+    )
     .build('Haze');
   const root = rootNode('Tail_Wheel', streak, haze);
   Object.assign(root.userData, { autoplay: 'Play' });
   const clip = loopClip('Play', 0.3, [
-    grow('Streak', [0, 0.15, 0.3], [[1, 1, 1], [1.15, 1, 1.1], [1, 1, 1]]),
-    grow('Haze', [0, 0.15, 0.3], [[1, 1, 1.1], [1.3, 1, 0.9], [1, 1, 1.1]]),
+    grow(
+      'Streak',
+      [0, 0.15, 0.3],
+      [
+        [1, 1, 1],
+        [1.15, 1, 1.1],
+        [1, 1, 1],
+      ],
+    ),
+    grow(
+      'Haze',
+      [0, 0.15, 0.3],
+      [
+        [1, 1, 1.1],
+        [1.3, 1, 0.9],
+        [1, 1, 1.1],
+      ],
+    ),
   ]);
   return { root, clips: [clip] };
 }

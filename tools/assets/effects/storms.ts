@@ -38,7 +38,18 @@ export function thunder(): Asset {
   const d = 0.6;
   // each bolt strikes at its own moment and is gone a frame or two later
   const strike = (name: string, at: number) =>
-    grow(name, [0, at, at + 0.01, at + 0.12, at + 0.13, d], [[0.01, 0.01, 0.01], [0.01, 0.01, 0.01], [1, 1, 1], [1, 1, 1], [0.01, 0.01, 0.01], [0.01, 0.01, 0.01]]);
+    grow(
+      name,
+      [0, at, at + 0.01, at + 0.12, at + 0.13, d],
+      [
+        [0.01, 0.01, 0.01],
+        [0.01, 0.01, 0.01],
+        [1, 1, 1],
+        [1, 1, 1],
+        [0.01, 0.01, 0.01],
+        [0.01, 0.01, 0.01],
+      ],
+    );
   const clip = loopClip('Play', d, [
     strike('Bolt1', 0),
     strike('Bolt2', 0.15),
@@ -61,7 +72,11 @@ export function bloom(): Asset {
   const petalMesh = petals.build('Petals');
   const core = new Parts()
     .add(icosahedron(0.3), glow(NEON.white, 0.95), { at: [0, 0.5, 0] })
-    .add(fade(cylinder(0.5, 0.9, 3, 16, true), (p) => 0.5 * (0.5 - p.y / 3)), soft(NEON.pink), { at: [0, 1.5, 0] })
+    .add(
+      fade(cylinder(0.5, 0.9, 3, 16, true), (p) => 0.5 * (0.5 - p.y / 3)),
+      soft(NEON.pink),
+      { at: [0, 1.5, 0] },
+    )
     .build('Core');
   const root = rootNode('Bloom', petalMesh, core, groundFlash(NEON.magenta, 2));
   Object.assign(root.userData, { autoplay: 'Play' });
@@ -70,7 +85,12 @@ export function bloom(): Asset {
   const clip = loopClip('Play', d, [
     grow('Petals', t, [0.2, 1.2, 1.8, 0.01]),
     spin('Petals', 'y', d, 0.5),
-    grow('Core', t, [[0.5, 0.2, 0.5], [1, 1, 1], [1.1, 1.3, 1.1], [0.2, 0.01, 0.2]]),
+    grow('Core', t, [
+      [0.5, 0.2, 0.5],
+      [1, 1, 1],
+      [1.1, 1.3, 1.1],
+      [0.2, 0.01, 0.2],
+    ]),
     grow('Ground', t, [0.2, 1, 1.4, 0.01]),
   ]);
   return { root, clips: [clip] };
@@ -78,7 +98,11 @@ export function bloom(): Asset {
 
 export function bloomDown(): Asset {
   const pillar = new Parts()
-    .add(fade(cylinder(0.6, 0.6, 6, 16, true), (p) => 0.7 * (0.5 + p.y / 6)), soft(NEON.gold), { at: [0, 3, 0] })
+    .add(
+      fade(cylinder(0.6, 0.6, 6, 16, true), (p) => 0.7 * (0.5 + p.y / 6)),
+      soft(NEON.gold),
+      { at: [0, 3, 0] },
+    )
     .add(cylinder(0.12, 0.12, 6, 8, true), glow(NEON.white, 0.9), { at: [0, 3, 0] })
     .build('Pillar');
   const root = rootNode('Bloom_Down', pillar, groundFlash(NEON.gold, 2.4));
@@ -86,8 +110,25 @@ export function bloomDown(): Asset {
   const d = 1;
   // the light falls from the sky, hits the ground and spreads
   const clip = loopClip('Play', d, [
-    slide('Pillar', [0, 0.3, d], [[0, 6, 0], [0, 0, 0], [0, 0, 0]]),
-    grow('Pillar', [0, 0.3, 0.6, d], [[1, 0.3, 1], [1, 1, 1], [1.4, 0.6, 1.4], [0.01, 0.01, 0.01]]),
+    slide(
+      'Pillar',
+      [0, 0.3, d],
+      [
+        [0, 6, 0],
+        [0, 0, 0],
+        [0, 0, 0],
+      ],
+    ),
+    grow(
+      'Pillar',
+      [0, 0.3, 0.6, d],
+      [
+        [1, 0.3, 1],
+        [1, 1, 1],
+        [1.4, 0.6, 1.4],
+        [0.01, 0.01, 0.01],
+      ],
+    ),
     grow('Ground', [0, 0.28, 0.6, d], [0.01, 0.3, 1.2, 1.6]),
   ]);
   return { root, clips: [clip] };

@@ -28,14 +28,49 @@ function limbGuard(element: Element, tier: number, x0: number, x1: number, thick
   const mid = (x0 + x1) / 2;
   const s: Shape[] = [
     { kind: 'cylinder', top: thick, bottom: thick * 1.1, height: len, at: [mid, 0, 0], rot: [0, 0, 90], color: c.main, segments: 8 },
-    { kind: 'cylinder', top: thick * 1.12, bottom: thick * 1.12, height: 0.02, at: [x0 + 0.01, 0, 0], rot: [0, 0, 90], color: c.trim, segments: 8 },
-    { kind: 'cylinder', top: thick * 1.18, bottom: thick * 1.18, height: 0.02, at: [x1 - 0.01, 0, 0], rot: [0, 0, 90], color: c.trim, segments: 8 },
+    {
+      kind: 'cylinder',
+      top: thick * 1.12,
+      bottom: thick * 1.12,
+      height: 0.02,
+      at: [x0 + 0.01, 0, 0],
+      rot: [0, 0, 90],
+      color: c.trim,
+      segments: 8,
+    },
+    {
+      kind: 'cylinder',
+      top: thick * 1.18,
+      bottom: thick * 1.18,
+      height: 0.02,
+      at: [x1 - 0.01, 0, 0],
+      rot: [0, 0, 90],
+      color: c.trim,
+      segments: 8,
+    },
   ];
   if (tier >= 2) s.push({ kind: 'box', size: [len * 0.8, thick * 0.9, 0.025], at: [mid, 0, out * thick * 1.05], color: c.dark });
-  if (tier >= 3) for (const k of [0.3, 0.6]) s.push({ kind: 'cylinder', top: 0.002, bottom: 0.018, height: 0.06, at: [x0 + len * k, 0, out * (thick + 0.045)], rot: [out * 90, 0, 0], color: c.trim, segments: 6 });
+  if (tier >= 3)
+    for (const k of [0.3, 0.6])
+      s.push({
+        kind: 'cylinder',
+        top: 0.002,
+        bottom: 0.018,
+        height: 0.06,
+        at: [x0 + len * k, 0, out * (thick + 0.045)],
+        rot: [out * 90, 0, 0],
+        color: c.trim,
+        segments: 6,
+      });
   if (tier >= 4) {
     s.push({ kind: 'sphere', radius: 0.022, at: [mid, thick * 0.95, 0], color: c.glow, segments: 8 });
-    s.push({ kind: 'box', size: [len * 0.7, 0.012, 0.07], at: [mid + 0.02, 0, out * (thick + 0.03)], rot: [0, out * 20, 0], color: c.glow });
+    s.push({
+      kind: 'box',
+      size: [len * 0.7, 0.012, 0.07],
+      at: [mid + 0.02, 0, out * (thick + 0.03)],
+      rot: [0, out * 20, 0],
+      color: c.glow,
+    });
   }
   return s;
 }
@@ -52,12 +87,35 @@ function greave(element: Element, tier: number, out: number): Shape[] {
 function headGear(element: Element, tier: number): Shape[] {
   const c = colours(element, tier);
   // the head bone's +X is up; its sphere is centred about 0.09 above the bone
-  const ring: Shape = { kind: 'cylinder', top: 0.132, bottom: 0.132, height: 0.035, at: [0.15, -0.01, 0], rot: [0, 0, 90], color: c.main, segments: 10 };
+  const ring: Shape = {
+    kind: 'cylinder',
+    top: 0.132,
+    bottom: 0.132,
+    height: 0.035,
+    at: [0.15, -0.01, 0],
+    rot: [0, 0, 90],
+    color: c.main,
+    segments: 10,
+  };
   const s: Shape[] = [ring, { kind: 'box', size: [0.05, 0.03, 0.05], at: [0.16, 0.13, 0], color: c.trim }];
   if (tier >= 2) for (const z of [-1, 1]) s.push({ kind: 'box', size: [0.08, 0.05, 0.02], at: [0.1, 0, z * 0.12], color: c.dark });
-  if (tier >= 3) s.push({ kind: 'sphere', radius: 0.138, at: [0.15, -0.01, 0], scale: [0.7, 1, 1], color: c.main, segments: 8 }, { kind: 'box', size: [0.14, 0.02, 0.025], at: [0.24, 0.03, 0], rot: [0, 0, -20], color: c.trim });
+  if (tier >= 3)
+    s.push(
+      { kind: 'sphere', radius: 0.138, at: [0.15, -0.01, 0], scale: [0.7, 1, 1], color: c.main, segments: 8 },
+      { kind: 'box', size: [0.14, 0.02, 0.025], at: [0.24, 0.03, 0], rot: [0, 0, -20], color: c.trim },
+    );
   if (tier >= 4) {
-    for (const z of [-1, 1]) s.push({ kind: 'cylinder', top: 0.003, bottom: 0.02, height: 0.12, at: [0.25, 0.02, z * 0.09], rot: [z * -25, 0, -15], color: c.trim, segments: 6 });
+    for (const z of [-1, 1])
+      s.push({
+        kind: 'cylinder',
+        top: 0.003,
+        bottom: 0.02,
+        height: 0.12,
+        at: [0.25, 0.02, z * 0.09],
+        rot: [z * -25, 0, -15],
+        color: c.trim,
+        segments: 6,
+      });
     s.push({ kind: 'sphere', radius: 0.02, at: [0.17, 0.14, 0], color: c.glow, segments: 8 });
   }
   return s;
@@ -66,12 +124,29 @@ function headGear(element: Element, tier: number): Shape[] {
 function backGear(element: Element, tier: number): Shape[] {
   const c = colours(element, tier);
   // behind the upper back (-Y), wings spreading to both sides (Z)
-  const s: Shape[] = [{ kind: 'box', size: [0.16, 0.05, 0.14], at: [0.12, -0.12, 0], color: c.dark }, { kind: 'sphere', radius: 0.035, at: [0.13, -0.15, 0], color: c.glow, segments: 8 }];
+  const s: Shape[] = [
+    { kind: 'box', size: [0.16, 0.05, 0.14], at: [0.12, -0.12, 0], color: c.dark },
+    { kind: 'sphere', radius: 0.035, at: [0.13, -0.15, 0], color: c.glow, segments: 8 },
+  ];
   const spread = tier >= 3 ? 0.32 : 0.22;
   for (const z of [-1, 1]) {
     s.push({ kind: 'box', size: [spread * 0.9, 0.02, spread], at: [0.2, -0.16, z * (spread * 0.55)], rot: [0, 0, 0], color: c.main });
-    if (tier >= 3) s.push({ kind: 'box', size: [spread * 0.6, 0.022, spread * 0.7], at: [0.33, -0.17, z * (spread * 0.75)], rot: [z * 10, 0, 0], color: c.trim });
-    if (tier >= 4) s.push({ kind: 'box', size: [spread * 0.5, 0.024, spread * 0.45], at: [0.05, -0.175, z * (spread * 0.95)], rot: [z * -15, 0, 0], color: c.glow });
+    if (tier >= 3)
+      s.push({
+        kind: 'box',
+        size: [spread * 0.6, 0.022, spread * 0.7],
+        at: [0.33, -0.17, z * (spread * 0.75)],
+        rot: [z * 10, 0, 0],
+        color: c.trim,
+      });
+    if (tier >= 4)
+      s.push({
+        kind: 'box',
+        size: [spread * 0.5, 0.024, spread * 0.45],
+        at: [0.05, -0.175, z * (spread * 0.95)],
+        rot: [z * -15, 0, 0],
+        color: c.glow,
+      });
   }
   return s;
 }
@@ -82,7 +157,16 @@ function pauldron(element: Element, tier: number, out: number): Shape[] {
   return [
     { kind: 'sphere', radius: 0.085, at, scale: [0.8, 1, 1], color: c.main, segments: 10 },
     { kind: 'box', size: [0.03, 0.15, 0.1], at: [0.07, 0, out * 0.06], color: c.trim },
-    { kind: 'cylinder', top: 0.003, bottom: 0.02, height: 0.07, at: [-0.03, 0, out * 0.11], rot: [out * 90, 0, 0], color: c.glow, segments: 6 },
+    {
+      kind: 'cylinder',
+      top: 0.003,
+      bottom: 0.02,
+      height: 0.07,
+      at: [-0.03, 0, out * 0.11],
+      rot: [out * 90, 0, 0],
+      color: c.glow,
+      segments: 6,
+    },
   ];
 }
 
@@ -101,7 +185,12 @@ export function armorPieces(): ArmorPiece[] {
     out.push({ key: `Head_${n}`, element: 'thunder', tier: t, shapes: headGear('thunder', t) });
   }
   // the back pieces belong to suits 2, 3 and 4 (there is no back piece in suit 1)
-  for (const [n, t] of [['2', 2], ['4', 3], ['3', 4]] as const) out.push({ key: `Back_${n}`, element: 'wind', tier: t, shapes: backGear('wind', t) });
+  for (const [n, t] of [
+    ['2', 2],
+    ['4', 3],
+    ['3', 4],
+  ] as const)
+    out.push({ key: `Back_${n}`, element: 'wind', tier: t, shapes: backGear('wind', t) });
   out.push({ key: 'Shoulder_L_4', element: 'thunder', tier: 3, shapes: pauldron('thunder', 3, -1) });
   out.push({ key: 'Shoulder_R_4', element: 'thunder', tier: 3, shapes: pauldron('thunder', 3, 1) });
   return out;

@@ -13,7 +13,15 @@ export function buildEquipment(key: string, shapes: Shape[], box?: { center: Vec
   if (box) {
     const node = new Object3D();
     node.name = 'weaponBox';
-    const collider: ColliderExtras = { shape: 'box', size: box.size, center: box.center, trigger: true, group: 'sensorTrigger', mask: ['custom1'], body: 'kinematic' };
+    const collider: ColliderExtras = {
+      shape: 'box',
+      size: box.size,
+      center: box.center,
+      trigger: true,
+      group: 'sensorTrigger',
+      mask: ['custom1'],
+      body: 'kinematic',
+    };
     node.userData = { collider };
     root.add(node);
   }

@@ -8,7 +8,9 @@ import { loadGlb } from '../props/loadGlb';
 import { Node } from '../../../src/engine/scene/Node';
 import { ThDResConfig } from '../../../src/managers/ThDResConfig';
 
-const ARMOR = [1, 2, 3, 4].flatMap((n) => [`Hand_L_${n}`, `Hand_R_${n}`, `Foot_L_${n}`, `Foot_R_${n}`, `Head_${n}`]).concat(['Back_2', 'Back_3', 'Back_4', 'Shoulder_L_4', 'Shoulder_R_4']);
+const ARMOR = [1, 2, 3, 4]
+  .flatMap((n) => [`Hand_L_${n}`, `Hand_R_${n}`, `Foot_L_${n}`, `Foot_R_${n}`, `Head_${n}`])
+  .concat(['Back_2', 'Back_3', 'Back_4', 'Shoulder_L_4', 'Shoulder_R_4']);
 const MELEE = ['dao', 'gun', 'KanDao', 'WuShiDao', 'Guangjian', 'Zhua'];
 const GUNS = ['ShouPao', 'GuangShuPao', 'AK47', 'M4A1', 'zuolun'];
 const path = (key: string) => `res/3DRes/sprite3d/${key}.glb`;
@@ -75,4 +77,3 @@ describe('equipment models', () => {
     for (const n of [1, 2, 3, 4]) expect(meshBox(top(`Head_${n}`)).min.x, `Head_${n}`).toBeGreaterThan(0);
   });
 });
-

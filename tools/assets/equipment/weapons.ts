@@ -13,7 +13,15 @@ export interface Weapon {
   muzzle?: Vec3;
 }
 
-const grip = (len: number, color: number): Shape => ({ kind: 'cylinder', top: 0.018, bottom: 0.02, height: len, at: [0, 0, 0], color, segments: 8 });
+const grip = (len: number, color: number): Shape => ({
+  kind: 'cylinder',
+  top: 0.018,
+  bottom: 0.02,
+  height: len,
+  at: [0, 0, 0],
+  color,
+  segments: 8,
+});
 
 const blade = (from: number, len: number, width: number, color: number, edge: number): Shape[] => [
   { kind: 'box', size: [0.012, len, width], at: [0, from + len / 2, 0], color },
@@ -24,7 +32,12 @@ export function weapons(): Weapon[] {
   return [
     {
       key: 'dao',
-      shapes: [grip(0.13, 0x1e1e1e), { kind: 'box', size: [0.03, 0.02, 0.05], at: [0, 0.075, 0], color: 0x555555 }, ...blade(0.085, 0.17, 0.035, 0xbfc6cc, 0xf4f7fa), { kind: 'box', size: [0.013, 0.03, 0.02], at: [0, 0.27, 0.008], rot: [45, 0, 0], color: 0xf4f7fa }],
+      shapes: [
+        grip(0.13, 0x1e1e1e),
+        { kind: 'box', size: [0.03, 0.02, 0.05], at: [0, 0.075, 0], color: 0x555555 },
+        ...blade(0.085, 0.17, 0.035, 0xbfc6cc, 0xf4f7fa),
+        { kind: 'box', size: [0.013, 0.03, 0.02], at: [0, 0.27, 0.008], rot: [45, 0, 0], color: 0xf4f7fa },
+      ],
       box: { center: [0, 0.17, 0], size: [0.08, 0.22, 0.08] },
     },
     {
@@ -40,7 +53,12 @@ export function weapons(): Weapon[] {
     },
     {
       key: 'KanDao',
-      shapes: [grip(0.15, 0x3a2a1a), { kind: 'box', size: [0.04, 0.02, 0.07], at: [0, 0.085, 0], color: 0x404040 }, ...blade(0.095, 0.5, 0.08, 0xaab2ba, 0xeef2f5), { kind: 'box', size: [0.013, 0.06, 0.08], at: [0, 0.62, 0.0], color: 0xaab2ba }],
+      shapes: [
+        grip(0.15, 0x3a2a1a),
+        { kind: 'box', size: [0.04, 0.02, 0.07], at: [0, 0.085, 0], color: 0x404040 },
+        ...blade(0.095, 0.5, 0.08, 0xaab2ba, 0xeef2f5),
+        { kind: 'box', size: [0.013, 0.06, 0.08], at: [0, 0.62, 0.0], color: 0xaab2ba },
+      ],
       box: { center: [0, 0.35, 0.01], size: [0.1, 0.55, 0.14] },
     },
     {
@@ -68,8 +86,23 @@ export function weapons(): Weapon[] {
       key: 'Zhua',
       shapes: [
         { kind: 'box', size: [0.08, 0.09, 0.09], at: [0.02, 0, 0], color: 0x301818 },
-        ...[-0.03, 0, 0.03].map((z): Shape => ({ kind: 'box', size: [0.22, 0.012, 0.012], at: [0.17, 0.03, z], rot: [0, 0, 8], color: 0xe04020 })),
-        ...[-0.03, 0, 0.03].map((z): Shape => ({ kind: 'cylinder', top: 0.001, bottom: 0.008, height: 0.05, at: [0.3, 0.045, z], rot: [0, 0, -82], color: 0xffb040, segments: 5 })),
+        ...[-0.03, 0, 0.03].map((z): Shape => ({
+          kind: 'box',
+          size: [0.22, 0.012, 0.012],
+          at: [0.17, 0.03, z],
+          rot: [0, 0, 8],
+          color: 0xe04020,
+        })),
+        ...[-0.03, 0, 0.03].map((z): Shape => ({
+          kind: 'cylinder',
+          top: 0.001,
+          bottom: 0.008,
+          height: 0.05,
+          at: [0.3, 0.045, z],
+          rot: [0, 0, -82],
+          color: 0xffb040,
+          segments: 5,
+        })),
       ],
       box: { center: [0.17, 0.03, 0], size: [0.3, 0.1, 0.14] },
     },
@@ -88,7 +121,16 @@ export function weapons(): Weapon[] {
       shapes: [
         { kind: 'box', size: [0.26, 0.12, 0.12], at: [0.0, 0, 0], color: 0x2a2a36 },
         { kind: 'cylinder', top: 0.045, bottom: 0.055, height: 0.3, at: [0.2, 0.01, 0], rot: [0, 0, -90], color: 0x6a5a90, segments: 10 },
-        ...[0.12, 0.2, 0.28].map((x): Shape => ({ kind: 'cylinder', top: 0.062, bottom: 0.062, height: 0.018, at: [x, 0.01, 0], rot: [0, 0, -90], color: 0xff60d0, segments: 10 })),
+        ...[0.12, 0.2, 0.28].map((x): Shape => ({
+          kind: 'cylinder',
+          top: 0.062,
+          bottom: 0.062,
+          height: 0.018,
+          at: [x, 0.01, 0],
+          rot: [0, 0, -90],
+          color: 0xff60d0,
+          segments: 10,
+        })),
         { kind: 'sphere', radius: 0.05, at: [-0.05, 0.07, 0], color: 0xff60d0, segments: 8 },
       ],
       muzzle: [0.36, 0.01, 0],

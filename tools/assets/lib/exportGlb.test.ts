@@ -26,7 +26,9 @@ describe('glb export', () => {
     expect(hand!.object.name).toBe('Bip001_R_Hand');
     expect(node.findByName('rhand')!.object.userData.collider.group).toBe('sensorTrigger');
     expect(gltf.animations[0].name).toBe('Skill1-1-1');
-    expect((gltf.animations[0] as any).userData?.events ?? (gltf as any).parser.json.animations[0].extras.events).toEqual(clip.userData.events);
+    expect((gltf.animations[0] as any).userData?.events ?? (gltf as any).parser.json.animations[0].extras.events).toEqual(
+      clip.userData.events,
+    );
     const again = await exportGlb(root, [clip]);
     expect(Buffer.from(again).equals(Buffer.from(glb))).toBe(true);
   });

@@ -4,7 +4,7 @@ import { cityPlan, streetRect, type Rect } from '../city/cityPlan';
 import { PALETTE, ASPHALT, GRASS } from '../city/palette';
 import { darker } from './color';
 import { NEON, NIGHT } from './palette';
-import type { Svg} from './svg';
+import type { Svg } from './svg';
 import { circle, rect } from './svg';
 
 const STREET = '#343a5c';
@@ -14,7 +14,15 @@ export const MAP_ORIGIN = { x: 500, y: 512 };
 /** The map pixel of a world point. */
 export const mapPixel = (x: number, z: number): [number, number] => [MAP_ORIGIN.x - x, MAP_ORIGIN.y - z];
 
-const hex = (rgb: readonly number[]): string => '#' + rgb.map((v) => Math.round(Math.max(0, Math.min(1, v)) * 255).toString(16).padStart(2, '0')).join('');
+const hex = (rgb: readonly number[]): string =>
+  '#' +
+  rgb
+    .map((v) =>
+      Math.round(Math.max(0, Math.min(1, v)) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 
 function box(r: Rect, attrs: string, inset = 0): string {
   const [ax, ay] = mapPixel(r.x1, r.z1);

@@ -105,7 +105,11 @@ export function paletteFit(rgba: Uint8Array, width: number, height: number): Pal
   if (exact) return { png: indexedPng(rgba, width, height, exact), exact: true, maxError: 0, rmsError: 0, changed: 0 };
   // chosen from every pixel: a sample drops the rare colours of thin anti-aliased lines
   const points = utils.PointContainer.fromUint8Array(rgba, width, height);
-  const palette = buildPaletteSync([points], { colors: MAX_COLOURS, paletteQuantization: 'rgbquant', colorDistanceFormula: 'euclidean-bt709' });
+  const palette = buildPaletteSync([points], {
+    colors: MAX_COLOURS,
+    paletteQuantization: 'rgbquant',
+    colorDistanceFormula: 'euclidean-bt709',
+  });
   const mapped = mapToPalette(rgba, palette.getPointContainer().toUint8Array());
   const colours = exactColours(mapped)!;
   let max = 0;
@@ -115,7 +119,8 @@ export function paletteFit(rgba: Uint8Array, width: number, height: number): Pal
   for (let i = 0; i < rgba.length; i += 4) {
     if (rgba[i + 3] > 0) {
       visible++;
-      if (rgba[i] !== mapped[i] || rgba[i + 1] !== mapped[i + 1] || rgba[i + 2] !== mapped[i + 2] || rgba[i + 3] !== mapped[i + 3]) changed++;
+      if (rgba[i] !== mapped[i] || rgba[i + 1] !== mapped[i + 1] || rgba[i + 2] !== mapped[i + 2] || rgba[i + 3] !== mapped[i + 3])
+        changed++;
     }
     for (let c = 0; c < 4; c++) {
       // colour differences count as much as the pixel covers; alpha counts in full
@@ -124,7 +129,13 @@ export function paletteFit(rgba: Uint8Array, width: number, height: number): Pal
       sq += d * d;
     }
   }
-  return { png: indexedPng(mapped, width, height, colours), exact: false, maxError: max, rmsError: Math.sqrt(sq / rgba.length), changed: visible ? changed / visible : 0 };
+  return {
+    png: indexedPng(mapped, width, height, colours),
+    exact: false,
+    maxError: max,
+    rmsError: Math.sqrt(sq / rgba.length),
+    changed: visible ? changed / visible : 0,
+  };
 }
 
 /**

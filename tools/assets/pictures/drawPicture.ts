@@ -24,29 +24,75 @@ export function pictureSvg(p: Picture): string {
   const svg = new Svg(p.width, p.height, SMOOTH.has(p.art.kind) ? 0 : FLAT_TONES);
   const a = p.art;
   switch (a.kind) {
-    case 'armor': armorPicture(svg, a); break;
-    case 'weapon': weaponPicture(svg, a); break;
-    case 'portrait': portrait(svg, a.speaker); break;
-    case 'vehicle': vehiclePicture(svg, a); break;
-    case 'backdrop': backdrop(svg, a.scene); break;
-    case 'figure': figure(svg); break;
-    case 'button': button(svg, a); break;
-    case 'icon': icon(svg, a); break;
-    case 'panel': panel(svg, a); break;
-    case 'bar': bar(svg, a); break;
-    case 'stick': stick(svg, a); break;
-    case 'switch': toggle(svg); break;
-    case 'badge': badge(svg, a); break;
-    case 'fill': fill(svg, a); break;
-    case 'glow': glow(svg, a); break;
-    case 'rays': rays(svg); break;
-    case 'sparkle': sparkle(svg); break;
-    case 'selectFrame': selectFrame(svg, a); break;
-    case 'stamp': stamp(svg); break;
-    case 'wheel': wheel(svg); break;
-    case 'pointer': pointer(svg); break;
-    case 'map': cityMap(svg); break;
-    case 'title': title(svg, a); break;
+    case 'armor':
+      armorPicture(svg, a);
+      break;
+    case 'weapon':
+      weaponPicture(svg, a);
+      break;
+    case 'portrait':
+      portrait(svg, a.speaker);
+      break;
+    case 'vehicle':
+      vehiclePicture(svg, a);
+      break;
+    case 'backdrop':
+      backdrop(svg, a.scene);
+      break;
+    case 'figure':
+      figure(svg);
+      break;
+    case 'button':
+      button(svg, a);
+      break;
+    case 'icon':
+      icon(svg, a);
+      break;
+    case 'panel':
+      panel(svg, a);
+      break;
+    case 'bar':
+      bar(svg, a);
+      break;
+    case 'stick':
+      stick(svg, a);
+      break;
+    case 'switch':
+      toggle(svg);
+      break;
+    case 'badge':
+      badge(svg, a);
+      break;
+    case 'fill':
+      fill(svg, a);
+      break;
+    case 'glow':
+      glow(svg, a);
+      break;
+    case 'rays':
+      rays(svg);
+      break;
+    case 'sparkle':
+      sparkle(svg);
+      break;
+    case 'selectFrame':
+      selectFrame(svg, a);
+      break;
+    case 'stamp':
+      stamp(svg);
+      break;
+    case 'wheel':
+      wheel(svg);
+      break;
+    case 'pointer':
+      pointer(svg);
+      break;
+    case 'map':
+      cityMap(svg);
+      break;
+    case 'title':
+      title(svg, a);
+      break;
   }
   return svg.toString();
 }

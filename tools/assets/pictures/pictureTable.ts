@@ -8,7 +8,8 @@ import { CarData } from '../../../src/world/CarData';
 
 export type Slot = 'head' | 'hands' | 'body' | 'feet' | 'back';
 export type WeaponShape = 'knife' | 'bat' | 'machete' | 'katana' | 'lightblade' | 'claws' | 'laserGun' | 'beamCannon' | 'bullets';
-export type VehicleModel = 'car1' | 'car2' | 'car3' | 'car4' | 'car5' | 'car6' | 'car7' | 'car8' | 'car9' | 'car10' | 'car11' | 'tank' | 'Helicopter';
+export type VehicleModel =
+  'car1' | 'car2' | 'car3' | 'car4' | 'car5' | 'car6' | 'car7' | 'car8' | 'car9' | 'car10' | 'car11' | 'tank' | 'Helicopter';
 
 export type Art =
   | { kind: 'armor'; element: Element; tier: Tier; slot: Slot }
@@ -49,10 +50,31 @@ export interface Picture {
 
 const V = 'res/viewImge/';
 
-const armor = (file: string, element: Element, tier: Tier, slot: Slot): Picture => ({ path: `${V}ArmorEquip/${file}.png`, width: 128, height: 128, art: { kind: 'armor', element, tier, slot } });
-const weapon = (file: string, shape: WeaponShape, tier: Tier): Picture => ({ path: `${V}ArmorEquip/${file}.png`, width: 128, height: 128, art: { kind: 'weapon', weapon: shape, tier } });
-const portrait = (speaker: string, size = 240): Picture => ({ path: `${V}YinDao/${speaker}.png`, width: size, height: size, art: { kind: 'portrait', speaker } });
-const pic = (p: string, width: number, height: number, art: Art, extra: Partial<Picture> = {}): Picture => ({ path: V + p, width, height, art, ...extra });
+const armor = (file: string, element: Element, tier: Tier, slot: Slot): Picture => ({
+  path: `${V}ArmorEquip/${file}.png`,
+  width: 128,
+  height: 128,
+  art: { kind: 'armor', element, tier, slot },
+});
+const weapon = (file: string, shape: WeaponShape, tier: Tier): Picture => ({
+  path: `${V}ArmorEquip/${file}.png`,
+  width: 128,
+  height: 128,
+  art: { kind: 'weapon', weapon: shape, tier },
+});
+const portrait = (speaker: string, size = 240): Picture => ({
+  path: `${V}YinDao/${speaker}.png`,
+  width: size,
+  height: size,
+  art: { kind: 'portrait', speaker },
+});
+const pic = (p: string, width: number, height: number, art: Art, extra: Partial<Picture> = {}): Picture => ({
+  path: V + p,
+  width,
+  height,
+  art,
+  ...extra,
+});
 
 /** The vehicle table's pictures: the found-vehicle panel's scene (SkinUrl) and the reward popup's card (ItemUrl). */
 const vehiclePictures = (): Picture[] =>
@@ -66,13 +88,35 @@ const vehiclePictures = (): Picture[] =>
 
 export const PICTURES: Picture[] = [
   // the shop's items: tier is the suit of the piece (the back piece "fengyuansu_1" belongs to suit 2)
-  armor('shuiyuansu_1', 'water', 1, 'hands'), armor('huoyuansu_1', 'fire', 1, 'body'), armor('tuyuansu_1', 'earth', 1, 'feet'), armor('leiyuansu_1', 'thunder', 1, 'head'),
-  armor('shuiyuansu_2', 'water', 2, 'hands'), armor('huoyuansu_2', 'fire', 2, 'body'), armor('tuyuansu_2', 'earth', 2, 'feet'), armor('leiyuansu_2', 'thunder', 2, 'head'), armor('fengyuansu_1', 'wind', 2, 'back'),
-  armor('shuiyuansu_3', 'water', 3, 'hands'), armor('huoyuansu_3', 'fire', 3, 'body'), armor('tuyuansu_3', 'earth', 3, 'feet'), armor('leiyuansu_3', 'thunder', 3, 'head'), armor('fengyuansu_3', 'wind', 3, 'back'),
-  armor('shuiyuansu_4', 'water', 4, 'hands'), armor('huoyuansu_4', 'fire', 4, 'body'), armor('tuyuansu_4', 'earth', 4, 'feet'), armor('leiyuansu_4', 'thunder', 4, 'head'), armor('fengyuansu_4', 'wind', 4, 'back'),
+  armor('shuiyuansu_1', 'water', 1, 'hands'),
+  armor('huoyuansu_1', 'fire', 1, 'body'),
+  armor('tuyuansu_1', 'earth', 1, 'feet'),
+  armor('leiyuansu_1', 'thunder', 1, 'head'),
+  armor('shuiyuansu_2', 'water', 2, 'hands'),
+  armor('huoyuansu_2', 'fire', 2, 'body'),
+  armor('tuyuansu_2', 'earth', 2, 'feet'),
+  armor('leiyuansu_2', 'thunder', 2, 'head'),
+  armor('fengyuansu_1', 'wind', 2, 'back'),
+  armor('shuiyuansu_3', 'water', 3, 'hands'),
+  armor('huoyuansu_3', 'fire', 3, 'body'),
+  armor('tuyuansu_3', 'earth', 3, 'feet'),
+  armor('leiyuansu_3', 'thunder', 3, 'head'),
+  armor('fengyuansu_3', 'wind', 3, 'back'),
+  armor('shuiyuansu_4', 'water', 4, 'hands'),
+  armor('huoyuansu_4', 'fire', 4, 'body'),
+  armor('tuyuansu_4', 'earth', 4, 'feet'),
+  armor('leiyuansu_4', 'thunder', 4, 'head'),
+  armor('fengyuansu_4', 'wind', 4, 'back'),
   // weapons, framed by strength
-  weapon('dao_7', 'knife', 1), weapon('dao_8', 'bat', 1), weapon('dao_6', 'machete', 2), weapon('dao_9', 'katana', 3), weapon('dao_10', 'lightblade', 4), weapon('dao_5', 'claws', 3),
-  weapon('qiang_12', 'laserGun', 3), weapon('qiang_11', 'beamCannon', 4), weapon('zidan', 'bullets', 1),
+  weapon('dao_7', 'knife', 1),
+  weapon('dao_8', 'bat', 1),
+  weapon('dao_6', 'machete', 2),
+  weapon('dao_9', 'katana', 3),
+  weapon('dao_10', 'lightblade', 4),
+  weapon('dao_5', 'claws', 3),
+  weapon('qiang_12', 'laserGun', 3),
+  weapon('qiang_11', 'beamCannon', 4),
+  weapon('zidan', 'bullets', 1),
 
   ...vehiclePictures(),
   // the guide's unused third mode shows the helicopter

@@ -37,7 +37,12 @@ const json = <T>(file: string): T | undefined => (existsSync(file) ? (JSON.parse
 describe('the generated pictures', () => {
   let dir: string;
   let first: Record<string, string>;
-  const hashes = (d: string) => Object.fromEntries(filesUnder(d).sort().map((f) => [relative(d, f), createHash('sha256').update(readFileSync(f)).digest('hex')]));
+  const hashes = (d: string) =>
+    Object.fromEntries(
+      filesUnder(d)
+        .sort()
+        .map((f) => [relative(d, f), createHash('sha256').update(readFileSync(f)).digest('hex')]),
+    );
   const has = (path: string) => existsSync(join(dir, path));
 
   beforeAll(async () => {
@@ -59,8 +64,12 @@ describe('the generated pictures', () => {
   it('include every picture that the code, layouts and tables name', () => {
     const named = [
       ...namedInSources(),
-      ...CarData.getInstance().dataArr.flatMap((r) => [r.SkinUrl, r.ItemUrl]).filter(Boolean),
-      ...(json<{ skin: string }[]>(join(root, 'public/res/config/armorData.json')) ?? []).map((r) => 'res/viewImge/ArmorEquip/' + r.skin.trim()),
+      ...CarData.getInstance()
+        .dataArr.flatMap((r) => [r.SkinUrl, r.ItemUrl])
+        .filter(Boolean),
+      ...(json<{ skin: string }[]>(join(root, 'public/res/config/armorData.json')) ?? []).map(
+        (r) => 'res/viewImge/ArmorEquip/' + r.skin.trim(),
+      ),
       ...(json<Record<string, string>[]>(join(root, 'public/res/config/taskTalk.json')) ?? []).flatMap((r) =>
         Object.entries(r)
           .filter(([k, v]) => /^Body\d+$/.test(k) && v.trim())
@@ -83,7 +92,7 @@ describe('the generated pictures', () => {
     }
   });
 
-  it('draw the map at the city plan\'s scale: streets where the plan has streets, buildings where it has buildings', () => {
+  it("draw the map at the city plan's scale: streets where the plan has streets, buildings where it has buildings", () => {
     const map = PNG.sync.read(readFileSync(join(dir, 'res/viewImge/Ditu/map.png')));
     const at = (x: number, z: number) => {
       const [px, py] = mapPixel(x, z).map(Math.round);
@@ -100,7 +109,8 @@ describe('the generated pictures', () => {
       const z = r.z0 + (r.z1 - r.z0) * (r.x1 - r.x0 > r.z1 - r.z0 ? 0.25 : 0.27);
       expect({ r, colour: near(at(x, z), street) }).toEqual({ r, colour: true });
     }
-    for (const b of cityPlan.buildings.slice(0, 12)) expect({ b, colour: near(at((b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2), street) }).toEqual({ b, colour: false });
+    for (const b of cityPlan.buildings.slice(0, 12))
+      expect({ b, colour: near(at((b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2), street) }).toEqual({ b, colour: false });
   });
 
   it('come out byte for byte the same from a second run', async () => {

@@ -26,7 +26,9 @@ export class Svg {
   /** A linear gradient from top to bottom (or along the given vector); returns its url(). */
   linear(stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
     const id = this.id('l');
-    this.defs.push(`<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopsOf(this.banded(stops))}</linearGradient>`);
+    this.defs.push(
+      `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopsOf(this.banded(stops))}</linearGradient>`,
+    );
     return `url(#${id})`;
   }
 
@@ -41,7 +43,9 @@ export class Svg {
   blur(deviation: number): string {
     const id = this.id('f');
     const halos = this.bands ? '<feComponentTransfer><feFuncA type="discrete" tableValues="0 0.45 0.8"/></feComponentTransfer>' : '';
-    this.defs.push(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${deviation}"/>${halos}</filter>`);
+    this.defs.push(
+      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${deviation}"/>${halos}</filter>`,
+    );
     return `url(#${id})`;
   }
 
@@ -100,7 +104,8 @@ const n = (v: number): string => (Math.round(v * 100) / 100).toString();
 export const rect = (x: number, y: number, w: number, h: number, r: number, attrs: string): string =>
   `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(r)}" ${attrs}/>`;
 
-export const circle = (cx: number, cy: number, r: number, attrs: string): string => `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${attrs}/>`;
+export const circle = (cx: number, cy: number, r: number, attrs: string): string =>
+  `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${attrs}/>`;
 
 export const ellipse = (cx: number, cy: number, rx: number, ry: number, attrs: string): string =>
   `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" ${attrs}/>`;
@@ -108,7 +113,8 @@ export const ellipse = (cx: number, cy: number, rx: number, ry: number, attrs: s
 export const path = (d: string, attrs: string): string => `<path d="${d}" ${attrs}/>`;
 
 /** A closed polygon through the points. */
-export const poly = (pts: [number, number][], attrs: string): string => `<polygon points="${pts.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}" ${attrs}/>`;
+export const poly = (pts: [number, number][], attrs: string): string =>
+  `<polygon points="${pts.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}" ${attrs}/>`;
 
 export const line = (x1: number, y1: number, x2: number, y2: number, attrs: string): string =>
   `<line x1="${n(x1)}" y1="${n(y1)}" x2="${n(x2)}" y2="${n(y2)}" ${attrs}/>`;

@@ -4,7 +4,7 @@ import { CARS, type CarStyle } from '../vehicles/cars';
 import { darker, lighter } from './color';
 import { NEON, NIGHT } from './palette';
 import type { Art, VehicleModel } from './pictureTable';
-import type { Svg} from './svg';
+import type { Svg } from './svg';
 import { circle, ellipse, path, poly, rect } from './svg';
 
 const hexOf = (n: number): string => '#' + n.toString(16).padStart(6, '0');
@@ -43,21 +43,54 @@ const PROFILES: Record<CarStyle, Profile> = {
   jeep: { x0: 16, x1: 184, sill: 70, belt: 48, roof: 22, cabin: [40, 46, 118, 126], nose: 2, wheelR: 18, wheels: [48, 152] },
   bus: { x0: 4, x1: 196, sill: 76, belt: 50, roof: 16, cabin: [6, 8, 190, 194], nose: 0, wheelR: 12, wheels: [34, 164], windows: 7 },
   truck: { x0: 4, x1: 196, sill: 76, belt: 44, roof: 16, cabin: [142, 144, 178, 192], nose: 2, wheelR: 13, wheels: [28, 56, 170], box: 12 },
-  taxi: { x0: 10, x1: 190, sill: 78, belt: 58, roof: 34, cabin: [50, 70, 118, 142], nose: 4, wheelR: 13, wheels: [44, 156], roofSign: true },
+  taxi: {
+    x0: 10,
+    x1: 190,
+    sill: 78,
+    belt: 58,
+    roof: 34,
+    cabin: [50, 70, 118, 142],
+    nose: 4,
+    wheelR: 13,
+    wheels: [44, 156],
+    roofSign: true,
+  },
 };
 
 function wheel(x: number, r: number): string {
-  return circle(x, G - r, r, `fill="#15161c" stroke="#000000" stroke-width="1.5"`) + circle(x, G - r, r * 0.55, `fill="#9aa0b4"`) + circle(x, G - r, r * 0.18, `fill="#2a2c36"`);
+  return (
+    circle(x, G - r, r, `fill="#15161c" stroke="#000000" stroke-width="1.5"`) +
+    circle(x, G - r, r * 0.55, `fill="#9aa0b4"`) +
+    circle(x, G - r, r * 0.18, `fill="#2a2c36"`)
+  );
 }
 
 function carSide(svg: Svg, style: CarStyle, paint: string, accent: string): string {
   const p = PROFILES[style];
   const [r0, r1, f1, f0] = p.cabin;
-  const body = svg.linear([[0, lighter(paint, 0.35)], [0.45, paint], [1, darker(paint, 0.45)]]);
-  const glass = svg.linear([[0, '#9fdcff'], [1, '#1c2a58']]);
+  const body = svg.linear([
+    [0, lighter(paint, 0.35)],
+    [0.45, paint],
+    [1, darker(paint, 0.45)],
+  ]);
+  const glass = svg.linear([
+    [0, '#9fdcff'],
+    [1, '#1c2a58'],
+  ]);
   const out: string[] = [];
   out.push(ellipse(100, G + 1, 96, 5, 'fill="#000000" opacity="0.45"'));
-  if (p.box) out.push(rect(p.x0, p.box, r0 - p.x0 - 4, p.sill - p.box, 3, `fill="${lighter(paint, 0.15)}" stroke="${darker(paint, 0.5)}" stroke-width="1.5"`), rect(p.x0 + 6, p.box + 6, r0 - p.x0 - 16, 5, 2, `fill="${accent}"`));
+  if (p.box)
+    out.push(
+      rect(
+        p.x0,
+        p.box,
+        r0 - p.x0 - 4,
+        p.sill - p.box,
+        3,
+        `fill="${lighter(paint, 0.15)}" stroke="${darker(paint, 0.5)}" stroke-width="1.5"`,
+      ),
+      rect(p.x0 + 6, p.box + 6, r0 - p.x0 - 16, 5, 2, `fill="${accent}"`),
+    );
   const bedTop = p.bed ? p.belt : p.belt;
   const shell = p.box
     ? `M${r0 - 2} ${p.sill} L${r0 - 2} ${p.belt} L${r0} ${p.belt} L${r1} ${p.roof} L${f1} ${p.roof} L${f0} ${p.belt} L${p.x1 - p.nose} ${p.belt + 2} L${p.x1} ${p.belt + 10} L${p.x1} ${p.sill} Z`
@@ -66,7 +99,17 @@ function carSide(svg: Svg, style: CarStyle, paint: string, accent: string): stri
   // glass: one band with pillars, or a row of windows on long bodies
   const gy0 = p.roof + 4;
   const gy1 = p.belt - 3;
-  out.push(poly([[r0 + 4, gy1], [r1 + 3, gy0], [f1 - 3, gy0], [f0 - 6, gy1]], `fill="${glass}"`));
+  out.push(
+    poly(
+      [
+        [r0 + 4, gy1],
+        [r1 + 3, gy0],
+        [f1 - 3, gy0],
+        [f0 - 6, gy1],
+      ],
+      `fill="${glass}"`,
+    ),
+  );
   const pillars = p.windows ?? 2;
   for (let i = 1; i < pillars; i++) {
     const x = r1 + ((f1 - r1) * i) / pillars;
@@ -83,12 +126,23 @@ function carSide(svg: Svg, style: CarStyle, paint: string, accent: string): stri
 
 function tankSide(svg: Svg): string {
   const olive = '#4a5a34';
-  const body = svg.linear([[0, lighter(olive, 0.3)], [1, darker(olive, 0.45)]]);
+  const body = svg.linear([
+    [0, lighter(olive, 0.3)],
+    [1, darker(olive, 0.45)],
+  ]);
   return [
     ellipse(100, G + 1, 94, 5, 'fill="#000000" opacity="0.45"'),
     rect(10, 64, 180, 24, 12, `fill="#1c1f18" stroke="#000000" stroke-width="1.5"`),
     ...[26, 52, 78, 104, 130, 156, 176].map((x) => circle(x, 76, 9, `fill="#5a6250" stroke="#20241a" stroke-width="2"`)),
-    poly([[6, 64], [24, 50], [178, 50], [196, 64]], `fill="${body}" stroke="${darker(olive, 0.6)}" stroke-width="1.5"`),
+    poly(
+      [
+        [6, 64],
+        [24, 50],
+        [178, 50],
+        [196, 64],
+      ],
+      `fill="${body}" stroke="${darker(olive, 0.6)}" stroke-width="1.5"`,
+    ),
     path('M60 50 L70 32 H128 L138 50 Z', `fill="${body}" stroke="${darker(olive, 0.6)}" stroke-width="1.5"`),
     rect(132, 36, 64, 7, 3, `fill="${darker(olive, 0.2)}" stroke="${darker(olive, 0.6)}" stroke-width="1.5"`),
     rect(84, 26, 20, 8, 2, `fill="${darker(olive, 0.3)}"`),
@@ -98,13 +152,25 @@ function tankSide(svg: Svg): string {
 
 function helicopterSide(svg: Svg): string {
   const hull = '#f2f0ea';
-  const body = svg.linear([[0, '#ffffff'], [1, darker(hull, 0.35)]]);
+  const body = svg.linear([
+    [0, '#ffffff'],
+    [1, darker(hull, 0.35)],
+  ]);
   return [
     ellipse(100, G + 1, 80, 4, 'fill="#000000" opacity="0.4"'),
     path('M96 52 L190 44 L194 50 L100 62 Z', `fill="${body}" stroke="#22242c" stroke-width="1.5"`),
     path('M186 30 L196 30 L196 56 L186 54 Z', `fill="#22242c"`),
-    path('M40 56 C40 30 70 22 104 24 C126 26 136 40 136 56 C136 70 118 76 90 76 C60 76 40 72 40 56 Z', `fill="${body}" stroke="#22242c" stroke-width="1.5"`),
-    path('M44 52 C46 36 60 30 78 30 L80 52 Z', `fill="${svg.linear([[0, '#9fdcff'], [1, '#1c2a58']])}"`),
+    path(
+      'M40 56 C40 30 70 22 104 24 C126 26 136 40 136 56 C136 70 118 76 90 76 C60 76 40 72 40 56 Z',
+      `fill="${body}" stroke="#22242c" stroke-width="1.5"`,
+    ),
+    path(
+      'M44 52 C46 36 60 30 78 30 L80 52 Z',
+      `fill="${svg.linear([
+        [0, '#9fdcff'],
+        [1, '#1c2a58'],
+      ])}"`,
+    ),
     rect(60, 60, 70, 5, 2, `fill="#c8a040"`),
     rect(84, 16, 10, 9, 2, `fill="#22242c"`),
     rect(6, 12, 172, 5, 2.5, `fill="#22242c"`),
@@ -133,11 +199,26 @@ export function vehiclePicture(svg: Svg, a: Extract<Art, { kind: 'vehicle' }>): 
   const { art, accent } = side(svg, a.model);
   if (a.framing === 'scene') {
     const clip = svg.clip(rect(0, 0, w, h, 16, ''));
-    const sky = svg.linear([[0, '#1a1446'], [0.6, NIGHT.deep], [1, NIGHT.ink]]);
+    const sky = svg.linear([
+      [0, '#1a1446'],
+      [0.6, NIGHT.deep],
+      [1, NIGHT.ink],
+    ]);
     const city = [0, 30, 58, 96, 130, 170, 204, 240, 276, 310, 340]
       .map((x, i) => {
         const top = 40 + ((i * 53) % 60);
-        const lit = [0, 1, 2, 3].map((k) => rect(x + 6 + (k % 2) * 10, top + 10 + Math.floor(k / 2) * 16, 5, 7, 0, `fill="${[NEON.yellow, NEON.cyan, NEON.magenta][(i + k) % 3]}" opacity="0.55"`)).join('');
+        const lit = [0, 1, 2, 3]
+          .map((k) =>
+            rect(
+              x + 6 + (k % 2) * 10,
+              top + 10 + Math.floor(k / 2) * 16,
+              5,
+              7,
+              0,
+              `fill="${[NEON.yellow, NEON.cyan, NEON.magenta][(i + k) % 3]}" opacity="0.55"`,
+            ),
+          )
+          .join('');
         return rect(x, top, 28, h, 0, `fill="${NIGHT.navy}"`) + lit;
       })
       .join('');
@@ -155,7 +236,23 @@ export function vehiclePicture(svg: Svg, a: Extract<Art, { kind: 'vehicle' }>): 
     return;
   }
   svg.add(
-    rect(3, 3, w - 6, h - 6, 18, `fill="${svg.radial([[0, lighter(accent, 0.1), 0.6], [0.6, NIGHT.panel], [1, NIGHT.ink]], 0.5, 0.55, 0.7)}" stroke="${accent}" stroke-width="4"`),
+    rect(
+      3,
+      3,
+      w - 6,
+      h - 6,
+      18,
+      `fill="${svg.radial(
+        [
+          [0, lighter(accent, 0.1), 0.6],
+          [0.6, NIGHT.panel],
+          [1, NIGHT.ink],
+        ],
+        0.5,
+        0.55,
+        0.7,
+      )}" stroke="${accent}" stroke-width="4"`,
+    ),
     placed(art, w, h, 0.84, 0.8),
   );
 }

@@ -12,7 +12,11 @@ const BEACON_HEIGHT = 2.5;
 export function beacon(key: string, color: number, sign: Object3D): Asset {
   const r = BEACON_WIDTH / 2;
   const column = new Parts()
-    .add(fade(cylinder(r, r, BEACON_HEIGHT, 16, true), (p) => 0.55 * (0.5 - p.y / BEACON_HEIGHT)), soft(color), { at: [0, BEACON_HEIGHT / 2, 0] })
+    .add(
+      fade(cylinder(r, r, BEACON_HEIGHT, 16, true), (p) => 0.55 * (0.5 - p.y / BEACON_HEIGHT)),
+      soft(color),
+      { at: [0, BEACON_HEIGHT / 2, 0] },
+    )
     .build('Column');
   const base = new Parts()
     .add(softDisc(r * 1.6, 20, 0.7), soft(color), { at: [0, 0.03, 0], rot: [-90, 0, 0] })
@@ -25,10 +29,25 @@ export function beacon(key: string, color: number, sign: Object3D): Asset {
   const d = 2;
   const t = keys(d, 4);
   const clip = loopClip('Idle', d, [
-    slide('Sign', t, [[0, 1.95, 0], [0, 2.1, 0], [0, 1.95, 0], [0, 2.1, 0], [0, 1.95, 0]]),
+    slide('Sign', t, [
+      [0, 1.95, 0],
+      [0, 2.1, 0],
+      [0, 1.95, 0],
+      [0, 2.1, 0],
+      [0, 1.95, 0],
+    ]),
     spin('Sign', 'y', d),
     grow('Base', t, [1, 1.15, 1, 1.15, 1]),
-    slide('Wave', [0, 1, 1.0001, 2], [[0, 0.05, 0], [0, BEACON_HEIGHT, 0], [0, 0.05, 0], [0, BEACON_HEIGHT, 0]]),
+    slide(
+      'Wave',
+      [0, 1, 1.0001, 2],
+      [
+        [0, 0.05, 0],
+        [0, BEACON_HEIGHT, 0],
+        [0, 0.05, 0],
+        [0, BEACON_HEIGHT, 0],
+      ],
+    ),
     grow('Wave', [0, 1, 1.0001, 2], [1.2, 0.4, 1.2, 0.4]),
   ]);
   return { root, clips: [clip] };

@@ -36,7 +36,8 @@ export function swing(node: string, axis: 'x' | 'y' | 'z', times: number[], angl
   push(times[0], angles[0]);
   for (let i = 1; i < times.length; i++) {
     const n = Math.max(1, Math.ceil(Math.abs(angles[i] - angles[i - 1]) / 60));
-    for (let k = 1; k <= n; k++) push(times[i - 1] + ((times[i] - times[i - 1]) * k) / n, angles[i - 1] + ((angles[i] - angles[i - 1]) * k) / n);
+    for (let k = 1; k <= n; k++)
+      push(times[i - 1] + ((times[i] - times[i - 1]) * k) / n, angles[i - 1] + ((angles[i] - angles[i - 1]) * k) / n);
   }
   return new QuaternionKeyframeTrack(`${node}.quaternion`, t, v);
 }

@@ -10,7 +10,14 @@ import { cylinder, flat, Parts, softDisc, torus } from './shapes';
  * turns it to face away from its target, then half a turn about y).
  */
 export function arrow(): Asset {
-  const chevron: [number, number][] = [[0, 0.55], [0.45, 0], [0.25, 0], [0, 0.3], [-0.25, 0], [-0.45, 0]];
+  const chevron: [number, number][] = [
+    [0, 0.55],
+    [0.45, 0],
+    [0.25, 0],
+    [0, 0.3],
+    [-0.25, 0],
+    [-0.45, 0],
+  ];
   const body = new Parts()
     .add(flat(chevron), glow(NEON.green, 0.95), { at: [0, 0, 1.35], rot: [90, 0, 0] })
     .add(flat(chevron), glow(NEON.green, 0.55), { at: [0, 0, 1.0], rot: [90, 0, 0], scale: 0.8 })
@@ -19,7 +26,14 @@ export function arrow(): Asset {
   const root = rootNode('JT', body, ring);
   Object.assign(root.userData, { autoplay: 'Pulse' });
   const t = keys(1, 2);
-  const clip = loopClip('Pulse', 1, [slide('Arrow', t, [[0, 0, 0], [0, 0, 0.25], [0, 0, 0]]), grow('Ring', t, [1, 1.08, 1])]);
+  const clip = loopClip('Pulse', 1, [
+    slide('Arrow', t, [
+      [0, 0, 0],
+      [0, 0, 0.25],
+      [0, 0, 0],
+    ]),
+    grow('Ring', t, [1, 1.08, 1]),
+  ]);
   return { root, clips: [clip] };
 }
 

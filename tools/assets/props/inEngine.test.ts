@@ -46,7 +46,16 @@ describe('the walk-in props in the engine', () => {
       marker.transform.position = { x: 10, y: 30, z: 5 };
       const hero = e.stage.addChild(new Node('role-301'));
       hero.transform.position = { x: 4, y: 30, z: 5 };
-      const cc = hero.attachComponent(new CharacterController({ shape: 'capsule', radius: 0.4, height: 1.8, center: [0, 0.8, 0], group: 'character', gravity: { x: 0, y: 0, z: 0 } }));
+      const cc = hero.attachComponent(
+        new CharacterController({
+          shape: 'capsule',
+          radius: 0.4,
+          height: 1.8,
+          center: [0, 0.8, 0],
+          group: 'character',
+          gravity: { x: 0, y: 0, z: 0 },
+        }),
+      );
       const touches = hero.addComponent(Touches);
       e.advance(STEP * 3);
       expect(touches.names).toEqual([]);

@@ -58,11 +58,18 @@ export function giftMarker(): Asset {
  */
 export function vehicleKey(): Asset {
   const green = NEON.green;
-  const wheel = new Parts()
-    .add(torus(3, 0.1, 48, 6), lamp(green))
-    .add(torus(2.45, 0.05, 48, 4), lamp(NEON.white));
-  for (let i = 0; i < 12; i++) wheel.add(box(0.55, 0.08, 0.08), lamp(green), { rot: [0, 0, i * 30], at: [Math.cos((i * Math.PI) / 6) * 2.72, Math.sin((i * Math.PI) / 6) * 2.72, 0] });
-  const dome = new Parts().add(fade(sphere(1.2, 16, 8), (p) => 0.45 * (1 - Math.max(0, p.y) / 1.2)), soft(green)).build('Dome');
+  const wheel = new Parts().add(torus(3, 0.1, 48, 6), lamp(green)).add(torus(2.45, 0.05, 48, 4), lamp(NEON.white));
+  for (let i = 0; i < 12; i++)
+    wheel.add(box(0.55, 0.08, 0.08), lamp(green), {
+      rot: [0, 0, i * 30],
+      at: [Math.cos((i * Math.PI) / 6) * 2.72, Math.sin((i * Math.PI) / 6) * 2.72, 0],
+    });
+  const dome = new Parts()
+    .add(
+      fade(sphere(1.2, 16, 8), (p) => 0.45 * (1 - Math.max(0, p.y) / 1.2)),
+      soft(green),
+    )
+    .build('Dome');
   const root = rootNode('lvtexiao', wheel.build('Wheel'), dome);
   Object.assign(root.userData, {
     collider: { shape: 'sphere', radius: 1.5, center: [0, 0, 0], trigger: true, body: 'kinematic' },

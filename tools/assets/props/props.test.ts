@@ -82,8 +82,12 @@ describe('prop models', () => {
     const rows = sceneData.getInstance().getAllSceneData();
     const box = sensorBox('CSZ');
     for (const door of rows.filter((r) => r.blink.length)) {
-      const reach = box.clone().translate(new Vector3(door.blink[0], 30, door.blink[1])).expandByScalar(CHARACTER_RADIUS);
-      for (const r of rows) expect(reach.containsPoint(new Vector3(r.back[0], 30.9, r.back[2])), `door ${door.sceneId}, return ${r.sceneId}`).toBe(false);
+      const reach = box
+        .clone()
+        .translate(new Vector3(door.blink[0], 30, door.blink[1]))
+        .expandByScalar(CHARACTER_RADIUS);
+      for (const r of rows)
+        expect(reach.containsPoint(new Vector3(r.back[0], 30.9, r.back[2])), `door ${door.sceneId}, return ${r.sceneId}`).toBe(false);
     }
   });
 

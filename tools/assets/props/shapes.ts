@@ -168,7 +168,11 @@ export function arcBand(radius: number, width: number, a0: number, a1: number, s
     const t = i / seg;
     const a = (a0 + (a1 - a0) * t) * DEG;
     const w = width * (0.35 + 0.65 * t);
-    for (const [z, k] of [[-w / 2, 0], [0, 1], [w / 2, 0]]) {
+    for (const [z, k] of [
+      [-w / 2, 0],
+      [0, 1],
+      [w / 2, 0],
+    ]) {
       pos.push(Math.cos(a) * radius, Math.sin(a) * radius, z);
       alpha.push(t * t * k);
     }
@@ -223,7 +227,8 @@ export class Parts {
     for (const { geo, tint } of this.items) {
       if (!geo.getAttribute('color')) fade(geo, () => 1);
       const c = geo.getAttribute('color') as BufferAttribute;
-      for (let i = 0; i < c.count; i++) c.setXYZW(i, c.getX(i) * tint.color.r, c.getY(i) * tint.color.g, c.getZ(i) * tint.color.b, c.getW(i) * tint.alpha);
+      for (let i = 0; i < c.count; i++)
+        c.setXYZW(i, c.getX(i) * tint.color.r, c.getY(i) * tint.color.g, c.getZ(i) * tint.color.b, c.getW(i) * tint.alpha);
       if (!byMat.has(tint.base)) {
         byMat.set(tint.base, []);
         mats.push(tint.base);

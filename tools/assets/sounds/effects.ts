@@ -11,27 +11,25 @@ interface Effect {
 const s = seconds;
 
 /** A fist or kick cutting the air: a bandpassed whoosh, each of the five a little different. */
-const punch =
-  (n: number): Effect => ({
-    length: 0.22 + n * 0.03,
-    make: (mix, seed) => {
-      const r = rng('punch' + n);
-      const from = r.range(500, 900);
-      const to = r.range(2200, 3600);
-      sweep(mix, 0, 0.2 + n * 0.03, seed, from, to, 0.8, r.range(1.2, 2.5), (u) => Math.sin(Math.PI * u ** 0.6) ** 2);
-    },
-  });
+const punch = (n: number): Effect => ({
+  length: 0.22 + n * 0.03,
+  make: (mix, seed) => {
+    const r = rng('punch' + n);
+    const from = r.range(500, 900);
+    const to = r.range(2200, 3600);
+    sweep(mix, 0, 0.2 + n * 0.03, seed, from, to, 0.8, r.range(1.2, 2.5), (u) => Math.sin(Math.PI * u ** 0.6) ** 2);
+  },
+});
 
 /** A blow landing on a body: low thump, a slap of noise, a crunch on the heavier ones. */
-const hit =
-  (n: number): Effect => ({
-    length: 0.3,
-    make: (mix, seed) => {
-      kick(mix, 0, 0.9, 1.1 + n * 0.08);
-      burst(mix, 0, 0.12, seed, 2500 + n * 500, 0.025 + n * 0.004, 0.9);
-      if (n >= 3) burst(mix, s(0.015), 0.1, seed + 1, 5000, 0.02, 0.4);
-    },
-  });
+const hit = (n: number): Effect => ({
+  length: 0.3,
+  make: (mix, seed) => {
+    kick(mix, 0, 0.9, 1.1 + n * 0.08);
+    burst(mix, 0, 0.12, seed, 2500 + n * 500, 0.025 + n * 0.004, 0.9);
+    if (n >= 3) burst(mix, s(0.015), 0.1, seed + 1, 5000, 0.02, 0.4);
+  },
+});
 
 const chime = (mix: Mix, at: number, midis: number[], gap: number, amp: number, tone = TONES.bell): void =>
   midis.forEach((m, i) => note(mix, at + s(i * gap), 0.08, m, amp, tone));
@@ -78,7 +76,12 @@ export const EFFECTS: Record<string, Effect> = {
   reload: {
     length: 0.75,
     make: (mix, seed) => {
-      for (const [t, hz, amp] of [[0, 1800, 0.5], [0.28, 1400, 0.7], [0.5, 2600, 0.6], [0.58, 2000, 0.8]] as const) {
+      for (const [t, hz, amp] of [
+        [0, 1800, 0.5],
+        [0.28, 1400, 0.7],
+        [0.5, 2600, 0.6],
+        [0.58, 2000, 0.8],
+      ] as const) {
         burst(mix, s(t), 0.06, seed + t * 100, 7000, 0.008, amp);
         ring(mix, s(t), hz, amp * 0.25, 0.025);
       }
@@ -123,7 +126,12 @@ export const EFFECTS: Record<string, Effect> = {
     length: 2.2,
     make: (mix) => {
       const lead = { ...TONES.lead, vibrato: 0.15, release: 0.3 };
-      [[0, 67, 0.15], [0.15, 67, 0.15], [0.3, 67, 0.15], [0.45, 72, 0.9]].forEach(([t, m, d]) => note(mix, s(t), d, m, 0.35, lead));
+      [
+        [0, 67, 0.15],
+        [0.15, 67, 0.15],
+        [0.3, 67, 0.15],
+        [0.45, 72, 0.9],
+      ].forEach(([t, m, d]) => note(mix, s(t), d, m, 0.35, lead));
       for (const m of [60, 64, 67]) note(mix, s(0.45), 1.2, m, 0.15, TONES.pad);
       chime(mix, s(1.2), [84, 88, 91, 96], 0.07, 0.15);
     },
@@ -133,7 +141,11 @@ export const EFFECTS: Record<string, Effect> = {
     length: 2.3,
     make: (mix) => {
       const lead = { ...TONES.lead, cutoff: 1200, vibrato: 0.4, release: 0.4 };
-      [[0, 67], [0.35, 66], [0.7, 65]].forEach(([t, m]) => note(mix, s(t), 0.3, m, 0.3, lead));
+      [
+        [0, 67],
+        [0.35, 66],
+        [0.7, 65],
+      ].forEach(([t, m]) => note(mix, s(t), 0.3, m, 0.3, lead));
       note(mix, s(1.05), 0.9, 64, 0.3, lead);
       for (const m of [52, 55, 58]) note(mix, s(1.05), 0.9, m, 0.14, TONES.pad);
     },
@@ -165,7 +177,12 @@ export const EFFECTS: Record<string, Effect> = {
   attention: {
     length: 0.75,
     make: (mix) => {
-      for (const [t, m] of [[0, 81], [0.18, 76], [0.36, 81]] as const) note(mix, s(t), 0.13, m, 0.3, { ...TONES.arp, decay: undefined });
+      for (const [t, m] of [
+        [0, 81],
+        [0.18, 76],
+        [0.36, 81],
+      ] as const)
+        note(mix, s(t), 0.13, m, 0.3, { ...TONES.arp, decay: undefined });
     },
   },
   // a soft hint chime

@@ -1,7 +1,7 @@
 // The voices that the music and the effects are made of. Each adds itself into a Mix at a
 // sample position; noise comes from its own seed so a repeated hit sounds the same.
 import { Random } from '../../../src/engine/Random';
-import type { Mix} from './synth';
+import type { Mix } from './synth';
 import { Biquad, RATE, TAU, gate, noteHz, perc, seconds, soft, wave, type Wave } from './synth';
 
 export function kick(mix: Mix, at: number, amp = 1, tone = 1): void {
@@ -90,7 +90,17 @@ export const TONES = {
 } satisfies Record<string, Tone>;
 
 /** Bandpassed noise whose centre moves from `fromHz` to `toHz`: whooshes, wind, zips. */
-export function sweep(mix: Mix, at: number, dur: number, seed: number, fromHz: number, toHz: number, amp: number, q = 1.5, shape = (u: number) => Math.sin(Math.PI * u)): void {
+export function sweep(
+  mix: Mix,
+  at: number,
+  dur: number,
+  seed: number,
+  fromHz: number,
+  toHz: number,
+  amp: number,
+  q = 1.5,
+  shape = (u: number) => Math.sin(Math.PI * u),
+): void {
   const r = new Random(seed);
   const bp = new Biquad('bandpass', fromHz, q);
   const n = seconds(dur);
@@ -109,7 +119,16 @@ export function burst(mix: Mix, at: number, dur: number, seed: number, cutoff: n
 }
 
 /** A sine whose pitch glides exponentially from `fromHz` to `toHz`. */
-export function glide(mix: Mix, at: number, dur: number, fromHz: number, toHz: number, amp: number, kind: Wave = 'sine', decay = Infinity): void {
+export function glide(
+  mix: Mix,
+  at: number,
+  dur: number,
+  fromHz: number,
+  toHz: number,
+  amp: number,
+  kind: Wave = 'sine',
+  decay = Infinity,
+): void {
   let phase = 0;
   const n = seconds(dur);
   mix.voice(at, n, (t, i) => {
@@ -123,7 +142,7 @@ export function glide(mix: Mix, at: number, dur: number, fromHz: number, toHz: n
 export function ring(mix: Mix, at: number, baseHz: number, amp: number, decay: number, partials = [1, 2.76, 5.4, 8.93]): void {
   mix.voice(at, seconds(decay * 5), (t) => {
     let s = 0;
-    partials.forEach((k, j) => (s += Math.sin(TAU * baseHz * k * t) * Math.exp((-t * (1 + j)) / decay) / (1 + j)));
+    partials.forEach((k, j) => (s += (Math.sin(TAU * baseHz * k * t) * Math.exp((-t * (1 + j)) / decay)) / (1 + j)));
     return amp * s * Math.min(1, t / 0.001);
   });
 }

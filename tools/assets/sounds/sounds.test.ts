@@ -12,13 +12,24 @@ import { decodeWav, encodeWav } from './wav';
 
 const hashes = (dir: string): Record<string, string> => {
   const out: Record<string, string> = {};
-  for (const f of readdirSync(join(dir, 'music')).sort()) out[f] = createHash('sha256').update(readFileSync(join(dir, 'music', f))).digest('hex');
+  for (const f of readdirSync(join(dir, 'music')).sort())
+    out[f] = createHash('sha256')
+      .update(readFileSync(join(dir, 'music', f)))
+      .digest('hex');
   return out;
 };
 
 describe('wav encoding', () => {
   it('round-trips samples, clipping what lies outside [-1, 1]', () => {
-    const cases: [number, number][] = [[0, 0], [0.5, 0.5], [-0.5, -0.5], [1, 32767 / 32768], [-1, -32767 / 32768], [1.7, 32767 / 32768], [-3, -32767 / 32768]];
+    const cases: [number, number][] = [
+      [0, 0],
+      [0.5, 0.5],
+      [-0.5, -0.5],
+      [1, 32767 / 32768],
+      [-1, -32767 / 32768],
+      [1.7, 32767 / 32768],
+      [-3, -32767 / 32768],
+    ];
     const wav = decodeWav(encodeWav(Float32Array.from(cases.map((c) => c[0])), 22050));
     expect([wav.rate, wav.channels, wav.bits]).toEqual([22050, 1, 16]);
     cases.forEach(([, want], i) => expect(wav.samples[i]).toBeCloseTo(want, 4));

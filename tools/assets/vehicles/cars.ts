@@ -87,7 +87,9 @@ export function car(spec: CarSpec): Asset {
   // lower body, between the wheels' tops and the deck, its upper edges rounded off; a monster
   // truck's big wheels stand out beside it
   const bodyW = spec.style === 'monster' ? 2 * frame.wheelX - 0.5 : W;
-  body.add(frustum(bodyW, deck - clearance, L, BOXY.has(spec.style) ? 0.97 : 0.9), bodyPaint, { at: [0, (deck + clearance) / 2, frame.centreZ] });
+  body.add(frustum(bodyW, deck - clearance, L, BOXY.has(spec.style) ? 0.97 : 0.9), bodyPaint, {
+    at: [0, (deck + clearance) / 2, frame.centreZ],
+  });
   // cabin: glass all round under a roof of the body colour
   const [c0, c1] = shape.cabin;
   const cabinLen = L * (c1 - c0);
@@ -158,7 +160,8 @@ function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
       break;
     case 'van':
       // cargo sides: paint over the glass behind the front doors
-      for (const s of [-1, 1]) body.add(box(0.02, H - deck - 0.2, L * 0.6), bodyPaint, { at: [s * (W * 0.48 + 0.01), (deck + H) / 2 - 0.05, z(0.66)] });
+      for (const s of [-1, 1])
+        body.add(box(0.02, H - deck - 0.2, L * 0.6), bodyPaint, { at: [s * (W * 0.48 + 0.01), (deck + H) / 2 - 0.05, z(0.66)] });
       body.add(box(0.02, 0.25, L * 0.55), accent, { at: [W * 0.5, deck + 0.35, z(0.66)] });
       body.add(box(0.02, 0.25, L * 0.55), accent, { at: [-W * 0.5, deck + 0.35, z(0.66)] });
       break;
@@ -183,7 +186,8 @@ function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
       body.add(box(0.03, H - deck - 0.6, 1.2), TRIM, { at: [W / 2 + 0.01, (deck + H) / 2 - 0.2, z(0.12)] });
       // posts between the side windows
       for (let i = 1; i < 8; i++) {
-        for (const s of [-1, 1]) body.add(box(0.04, H - deck - 0.45, 0.16), bodyPaint, { at: [s * (W * 0.49 + 0.01), (deck + H) / 2 - 0.1, z(0.08 + i * 0.11)] });
+        for (const s of [-1, 1])
+          body.add(box(0.04, H - deck - 0.45, 0.16), bodyPaint, { at: [s * (W * 0.49 + 0.01), (deck + H) / 2 - 0.1, z(0.08 + i * 0.11)] });
       }
       break;
     case 'truck': {
@@ -197,7 +201,9 @@ function styleDetails(spec: CarSpec, body: Parts, f: Outline): void {
       body.add(box(0.5, 0.14, 0.25), lamp(NEON.yellow), { at: [0, H + 0.07, z(0.52)] });
       for (const s of [-1, 1]) {
         for (let i = 0; i < 6; i++) {
-          body.add(box(0.02, 0.08, 0.2), i % 2 ? paint(0x111111) : paint(0xffffff), { at: [s * (W / 2 + 0.01), deck - 0.08, z(0.3) + i * 0.2] });
+          body.add(box(0.02, 0.08, 0.2), i % 2 ? paint(0x111111) : paint(0xffffff), {
+            at: [s * (W / 2 + 0.01), deck - 0.08, z(0.3) + i * 0.2],
+          });
         }
       }
       break;

@@ -40,7 +40,10 @@ export function bike(spec: BikeSpec): Asset {
     .add(box(0.36, 0.03, 0.6), lamp(spec.accent), { at: [0, r + 0.36, -0.15] });
   // the fork, leaning back from the front axle to the handlebar
   for (const s of [-1, 1]) {
-    body.add(cylinder(0.03, 0.03, spec.chopper ? 1.2 : 0.85, 6), METAL, { at: [s * 0.09, r + 0.4, fz + (spec.chopper ? 0.22 : 0.15)], rot: [spec.chopper ? -35 : -22, 0, 0] });
+    body.add(cylinder(0.03, 0.03, spec.chopper ? 1.2 : 0.85, 6), METAL, {
+      at: [s * 0.09, r + 0.4, fz + (spec.chopper ? 0.22 : 0.15)],
+      rot: [spec.chopper ? -35 : -22, 0, 0],
+    });
   }
   const root = rootNode(spec.key, body.build('Body'), wheel('Wheel_F', r, 0.16, [0, r, fz]), wheel('Wheel_R', r, 0.2, [0, r, rz]));
   return { root, clips: [] };

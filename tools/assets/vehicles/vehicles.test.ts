@@ -65,15 +65,18 @@ describe('vehicle models', () => {
     expect(nodeNames(modelRoot(models.get(key)!))).toEqual(expect.arrayContaining([...names]));
   });
 
-  it.each<[string, number]>([...[...CARS, ...BIKES, 'tank'].map((k): [string, number] => [k, -1]), ['Helicopter', 1]])('%s points its nose along %d z', (key, sign) => {
-    const root = modelRoot(models.get(key)!);
-    const box = new Box3().setFromObject(root);
-    const mid = (box.min.z + box.max.z) / 2;
-    expect(Math.sign(lampZ(root) - mid)).toBe(sign);
-    if (key.startsWith('car')) expect(worldPos(root, 'Wheel_FL').z).toBeLessThan(worldPos(root, 'Wheel_RL').z);
-    if (key === 'tank') expect(new Box3().setFromObject(root.getObjectByName('Barrel')!).min.z).toBeLessThan(box.min.z + 0.5);
-    if (key === 'Helicopter') expect(worldPos(root, 'Rotor_Tail').z).toBeLessThan(0);
-  });
+  it.each<[string, number]>([...[...CARS, ...BIKES, 'tank'].map((k): [string, number] => [k, -1]), ['Helicopter', 1]])(
+    '%s points its nose along %d z',
+    (key, sign) => {
+      const root = modelRoot(models.get(key)!);
+      const box = new Box3().setFromObject(root);
+      const mid = (box.min.z + box.max.z) / 2;
+      expect(Math.sign(lampZ(root) - mid)).toBe(sign);
+      if (key.startsWith('car')) expect(worldPos(root, 'Wheel_FL').z).toBeLessThan(worldPos(root, 'Wheel_RL').z);
+      if (key === 'tank') expect(new Box3().setFromObject(root.getObjectByName('Barrel')!).min.z).toBeLessThan(box.min.z + 0.5);
+      if (key === 'Helicopter') expect(worldPos(root, 'Rotor_Tail').z).toBeLessThan(0);
+    },
+  );
 
   it('are drawn with the three shared surfaces only', () => {
     for (const key of KEYS) {
@@ -81,7 +84,10 @@ describe('vehicle models', () => {
       modelRoot(models.get(key)!).traverse((o) => {
         if ((o as Mesh).isMesh) bases.add(((o as Mesh).material as Material).name);
       });
-      expect([...bases].every((b) => ['paint', 'light', 'glow'].includes(b)), `${key}: ${[...bases]}`).toBe(true);
+      expect(
+        [...bases].every((b) => ['paint', 'light', 'glow'].includes(b)),
+        `${key}: ${[...bases]}`,
+      ).toBe(true);
     }
   });
 
@@ -107,7 +113,10 @@ describe('vehicle models', () => {
     expect(body.clone().expandByScalar(0.35).containsBox(collider), key).toBe(true);
     const rearLeft = worldPos(root, key === 'tank' ? 'Wheel_L3' : 'Wheel_RL');
     const rearRight = worldPos(root, key === 'tank' ? 'Wheel_R3' : 'Wheel_RR');
-    for (const [w, i] of [[rearRight, 0], [rearLeft, 3]] as const) {
+    for (const [w, i] of [
+      [rearRight, 0],
+      [rearLeft, 3],
+    ] as const) {
       expect(Math.abs(w.x - r.Tail[i]), key).toBeLessThan(0.3);
       expect(Math.abs(w.z - r.Tail[i + 2]), key).toBeLessThan(key === 'tank' ? 1 : 0.05);
     }

@@ -63,7 +63,14 @@ const SMASH_DOWN: Pose = pose(GUARD, {
   rUp: [-80, 12, 8],
   rFore: [-10, 0, 0],
 });
-const PUSH_WIND: Pose = pose(GUARD, { lUp: [-30, 0, 20], rUp: [-30, 0, -20], lFore: [-130, 0, 0], rFore: [-130, 0, 0], chest: [0, 0, 0], head: [-6, 15, 0] });
+const PUSH_WIND: Pose = pose(GUARD, {
+  lUp: [-30, 0, 20],
+  rUp: [-30, 0, -20],
+  lFore: [-130, 0, 0],
+  rFore: [-130, 0, 0],
+  chest: [0, 0, 0],
+  head: [-6, 15, 0],
+});
 const PUSH: Pose = pose(GUARD_LEGS, {
   pos: [0, -0.12, 0.04],
   pelvis: [0, -5, 0],
@@ -79,7 +86,14 @@ const PUSH: Pose = pose(GUARD_LEGS, {
   lHand: [0, 0, -60],
   rHand: [0, 0, 60],
 });
-const KICK_CHAMBER: Pose = pose(GUARD, { pos: [0, -0.03, 0], rThigh: [-90, 10, -6], rCalf: [110, 0, 0], lThigh: [-5, 15, 6], lCalf: [10, 0, 0], spine: [-5, 0, 0] });
+const KICK_CHAMBER: Pose = pose(GUARD, {
+  pos: [0, -0.03, 0],
+  rThigh: [-90, 10, -6],
+  rCalf: [110, 0, 0],
+  lThigh: [-5, 15, 6],
+  lCalf: [10, 0, 0],
+  spine: [-5, 0, 0],
+});
 const KICK: Pose = {
   pos: [0, -0.02, 0],
   pelvis: [0, 20, 0],
@@ -98,7 +112,14 @@ const KICK: Pose = {
   tail: [-20, 0, 0],
 };
 
-const FLY_CHAMBER: Pose = pose(GUARD, { pos: [0, 0.3, 0.1], lThigh: [-85, 0, 6], lCalf: [100, 0, 0], rThigh: [-25, 0, -6], rCalf: [110, 0, 0], spine: [0, 0, 0] });
+const FLY_CHAMBER: Pose = pose(GUARD, {
+  pos: [0, 0.3, 0.1],
+  lThigh: [-85, 0, 6],
+  lCalf: [100, 0, 0],
+  rThigh: [-25, 0, -6],
+  rCalf: [110, 0, 0],
+  spine: [0, 0, 0],
+});
 const FLYING_KICK: Pose = pose(GUARD, {
   pos: [0, 0.4, 0.25],
   hips: [-22, 0, 0],
@@ -117,25 +138,92 @@ const FLYING_KICK: Pose = pose(GUARD, {
   rFore: [-60, 0, 0],
   tail: [-40, 0, 0],
 });
-const SPIN_LEG: Pose = { lThigh: [-30, 0, 85], lCalf: [5, 0, 0], lFoot: [30, 0, 0], rThigh: [-10, 0, -6], rCalf: [40, 0, 0], lUp: [-30, 0, 30], rUp: [-30, 0, -30], lFore: [-100, 0, 0], rFore: [-100, 0, 0], head: [0, 0, -20] };
+const SPIN_LEG: Pose = {
+  lThigh: [-30, 0, 85],
+  lCalf: [5, 0, 0],
+  lFoot: [30, 0, 0],
+  rThigh: [-10, 0, -6],
+  rCalf: [40, 0, 0],
+  lUp: [-30, 0, 30],
+  rUp: [-30, 0, -30],
+  lFore: [-100, 0, 0],
+  rFore: [-100, 0, 0],
+  head: [0, 0, -20],
+};
 
 // blades: held in the right hand, edge out along the thumb
 const BLADE_GUARD: Pose = pose(GUARD, { rUp: [-40, 0, -15], rFore: [-55, 0, 0], rHand: [0, 0, 0], lUp: [-40, 0, 25], lFore: [-90, 0, 0] });
 const SLASH_HIGH: Pose = pose(BLADE_GUARD, { chest: [-6, -35, 0], head: [-6, 45, 0], rUp: [-155, 0, -45], rFore: [-25, 0, 0] });
-const SLASH_LOW: Pose = pose(BLADE_GUARD, { pos: [0, -0.12, 0], chest: [12, 30, 0], head: [-10, -20, 0], rUp: [-45, -55, 15], rFore: [-10, 0, 0] });
+const SLASH_LOW: Pose = pose(BLADE_GUARD, {
+  pos: [0, -0.12, 0],
+  chest: [12, 30, 0],
+  head: [-10, -20, 0],
+  rUp: [-45, -55, 15],
+  rFore: [-10, 0, 0],
+});
 const SWEEP_IN: Pose = pose(BLADE_GUARD, { chest: [5, 35, 0], head: [-6, -20, 0], rUp: [-85, -75, 0], rFore: [-30, 0, 0] });
-const SWEEP_OUT: Pose = pose(BLADE_GUARD, { pos: [0, -0.1, 0], chest: [5, -35, 0], head: [-6, 45, 0], rUp: [-5, 70, -85], rFore: [-5, 0, 0] });
-const CHOP_UP: Pose = pose(BLADE_GUARD, { pos: [0, -0.02, 0], spine: [-10, 0, 0], head: [-20, 20, 0], rUp: [-178, 0, -10], lUp: [-170, 0, 10], rFore: [-50, 0, 0], lFore: [-60, 0, 0] });
-const CHOP_DOWN: Pose = pose(BLADE_GUARD, { pos: [0, -0.18, 0], spine: [28, 0, 0], head: [-35, 20, 0], rUp: [-65, 0, -5], lUp: [-65, 0, 5], rFore: [-5, 0, 0], lFore: [-20, 0, 0] });
+const SWEEP_OUT: Pose = pose(BLADE_GUARD, {
+  pos: [0, -0.1, 0],
+  chest: [5, -35, 0],
+  head: [-6, 45, 0],
+  rUp: [-5, 70, -85],
+  rFore: [-5, 0, 0],
+});
+const CHOP_UP: Pose = pose(BLADE_GUARD, {
+  pos: [0, -0.02, 0],
+  spine: [-10, 0, 0],
+  head: [-20, 20, 0],
+  rUp: [-178, 0, -10],
+  lUp: [-170, 0, 10],
+  rFore: [-50, 0, 0],
+  lFore: [-60, 0, 0],
+});
+const CHOP_DOWN: Pose = pose(BLADE_GUARD, {
+  pos: [0, -0.18, 0],
+  spine: [28, 0, 0],
+  head: [-35, 20, 0],
+  rUp: [-65, 0, -5],
+  lUp: [-65, 0, 5],
+  rFore: [-5, 0, 0],
+  lFore: [-20, 0, 0],
+});
 
 // claws: both hands, the blades out along the fingers
-const CLAW_GUARD: Pose = pose(GUARD, { lUp: [-60, 0, 25], rUp: [-55, 0, -25], lFore: [-70, 0, 0], rFore: [-70, 0, 0], lHand: [-20, 0, 0], rHand: [-20, 0, 0] });
+const CLAW_GUARD: Pose = pose(GUARD, {
+  lUp: [-60, 0, 25],
+  rUp: [-55, 0, -25],
+  lFore: [-70, 0, 0],
+  rFore: [-70, 0, 0],
+  lHand: [-20, 0, 0],
+  rHand: [-20, 0, 0],
+});
 const CLAW_R_UP: Pose = pose(CLAW_GUARD, { chest: [-5, -30, 0], head: [-6, 40, 0], rUp: [-150, 0, -50], rFore: [-20, 0, 0] });
-const CLAW_R_DOWN: Pose = pose(CLAW_GUARD, { pos: [0, -0.12, 0], chest: [15, 30, 0], head: [-15, -15, 0], rUp: [-40, -45, 15], rFore: [-5, 0, 0] });
+const CLAW_R_DOWN: Pose = pose(CLAW_GUARD, {
+  pos: [0, -0.12, 0],
+  chest: [15, 30, 0],
+  head: [-15, -15, 0],
+  rUp: [-40, -45, 15],
+  rFore: [-5, 0, 0],
+});
 const CLAW_L_UP: Pose = pose(GUARD_LEGS, mirror(CLAW_R_UP));
 const CLAW_L_DOWN: Pose = pose(GUARD_LEGS, mirror(CLAW_R_DOWN), { pos: [0, -0.12, 0] });
-const CLAW_X_UP: Pose = pose(CLAW_GUARD, { spine: [-8, 0, 0], head: [-20, 20, 0], lUp: [-160, 0, 45], rUp: [-160, 0, -45], lFore: [-10, 0, 0], rFore: [-10, 0, 0] });
-const CLAW_X_DOWN: Pose = pose(CLAW_GUARD, { pos: [0, -0.15, 0], spine: [25, 0, 0], head: [-30, 20, 0], lUp: [-55, -40, -20], rUp: [-55, 40, 20], lFore: [-5, 0, 0], rFore: [-5, 0, 0] });
+const CLAW_X_UP: Pose = pose(CLAW_GUARD, {
+  spine: [-8, 0, 0],
+  head: [-20, 20, 0],
+  lUp: [-160, 0, 45],
+  rUp: [-160, 0, -45],
+  lFore: [-10, 0, 0],
+  rFore: [-10, 0, 0],
+});
+const CLAW_X_DOWN: Pose = pose(CLAW_GUARD, {
+  pos: [0, -0.15, 0],
+  spine: [25, 0, 0],
+  head: [-30, 20, 0],
+  lUp: [-55, -40, -20],
+  rUp: [-55, 40, 20],
+  lFore: [-5, 0, 0],
+  rFore: [-5, 0, 0],
+});
 
 export const AIM: Pose = pose(STAND, {
   lThigh: [-12, 0, 8],
@@ -185,8 +273,28 @@ function leapSlam(up: Pose, down: Pose, spinArm: Pose, guard: Pose): ClipDef {
     [
       [0, guard],
       [0.18, CROUCH],
-      [0.38, pose(spinArm, { hips: [0, 180, 0], pos: [0, 0.35, 0.1], lThigh: [-60, 0, 8], lCalf: [80, 0, 0], rThigh: [-40, 0, -8], rCalf: [90, 0, 0] })],
-      [0.6, pose(up, { hips: [0, 360, 0], pos: [0, 0.4, 0.2], lThigh: [-50, 0, 8], lCalf: [70, 0, 0], rThigh: [-20, 0, -8], rCalf: [60, 0, 0] })],
+      [
+        0.38,
+        pose(spinArm, {
+          hips: [0, 180, 0],
+          pos: [0, 0.35, 0.1],
+          lThigh: [-60, 0, 8],
+          lCalf: [80, 0, 0],
+          rThigh: [-40, 0, -8],
+          rCalf: [90, 0, 0],
+        }),
+      ],
+      [
+        0.6,
+        pose(up, {
+          hips: [0, 360, 0],
+          pos: [0, 0.4, 0.2],
+          lThigh: [-50, 0, 8],
+          lCalf: [70, 0, 0],
+          rThigh: [-20, 0, -8],
+          rCalf: [60, 0, 0],
+        }),
+      ],
       [0.8, pose(down, { pos: [0, -0.22, 0.2] })],
       [1.0, pose(down, { pos: [0, -0.2, 0.2] })],
       [1.25, guard],
@@ -257,7 +365,12 @@ export const COMBAT: Record<string, ClipDef> = {
   'Skill4-1-1': S411,
   'Skill4-2-1': S421,
   'Skill4-3-1': S431,
-  'Skill4-4': leapSlam(CLAW_X_UP, CLAW_X_DOWN, pose(CLAW_GUARD, { lUp: [0, 0, 85], rUp: [0, 0, -85], lFore: [0, 0, 0], rFore: [0, 0, 0] }), CLAW_GUARD),
+  'Skill4-4': leapSlam(
+    CLAW_X_UP,
+    CLAW_X_DOWN,
+    pose(CLAW_GUARD, { lUp: [0, 0, 85], rUp: [0, 0, -85], lFore: [0, 0, 0], rFore: [0, 0, 0] }),
+    CLAW_GUARD,
+  ),
   'Skill4-1-2': recover(last(S411), CLAW_GUARD),
   'Skill4-2-2': recover(last(S421), CLAW_GUARD),
   'Skill4-3-2': recover(last(S431), CLAW_GUARD, 0.5),

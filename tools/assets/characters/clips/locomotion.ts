@@ -70,7 +70,13 @@ const RUN_FLOAT: Pose = {
   tail: [55, 0, 0],
 };
 
-const FIGHT_STEP: Pose = pose(GUARD, { pos: [0, -0.1, 0], lThigh: [-40, 15, 6], lCalf: [50, 0, 0], rThigh: [0, 15, -8], rCalf: [45, 0, 0] });
+const FIGHT_STEP: Pose = pose(GUARD, {
+  pos: [0, -0.1, 0],
+  lThigh: [-40, 15, 6],
+  lCalf: [50, 0, 0],
+  rThigh: [0, 15, -8],
+  rCalf: [45, 0, 0],
+});
 
 const TAKE_OFF: Pose = pose(STAND, {
   pos: [0, 0.02, 0],
@@ -117,9 +123,23 @@ const TUCK: Pose = {
   tail: [-35, 0, 0],
 };
 const TUCK_B: Pose = pose(TUCK, { lThigh: [-65, 0, 8], rThigh: [-55, 0, -8], lUp: [-30, 0, 78], rUp: [-30, 0, -78], tail: [-25, 0, 5] });
-const LANDING: Pose = pose(JUMP_CROUCH, { pos: [0, -0.22, 0], lUp: [-50, 0, 30], rUp: [-50, 0, -30], lFore: [-30, 0, 0], rFore: [-30, 0, 0] });
+const LANDING: Pose = pose(JUMP_CROUCH, {
+  pos: [0, -0.22, 0],
+  lUp: [-50, 0, 30],
+  rUp: [-50, 0, -30],
+  lFore: [-30, 0, 0],
+  rFore: [-30, 0, 0],
+});
 
-const THROW_BACK: Pose = pose(STAND, { chest: [-5, -30, 0], head: [-10, 30, 0], lUp: [40, 0, 40], lFore: [-100, 0, 0], rUp: [-20, 0, -20], lThigh: [-15, 0, 6], lCalf: [15, 0, 0] });
+const THROW_BACK: Pose = pose(STAND, {
+  chest: [-5, -30, 0],
+  head: [-10, 30, 0],
+  lUp: [40, 0, 40],
+  lFore: [-100, 0, 0],
+  rUp: [-20, 0, -20],
+  lThigh: [-15, 0, 6],
+  lCalf: [15, 0, 0],
+});
 export const THROW: Pose = pose(STAND, {
   chest: [-8, 12, 0],
   head: [-25, -10, 0],
@@ -182,7 +202,12 @@ const CLIMB_REACH: Pose = pose(CLING, {
 export const LOCOMOTION: Record<string, ClipDef> = {
   Idle: cycle(2.4, [IDLE_A, IDLE_B]),
   Walk: cycle(1.0, [WALK_CONTACT, WALK_PASS, mirror(WALK_CONTACT), mirror(WALK_PASS)]),
-  Patrol: cycle(1.2, [pose(WALK_CONTACT, { head: [8, 0, 0] }), pose(WALK_PASS, { head: [8, 15, 0] }), pose(mirror(WALK_CONTACT), { head: [8, 0, 0] }), pose(mirror(WALK_PASS), { head: [8, -15, 0] })]),
+  Patrol: cycle(1.2, [
+    pose(WALK_CONTACT, { head: [8, 0, 0] }),
+    pose(WALK_PASS, { head: [8, 15, 0] }),
+    pose(mirror(WALK_CONTACT), { head: [8, 0, 0] }),
+    pose(mirror(WALK_PASS), { head: [8, -15, 0] }),
+  ]),
   Run: cycle(0.6, [RUN_REACH, RUN_FLOAT, mirror(RUN_REACH), mirror(RUN_FLOAT)]),
   Pursuit: cycle(0.64, [RUN_REACH, RUN_FLOAT, mirror(RUN_REACH), mirror(RUN_FLOAT)]),
   BaseAtkIdle: cycle(1.0, [GUARD, pose(GUARD, { pos: [0, -0.09, 0], chest: [7, -10, 0] })]),
@@ -230,8 +255,22 @@ export const LOCOMOTION: Record<string, ClipDef> = {
     [0.55, STAND],
   ]),
   StealMove: cycle(1.3, [
-    pose(CROUCH, { pelvis: [0, 0, 0], lThigh: [-70, 0, 6], rThigh: [-20, 0, -6], lUp: [-50, 0, 20], rUp: [-30, 0, -20], head: [-30, 0, 0] }),
-    pose(CROUCH, { pelvis: [0, 0, 0], lThigh: [-20, 0, 6], rThigh: [-70, 0, -6], lUp: [-30, 0, 20], rUp: [-50, 0, -20], head: [-30, 0, 0] }),
+    pose(CROUCH, {
+      pelvis: [0, 0, 0],
+      lThigh: [-70, 0, 6],
+      rThigh: [-20, 0, -6],
+      lUp: [-50, 0, 20],
+      rUp: [-30, 0, -20],
+      head: [-30, 0, 0],
+    }),
+    pose(CROUCH, {
+      pelvis: [0, 0, 0],
+      lThigh: [-20, 0, 6],
+      rThigh: [-70, 0, -6],
+      lUp: [-30, 0, 20],
+      rUp: [-50, 0, -20],
+      head: [-30, 0, 0],
+    }),
   ]),
   Flee: cycle(0.5, [
     pose(RUN_REACH, { lUp: [-150, 0, 40], rUp: [-170, 0, -30], lFore: [-30, 0, 0], rFore: [-20, 0, 0], head: [-10, 60, 0] }),
