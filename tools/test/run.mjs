@@ -1,15 +1,21 @@
-// npm test: type check, then every Vitest project (unit, scenario, browser), then the
+// npm test: format check, lint, type check, then every Vitest project (unit, scenario, browser), then the
 // plain "N passed, N failed" line that CI reads, taken from Vitest's JSON report.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', shell: false }).status ?? 1;
 
-const tsc = run('npx', ['tsc', '--noEmit']);
-if (tsc !== 0) {
-  console.log('type check failed');
-  console.log('0 passed, 1 failed');
-  process.exit(1);
+const checks = [
+  ['format check', ['prettier', '--check', '--log-level', 'warn', '.']],
+  ['lint', ['eslint', '--quiet', '.']],
+  ['type check', ['tsc', '--noEmit']],
+];
+for (const [name, args] of checks) {
+  if (run('npx', args) !== 0) {
+    console.log(`${name} failed`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
 }
 
 mkdirSync('out', { recursive: true });
