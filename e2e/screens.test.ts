@@ -111,7 +111,7 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
           return last ? Math.hypot(last.x - to.x, last.z - to.z) : Infinity;
         })
         .toBeLessThan(0.3);
-        await tap(page, 'GameView', 'map_btn');
+      await tap(page, 'GameView', 'map_btn');
       await expect.poll(() => shown(page, 'MapView')).toBe(true);
       await closeInterstitial(page);
       const map = (await page.locator('[data-name="map_img"]').boundingBox())!;
@@ -133,7 +133,7 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
       expect(await page.locator('[data-name="bullet_txt"]').textContent()).toBe(`子弹：${bullets - 1}`);
       expect((await recorded('UPDATE_LIFE_UI')).at(-1)).toEqual(['UPDATE_LIFE_UI', 40, 100]);
       expect(await recorded('REFRESH_BULLET')).toHaveLength(1);
-    await page.screenshot({ path: `out/e2e/screens-hud-${size}.png` });
+      await page.screenshot({ path: `out/e2e/screens-hud-${size}.png` });
 
       // the dialogue box and the all-tasks notice, through the development switch
       await page.evaluate(() => (globalThis as any).__views.showView('TalkView', 20, null, '1', false));
