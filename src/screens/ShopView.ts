@@ -5,7 +5,7 @@ import type { ArmorRecord } from '../data/ArmorRecord';
 import { ArmorType } from '../data/ArmorType';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import type { UIButton, UIImage, UIList, UINode, UIText } from '../engine';
+import type { UIButton, UIImage, UIList, UINode, UIPointerEvent, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
@@ -399,9 +399,16 @@ export class ShopView extends BaseView {
     });
   }
 
-  showBoxClick(): void {
+  /** A tap on the panel itself; the taps of its buttons bubble up here and are theirs alone. */
+  showBoxClick(e?: UIPointerEvent): void {
+    if (e && this.onButton(e.target)) return;
     const walk = this.walk;
     if (TemperoryData.maskGuide && walk) this.react(walk.detail);
+  }
+
+  private onButton(node: UINode | null): boolean {
+    for (let n = node; n && n !== this.show_box; n = n.uiParent) if (n === this.buy_btn || n === this.equip_btn) return true;
+    return false;
   }
 
   refreshMoney(): void {
