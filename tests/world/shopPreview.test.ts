@@ -32,7 +32,8 @@ const model = (w: World) => w.scene.m_shopShowRole!;
 const state = (n: Node) => n.getComponent(Animator)?.currentStateName;
 /** pieces on the preview model: name and whether shown */
 const on = (w: World, name: string) => w.nodes(name, model(w)).map((n) => n.active);
-const overlay = (w: World) => w.sent(L.CHANGE_ARMOR_SHOP_START, L.CHANGE_ARMOR_SHOP_DONE).map((e) => (e.event === L.CHANGE_ARMOR_SHOP_START ? 'S' : 'D'));
+const overlay = (w: World) =>
+  w.sent(L.CHANGE_ARMOR_SHOP_START, L.CHANGE_ARMOR_SHOP_DONE).map((e) => (e.event === L.CHANGE_ARMOR_SHOP_START ? 'S' : 'D'));
 const layer = () => AppStage.stage.findByName('ShopPreview')!;
 
 describe('the strip and the first dressing', () => {
@@ -60,7 +61,18 @@ describe('the strip and the first dressing', () => {
   });
 
   it('hangs the saved equipment: armor shown, weapon and gun hidden; a dressing that waits raises START and DONE', async () => {
-    const w = await openShop({ armorList: [[1, 4], [2, 1], [3, -1], [4, -1], [5, -1]], weapon: 25, gun: 26, gotArmorList: [1, 4, 25, 26] });
+    const w = await openShop({
+      armorList: [
+        [1, 4],
+        [2, 1],
+        [3, -1],
+        [4, -1],
+        [5, -1],
+      ],
+      weapon: 25,
+      gun: 26,
+      gotArmorList: [1, 4, 25, 26],
+    });
     expect(overlay(w)).toEqual(['S']);
     await w.settle();
     expect(overlay(w)).toEqual(['S', 'D']);
