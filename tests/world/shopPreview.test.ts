@@ -8,7 +8,7 @@ import { ArmorData } from '../../src/data/ArmorData';
 import type { SaveRecord } from '../../src/data/SaveRecord';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import { ThDResConfig } from '../../src/managers/ThDResConfig';
-import { World, enterWorld } from '../support/WorldHarness';
+import { enterWorld, type World } from '../support/WorldHarness';
 
 let world: World | undefined;
 afterEach(() => {
