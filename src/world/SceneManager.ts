@@ -27,6 +27,7 @@ import { BlinkComponent } from './BlinkComponent';
 import { HookComponent } from './HookComponent';
 import { MissionManager } from './MissionManager';
 import { SceneItemManager } from './SceneItemManager';
+import { ShopPreview } from './ShopPreview';
 import type { SearchComponent } from './SearchComponent';
 import { ViewCamera } from './ViewCamera';
 import { sceneData } from './sceneData';
@@ -123,8 +124,11 @@ export class SceneManager {
   lockNum = 0;
   shopRot = 0;
   m_shopShowRole: Node | null = null;
-  m_shopArmorList: Node[] = [];
+  /** the preview's [type, armorId] by slot (ArmorType - 1) */
+  m_shopArmorList: [number, number][] = [];
+  /** by slot: the pool keys of the pieces hanging on the preview model */
   shopArmorNameList: string[][] = [];
+  private readonly shopPreview = new ShopPreview(this);
 
   // ---- vehicles ----
   m_carriersList: Node[] = [];
@@ -823,6 +827,19 @@ export class SceneManager {
     }
   }
 
+  // ---- shop preview (the opening, the swaps and the whirl are hub handlers below) ------------
+  removeAllArmor(isShop: boolean): void {
+    if (isShop) this.shopPreview.removeAll();
+  }
+
+  changeShopRoleAnimation(stateName: string): void {
+    this.shopPreview.pose(stateName);
+  }
+
+  changeShopRoleRotation(): void {
+    this.shopPreview.turn();
+  }
+
   // ---- what the other world parts fill in ----------------------------------------------------
 
   /** Loads the current main task. */
@@ -847,7 +864,11 @@ export class SceneManager {
   islandSceneChange(_sceneId: number, _back?: Vec3Like, _lastId?: number): void {}
   removeEnemyAI(_enemy: Node): void {}
   sceneCarriersLoad(_type: number, _index: number, _name: string, _pos: Vec3Like): void {}
-  changeShopViewCamera(_enter: boolean): void {}
+  /** The shop opens (true) or closes: the preview strip and its model. */
+  changeShopViewCamera(enter = true): void {
+    if (enter) this.shopPreview.open();
+    else this.shopPreview.close();
+  }
   triggerTask(): void {}
   recieveTask(): void {}
   arrivedTask(): void {}
@@ -857,9 +878,15 @@ export class SceneManager {
   getUpPlane(): void {}
   getOutPlane(): void {}
   nextMianTask(): void {}
-  changeShopArmor(_first: boolean, _item: ArmorRecord): void {}
+  /** The shop's selection tried on the preview model; the first dressing comes with the opening. */
+  changeShopArmor(first: boolean, item?: ArmorRecord): void {
+    if (!first && item) this.shopPreview.swap(item);
+  }
   sideTaskAddCar(_carName: string): void {}
   playerGunShoot(_muzzle: Vec3Like, _direction: Vec3Like, _damage: number): void {}
   getPlaneOrTank(_id: number): void {}
-  changeShopRoleAnimation_1(): void {}
+  /** The preview model whirls once, for an armor piece just equipped. */
+  changeShopRoleAnimation_1(): void {
+    this.shopPreview.whirl();
+  }
 }
