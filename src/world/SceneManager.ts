@@ -943,7 +943,9 @@ export class SceneManager {
       driver.dataIndex = 1;
       const stopBox = car.getChildAt(0);
       if (stopBox) {
-        stopBox.attachComponent(new Collider({ shape: 'box', size: [1.6, 1.2, 4.2], center: [0, 0.6, 4.2], trigger: true, body: 'kinematic' }));
+        stopBox.attachComponent(
+          new Collider({ shape: 'box', size: [1.6, 1.2, 4.2], center: [0, 0.6, 4.2], trigger: true, body: 'kinematic' }),
+        );
         stopBox.addComponent(CarTrigger).m_id = index;
       } else console.warn(`the traffic car "${TRAFFIC_KEY}" has no child for its stop box`);
       this.m_carriersList[index] = car;

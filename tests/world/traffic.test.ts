@@ -119,3 +119,217 @@ describe('the routes', () => {
     expect(worst).toBeLessThan(0.1);
   });
 });
+
+describe('driving', () => {
+  it.each([
+    [90, 30],
+    [100, 34],
+  ])('a %i-degree corner is turned in %i frames, onto the new leg', async (deg, frames) => {
+    const { world: w } = await byReference(wp(3, 0));
+    world = w;
+    const sc = await spawned(w, 3);
+    const car = sc.m_model!;
+    const f = car.transform.forward;
+    const a = (-deg * Math.PI) / 180;
+    // a leg turned from the heading by deg
+    const leg = { x: f.x * Math.cos(a) - f.z * Math.sin(a), z: f.x * Math.sin(a) + f.z * Math.cos(a) };
+    const p = car.transform.position;
+    sc.walkData = [
+      [p.x, 30.02, p.z],
+      [p.x + leg.x * 20, 30.02, p.z + leg.z * 20],
+    ];
+    sc.dataIndex = 1;
+    sc.turnAround(sc.walkData[0]);
+    expect(Math.abs(sc.turnAngle)).toBeCloseTo(deg, 6);
+    let n = 0;
+    while (w.engine.timer.has(sc, sc.turnAngleLoop) && n < 100) {
+      w.frames(1);
+      if (w.engine.timer.has(sc, sc.turnAngleLoop) || Math.abs(sc.turnAngle) < 1e-9) n++;
+    }
+    expect(n).toBeGreaterThanOrEqual(frames);
+    expect(n).toBeLessThanOrEqual(frames + 1);
+    const g = car.transform.forward;
+    expect(g.x * leg.x + g.z * leg.z).toBeCloseTo(1, 4);
+  });
+
+  it('route 2, which is open, drives from its last waypoint back to its first and on to its second', async () => {
+    const { world: w } = await byReference(wp(2, 0));
+    world = w;
+    const sc = await spawned(w, 2);
+    const car = sc.m_model!;
+    const last = CarPathData.roads[2].length - 1;
+    car.transform.position = { ...wp(2, last), x: wp(2, last).x + 2.5 };
+    sc.dataIndex = last;
+    const seen: number[] = [];
+    let closest = Infinity;
+    for (let i = 0; i < 60; i++) {
+      w.frames(1);
+      if (seen.at(-1) !== sc.dataIndex) seen.push(sc.dataIndex);
+      if (sc.dataIndex === 0) closest = Math.min(closest, flat(car.transform.position, wp(2, 0)));
+    }
+    expect(seen.slice(0, 3)).toEqual([last, 0, 1]);
+    expect(closest).toBeLessThan(2);
+  });
+
+  it('a closed route passes its closing waypoint and waypoint 0 in two steps and turns once', async () => {
+    const { world: w } = await byReference(wp(4, 0));
+    world = w;
+    const sc = await spawned(w, 4);
+    const car = sc.m_model!;
+    const last = CarPathData.roads[4].length - 1;
+    const before = wp(4, last - 1);
+    const end = wp(4, last);
+    car.transform.position = { x: end.x + (before.x - end.x) * 0.02, y: 30.02, z: end.z + (before.z - end.z) * 0.02 };
+    car.transform.lookAt({ x: end.x, y: car.transform.position.y, z: end.z });
+    sc.dataIndex = last;
+    const turns: [number, boolean][] = [];
+    const turnAround = sc.turnAround.bind(sc);
+    sc.turnAround = (reached) => {
+      turnAround(reached);
+      turns.push([sc.dataIndex, w.engine.timer.has(sc, sc.turnAngleLoop)]);
+    };
+    w.frames(30);
+    expect(turns.slice(0, 2)).toEqual([
+      [0, false],
+      [1, true],
+    ]);
+  });
+
+  it.each([
+    [300, false],
+    [299.9, true],
+  ])('a car %s from its reference moves: %s', async (d, moves) => {
+    const { world: w, ref } = await byReference(wp(3, 0));
+    world = w;
+    const sc = await spawned(w, 3);
+    const car = sc.m_model!;
+    w.frames(5);
+    for (let i = 0; i < 3; i++) {
+      const p = car.transform.position;
+      ref.transform.position = { x: p.x + d, y: p.y, z: p.z };
+      w.frames(1);
+      expect(flat(car.transform.position, p) > 0.1).toBe(moves);
+    }
+  });
+
+  it.each([
+    ['the heroine before the car in hand', { heroine: 'far', car: 'near', plane: null }, false],
+    ['the car in hand without her', { heroine: 'off', car: 'near', plane: 'far' }, true],
+    ['the helicopter without either', { heroine: 'off', car: null, plane: 'near' }, true],
+    ['none: it stands', { heroine: 'off', car: null, plane: null }, false],
+  ] as const)('the reference is %s', async (_name, refs, moves) => {
+    const { world: w } = await byReference(wp(3, 0));
+    world = w;
+    const sc = await spawned(w, 3);
+    const s = w.scene;
+    const car = sc.m_model!;
+    const at = (where: 'near' | 'far') => {
+      const n = s.m_mainScene!.addChild(new Node(where));
+      const p = car.transform.position;
+      n.transform.position = { x: p.x, y: p.y + (where === 'near' ? 50 : 500), z: p.z };
+      return n;
+    };
+    s.m_player!.active = refs.heroine === 'far';
+    if (refs.heroine === 'far') s.m_player!.transform.position = { x: car.transform.position.x, y: 600, z: car.transform.position.z };
+    s.m_car = refs.car ? at(refs.car) : null;
+    s.plane = refs.plane ? at(refs.plane) : null;
+    const p = car.transform.position;
+    w.frames(3);
+    expect(flat(car.transform.position, p) > 0.1).toBe(moves);
+  });
+});
+
+describe('the stop box, through real contacts', () => {
+  /** A standing body of that name, a character controller or a car's rigid box, put down at p. */
+  function body(w: World, name: string, p: Vec3Like, group: 'custom1' | 'default' = 'custom1'): Node {
+    const n = w.scene.m_mainScene!.addChild(new Node(name));
+    n.attachComponent(new CharacterController({ radius: 0.4, height: 1.8, center: [0, 0.9, 0], group }));
+    n.transform.position = p;
+    return n;
+  }
+  const ahead = (car: Node, d: number) => {
+    const p = car.transform.position;
+    const f = car.transform.forward;
+    return { x: p.x + f.x * d, y: p.y + 0.05, z: p.z + f.z * d };
+  };
+  /** well beside the car, clear of its box */
+  const away = (car: Node) => {
+    const p = car.transform.position;
+    const r = car.transform.right;
+    return { x: p.x + r.x * 15, y: p.y + 0.05, z: p.z + r.z * 15 };
+  };
+
+  it('the heroine walking in stops it at once; it drives 5000 ms after she leaves, unless she comes back', async () => {
+    const { world: w } = await byReference(wp(3, 0));
+    world = w;
+    const sc = await spawned(w, 3);
+    const car = sc.m_model!;
+    const her = w.scene.m_player!;
+    her.transform.position = ahead(car, 12);
+    her.active = true;
+    for (let i = 0; i < 120 && !sc.stopMove; i++) w.frames(1);
+    expect(sc.stopMove).toBe(true);
+    expect(w.sent(L.CAR_MOVE_STATE).map((e) => e.args)).toEqual([[true, 3]]);
+    const stopped = car.transform.position;
+    w.frames(30);
+    expect(flat(car.transform.position, stopped)).toBeLessThan(0.05);
+    // she steps out, back in within the 5000 ms, out again
+    her.transform.position = away(car);
+    w.advance(3000);
+    her.transform.position = ahead(car, 4);
+    w.advance(500);
+    her.transform.position = away(car);
+    w.advance(4900);
+    expect(sc.stopMove).toBe(true);
+    w.advance(200);
+    expect(sc.stopMove).toBe(false);
+    w.frames(5);
+    expect(flat(car.transform.position, stopped)).toBeGreaterThan(0.5);
+  });
+
+  it.each([
+    ['an enemy', 'role-101', 'custom1', true],
+    ['a driven car', 'car1', 'default', false],
+  ] as const)('%s in the box (%s): it stops %s', async (_n, name, group, stops) => {
+    const { world: w } = await byReference(wp(3, 0));
+    world = w;
+    const sc = await spawned(w, 3);
+    body(w, name, ahead(sc.m_model!, 4), group);
+    w.frames(3);
+    expect(sc.stopMove).toBe(stops);
+  });
+
+  it('two inside are not counted: the first to leave starts the 5000 ms', async () => {
+    const { world: w } = await byReference(wp(3, 0));
+    world = w;
+    const sc = await spawned(w, 3);
+    const car = sc.m_model!;
+    const a = body(w, 'role-101', ahead(car, 3.5));
+    body(w, 'role-102', ahead(car, 5.5));
+    w.frames(3);
+    expect(sc.stopMove).toBe(true);
+    a.transform.position = away(car);
+    w.advance(5100);
+    expect(sc.stopMove).toBe(false);
+  });
+});
+
+describe('the world stopped', () => {
+  it('every car is given a zero move and stands for 5 s; a turn under way finishes', async () => {
+    const { world: w } = await byReference(wp(3, 0));
+    world = w;
+    const sc = await spawned(w, 3);
+    const car = sc.m_model!;
+    w.frames(10);
+    expect(car.getComponent(CharacterController)!.moveVector.length()).toBeGreaterThan(0);
+    sc.turnAngle = 90;
+    w.engine.timer.frameLoop(1, sc, sc.turnAngleLoop);
+    w.scene.changeViewCamera(false);
+    w.frames(1);
+    const p = car.transform.position;
+    w.advance(5000);
+    expect(car.getComponent(CharacterController)!.moveVector.length()).toBe(0);
+    expect(flat(car.transform.position, p)).toBeLessThan(0.01);
+    expect(sc.turnAngle).toBe(0);
+  });
+});
