@@ -8,7 +8,17 @@ import { ArmorType } from '../data/ArmorType';
 import type { MainTaskData } from '../data/MainTaskData';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import { CharacterController, Collider, Node, Camera as EngineCamera, Vec3, type Component, type Engine, type Vec3Like } from '../engine';
+import {
+  CharacterController,
+  Collider,
+  Node,
+  RigidBody,
+  Camera as EngineCamera,
+  Vec3,
+  type Component,
+  type Engine,
+  type Vec3Like,
+} from '../engine';
 import { Camera } from '../characters/Camera';
 import { CollisionGroup } from '../characters/CollisionGroup';
 import { EnemyAI } from '../characters/EnemyAI';
@@ -24,13 +34,20 @@ import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ATTACK_EFFECTS, SHOCK_PLACES, SUIT_TOASTS } from './AttackEffectTable';
 import { BlinkComponent } from './BlinkComponent';
+import { CarAI } from './CarAI';
+import { CarData } from './CarData';
+import { CarPathData } from './CarPathData';
+import type { CarRecord } from './CarRecord';
+import { CarTrigger } from './CarTrigger';
 import { HookComponent } from './HookComponent';
 import { MissionManager } from './MissionManager';
+import { Plane } from './Plane';
 import { SceneItemManager } from './SceneItemManager';
 import { ShopPreview } from './ShopPreview';
 import type { SearchComponent } from './SearchComponent';
 import { ViewCamera } from './ViewCamera';
 import { sceneData } from './sceneData';
+import { TankPlace } from './TankPlace';
 
 const ENTRY_POS = { x: 43.79, y: 30, z: -12 };
 const RESPAWN_POS = { x: 43.79, y: 30.2, z: -14 };
@@ -56,6 +73,16 @@ const GUN_AT = { x: 0.17, y: 0.036, z: 0.034 };
 const DEFAULT_ATTACK_CLIPS = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4'];
 const DEFAULT_END_CLIPS = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
 const UP = { x: 0, y: 1, z: 0 };
+const TRAFFIC_KEY = 'car12';
+const PLANE_KEY = 'Helicopter';
+const TANK_KEY = 'tank';
+const SPAWN_REACH = 100;
+const TRAFFIC_REACH = 300;
+const VEHICLE_REACH = 4;
+const PLANE_CAMERA_MS = 100;
+const PLANE_SOUND = 'helicopter';
+const PARKED_GRAVITY = { x: 0, y: -1, z: 0 };
+const STILL = { x: 0, y: 0, z: 0 };
 
 type EffectField = 'normalParticalR' | 'normalParticalL' | 'kickPartical' | 'rotatePartical' | 'splitPartical';
 
@@ -141,7 +168,7 @@ export class SceneManager {
   canPlane = false;
   isShowBtn = false;
   plane: Node | null = null;
-  planeSc: Component | null = null;
+  planeSc: Plane | null = null;
   tank: Node | null = null;
 
   /** the next full load builds the avatar hidden: a body change while a vehicle is in hand */
@@ -219,6 +246,7 @@ export class SceneManager {
     this.m_taskCtn = scene.addChild(new Node('taskCtn'));
     this.m_taskCtn.transform.localPosition = { x: 0, y: 30, z: 0 };
     this.m_carCtn = scene.getChildByName('CarCtn')?.children.slice() ?? [];
+    this.addTank({ x: TankPlace.position[0], y: TankPlace.position[1], z: TankPlace.position[2] });
     this.engine.timer.frameLoop(1, this, this.carLoop);
   }
 
@@ -845,7 +873,17 @@ export class SceneManager {
   /** Loads the current main task. */
   sceneTaskLoad(): void {}
   /** Traffic and the vehicle buttons, every frame. */
-  carLoop(): void {}
+  carLoop(): void {
+    if (this.m_stopGame) {
+      this.holdTraffic();
+      return;
+    }
+    this.checkTrafficSpawn();
+    this.trafficStep();
+    // step 3, the car button: the player's car
+    this.planeButtonStep();
+    // step 5, hiding the buttons: the player's car
+  }
   /** The gun's aim lock, every frame. */
   frameUpdate(): void {}
   /** One wave step of a fight, every 500 ms while it runs. */
@@ -857,13 +895,24 @@ export class SceneManager {
     this.m_carriersList.splice(i, 1);
     this.m_carriersScList.splice(i, 1);
   }
+  /** Makes a sprite a drivable vehicle: the player's car. */
+  addCarComponent(_car: Node, _record: CarRecord): void {}
   /** Places the helicopter. */
-  addPlane(_pos: Vec3Like): void {}
+  addPlane(pos: Vec3Like): void {
+    PoolManager.getInstance().getItem(PLANE_KEY, PLANE_KEY, (node) => {
+      if (!this.delivered(node, PLANE_KEY) || !this.m_mainScene) return;
+      this.m_mainScene.addChild(node);
+      node.transform.position = pos;
+      this.plane = node;
+    });
+  }
 
   hookRay(): void {}
   islandSceneChange(_sceneId: number, _back?: Vec3Like, _lastId?: number): void {}
   removeEnemyAI(_enemy: Node): void {}
-  sceneCarriersLoad(_type: number, _index: number, _name: string, _pos: Vec3Like): void {}
+  sceneCarriersLoad(type: number, index: number, _name?: string, _pos?: Vec3Like): void {
+    if (type === 1) this.spawnTrafficCar(index);
+  }
   /** The shop opens (true) or closes: the preview strip and its model. */
   changeShopViewCamera(enter = true): void {
     if (enter) this.shopPreview.open();
@@ -875,8 +924,6 @@ export class SceneManager {
   endViewAndStartTask(_isEnd: boolean): void {}
   playerDriveCar(): void {}
   getOutFromCar(): void {}
-  getUpPlane(): void {}
-  getOutPlane(): void {}
   nextMianTask(): void {}
   /** The shop's selection tried on the preview model; the first dressing comes with the opening. */
   changeShopArmor(first: boolean, item?: ArmorRecord): void {
@@ -884,9 +931,168 @@ export class SceneManager {
   }
   sideTaskAddCar(_carName: string): void {}
   playerGunShoot(_muzzle: Vec3Like, _direction: Vec3Like, _damage: number): void {}
-  getPlaneOrTank(_id: number): void {}
   /** The preview model whirls once, for an armor piece just equipped. */
   changeShopRoleAnimation_1(): void {
     this.shopPreview.whirl();
+  }
+
+  // ---- traffic -------------------------------------------------------------------------------
+
+  /** One spawn marker a frame: a marker within reach of the heroine (or the car in hand) spawns its route's car. */
+  private checkTrafficSpawn(): void {
+    const markers = this.m_carCtn;
+    if (!markers.length) return;
+    const marker = markers[this.carCtnIndex];
+    if (marker?.active) {
+      const ref = this.m_player?.active ? this.m_player : this.m_car;
+      if (ref && marker.transform.position.distanceTo(ref.transform.position) < SPAWN_REACH) {
+        marker.active = false;
+        this.sceneCarriersLoad(1, this.carCtnIndex);
+      }
+    }
+    this.carCtnIndex = (this.carCtnIndex + 1) % markers.length;
+  }
+
+  /** A traffic car on its route's first waypoint, facing the second, at the route's list position. */
+  private spawnTrafficCar(index: number): void {
+    const route = CarPathData.roads[index];
+    if (!route || route.length < 2) return;
+    PoolManager.getInstance().getItem(TRAFFIC_KEY, TRAFFIC_KEY, (car) => {
+      if (!this.delivered(car, TRAFFIC_KEY) || !this.m_mainScene) return;
+      car.attachComponent(new CharacterController({ shape: 'box', size: [1.6, 1, 4.2], center: [0, 0.5, 1.4] }));
+      this.m_mainScene.addChild(car);
+      const [x, y, z] = route[0];
+      car.transform.position = { x, y, z };
+      car.transform.lookAt({ x: route[1][0], y, z: route[1][2] }, UP);
+      const driver = car.addComponent(CarAI);
+      driver.init(index);
+      driver.walkData = route;
+      driver.dataIndex = 1;
+      const stopBox = car.getChildAt(0);
+      if (stopBox) {
+        stopBox.attachComponent(
+          new Collider({ shape: 'box', size: [1.6, 1.2, 4.2], center: [0, 0.6, 4.2], trigger: true, body: 'kinematic' }),
+        );
+        stopBox.addComponent(CarTrigger).m_id = index;
+      } else console.warn(`the traffic car "${TRAFFIC_KEY}" has no child for its stop box`);
+      this.m_carriersList[index] = car;
+      this.m_carriersScList[index] = driver;
+    });
+  }
+
+  /** Each traffic car steps along its route while within 300 of the heroine, the car in hand or the helicopter. */
+  private trafficStep(): void {
+    const drivers = this.m_carriersScList;
+    const ref = this.m_player?.active ? this.m_player : (this.m_car ?? this.plane);
+    const at = ref?.transform.position;
+    for (let i = 0; i < drivers.length; i++) {
+      const driver = drivers[i];
+      if (!(driver instanceof CarAI)) continue;
+      const car = this.m_carriersList[i];
+      const d = at && car ? car.transform.position.distanceTo(at) : TRAFFIC_REACH;
+      driver.m_gamestop = d >= TRAFFIC_REACH;
+      driver.doUpdate();
+    }
+  }
+
+  /** While the world is stopped nobody steps the traffic: it stands rather than drive blind off its route. */
+  private holdTraffic(): void {
+    for (const driver of this.m_carriersScList) if (driver instanceof CarAI) driver.stand();
+  }
+
+  // ---- the helicopter and the tank -----------------------------------------------------------
+
+  /** Offers the helicopter within reach of the heroine, once it can be flown. */
+  private planeButtonStep(): void {
+    const plane = this.plane;
+    const avatar = this.m_player;
+    if (!plane || !avatar) return;
+    if (this.planeSc && avatar.transform.position.distanceTo(plane.transform.position) < VEHICLE_REACH) {
+      this.isShowBtn = true;
+      this.canPlane = true;
+      this.hub.trigger(L.SHOW_CAR_BTN, 2, true);
+    } else this.canPlane = false;
+  }
+
+  getPlaneOrTank(id: number): void {
+    if (id === 88) this.addPlaneComponent();
+    else if (id === 89) this.addTankComponent();
+  }
+
+  /** The parked helicopter rests under a weak gravity and gets its (disabled) flight script. */
+  addPlaneComponent(): void {
+    const plane = this.plane;
+    if (!plane || this.planeSc) return;
+    plane.attachComponent(new CharacterController({ shape: 'sphere', radius: 2, center: [0, 1.8, 0], gravity: PARKED_GRAVITY }));
+    const sc = plane.addComponent(Plane);
+    sc.enabled = false;
+    this.planeSc = sc;
+  }
+
+  getUpPlane(): void {
+    const sc = this.planeSc;
+    const plane = this.plane;
+    // not drivable yet: the button is not offered, and a stray press does nothing
+    if (!sc || !plane) return;
+    SoundManager.getInstance().playSound(PLANE_SOUND, 0, 1);
+    sc.enabled = true;
+    if (this.m_player) this.m_player.active = false;
+    sc.m_camera = this.m_carCamera;
+    sc.init();
+    const control = plane.getComponent(CharacterController);
+    if (control) {
+      control.gravity.set(0, 0, 0);
+      // a fall still under way would go on without gravity
+      control.jump(STILL);
+    }
+    if (this.m_carCamera) this.m_mainScene?.addChild(this.m_carCamera);
+    if (this.m_camera) this.m_camera.active = false;
+    this.m_isInPlane = true;
+    SceneItemManager.getInstacne().m_player = plane;
+    this.engine.timer.once(PLANE_CAMERA_MS, this, this.showPlaneCamera);
+  }
+
+  private readonly showPlaneCamera = (): void => {
+    if (this.m_carCamera) this.m_carCamera.active = true;
+    if (this.m_searchSc && this.plane) this.m_searchSc.selfPoint = this.plane.transform.localPosition;
+  };
+
+  getOutPlane(): void {
+    SoundManager.getInstance().stopSound(PLANE_SOUND);
+    const plane = this.plane;
+    if (!this.planeSc || !plane || !this.m_isInPlane) return;
+    this.engine.timer.clear(this, this.showPlaneCamera);
+    plane.getComponent(CharacterController)?.gravity.set(PARKED_GRAVITY.x, PARKED_GRAVITY.y, PARKED_GRAVITY.z);
+    this.planeSc.enabled = false;
+    const p = plane.transform.position;
+    const avatar = this.m_player;
+    if (avatar) {
+      avatar.transform.position = { x: p.x + 3, y: p.y, z: p.z + 1 };
+      avatar.active = true;
+    }
+    if (this.m_carCamera) this.m_carCamera.active = false;
+    if (this.m_camera) this.m_camera.active = true;
+    this.m_isInPlane = false;
+    this.followAvatar();
+  }
+
+  /** The tank stands from entry, listed right after the traffic, without a driving script. */
+  addTank(pos: Vec3Like): void {
+    PoolManager.getInstance().getItem(TANK_KEY, TANK_KEY, (node) => {
+      if (!this.delivered(node, TANK_KEY) || !this.m_mainScene) return;
+      this.m_mainScene.addChild(node);
+      node.transform.position = pos;
+      this.tank = node;
+      const at = Math.max(this.m_carCtn.length, this.m_carriersScList.length);
+      this.m_carriersList[at] = node;
+    });
+  }
+
+  /** Side task 89: the tank becomes drivable as a car, once. */
+  addTankComponent(): void {
+    const tank = this.tank;
+    if (!tank || tank.getComponent(RigidBody)) return;
+    const record = CarData.getInstance().getCarDataByCar(tank.name);
+    if (record) this.addCarComponent(tank, record);
   }
 }
