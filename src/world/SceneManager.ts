@@ -5,17 +5,28 @@ import { Singletons } from '../core/Singletons';
 import { ArmorData } from '../data/ArmorData';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { ArmorType } from '../data/ArmorType';
+import type { EnemyDataRecord } from '../data/EnemyDataRecord';
 import type { MainTaskData } from '../data/MainTaskData';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import { CharacterController, Collider, Node, Camera as EngineCamera, Vec3, type Component, type Engine, type Vec3Like } from '../engine';
+import {
+  CharacterController,
+  Collider,
+  LineSprite,
+  Node,
+  Camera as EngineCamera,
+  Vec3,
+  type Component,
+  type Engine,
+  type Vec3Like,
+} from '../engine';
 import { Camera } from '../characters/Camera';
 import { CollisionGroup } from '../characters/CollisionGroup';
-import { EnemyAI } from '../characters/EnemyAI';
+import type { EnemyAI } from '../characters/EnemyAI';
 import { Gamer } from '../characters/Gamer';
 import { RoleStateEnum as S } from '../characters/RoleStateEnum';
 import { WeaponBox } from '../characters/WeaponBox';
-import { WorldLink, type TaskMarkerScript } from '../characters/WorldLink';
+import { WorldLink } from '../characters/WorldLink';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -24,7 +35,10 @@ import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ATTACK_EFFECTS, SHOCK_PLACES, SUIT_TOASTS } from './AttackEffectTable';
 import { BlinkComponent } from './BlinkComponent';
+import { EnemyWaves } from './EnemyWaves';
 import { HookComponent } from './HookComponent';
+import { MainTaskComponent } from './MainTaskComponent';
+import { MainTaskFlow, checkAimPoint } from './MainTaskFlow';
 import { MissionManager } from './MissionManager';
 import { SceneItemManager } from './SceneItemManager';
 import type { SearchComponent } from './SearchComponent';
@@ -44,7 +58,6 @@ const SHOP_STRIP_PX = 646;
 const PORTAL_Y = 30;
 const PORTAL_KEY = 'CSZ';
 const EXIT_PORTAL_KEY = 'blinkBack';
-const HIT_POOL = 'Hit';
 const LAST_TASK = 38;
 const MELEE_SLOT = 5;
 const GUN_SLOT = 6;
@@ -55,6 +68,9 @@ const GUN_AT = { x: 0.17, y: 0.036, z: 0.034 };
 const DEFAULT_ATTACK_CLIPS = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4'];
 const DEFAULT_END_CLIPS = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
 const UP = { x: 0, y: 1, z: 0 };
+const PIX_SEGMENTS = 3500;
+const PIX_AT = { x: 187, y: 31, z: 1.5 };
+const PIX_GREEN = 0x00ff00;
 
 type EffectField = 'normalParticalR' | 'normalParticalL' | 'kickPartical' | 'rotatePartical' | 'splitPartical';
 
@@ -98,10 +114,11 @@ export class SceneManager {
   // ---- main task ----
   m_TaskData: MainTaskData | null = null;
   m_mainTaskSp: Node | null = null;
-  m_mainTaskSC: TaskMarkerScript | null = null;
+  m_mainTaskSC: MainTaskComponent | null = null;
   m_searchSp: Node | null = null;
   m_searchSc: SearchComponent | null = null;
   huan: Node | null = null;
+  private readonly taskFlow = new MainTaskFlow(this);
 
   // ---- enemy waves ----
   m_enemyList: Node[] = [];
@@ -114,6 +131,7 @@ export class SceneManager {
   m_canLoop = false;
   m_enemyLandName = '';
   m_strangerAIList: Node[] = [];
+  private readonly waves = new EnemyWaves(this);
 
   // ---- gun aim and effects ----
   signEnemy: EnemyAI | null = null;
@@ -161,6 +179,7 @@ export class SceneManager {
     this.initData();
     this.mainSceneLoad();
     WorldLink.getInstance().player = this;
+    WorldLink.getInstance().markerScript = MainTaskComponent;
     this.playerLoad(ENTRY_POS);
     this.registerListener();
     callback?.();
@@ -363,21 +382,7 @@ export class SceneManager {
     this.engine.timer.clear(this, this.addLoop);
     this.m_enemyLandName = '';
     this.m_enemyScList.length = 0;
-    const pool = PoolManager.getInstance();
-    while (this.m_enemyList.length) {
-      const enemy = this.m_enemyList.pop()!;
-      enemy.removeSelf();
-      const hit = enemy.getChildByName(HIT_POOL);
-      if (hit) {
-        hit.removeSelf();
-        pool.recoverItem(HIT_POOL, hit);
-      }
-      for (const kind of [EnemyAI, CharacterController]) {
-        const c = enemy.getComponent(kind as abstract new (...a: any[]) => Component);
-        if (c) enemy.removeComponent(c);
-      }
-      pool.recoverItem(enemy.name, enemy);
-    }
+    while (this.m_enemyList.length) this.waves.release(this.m_enemyList.pop()!);
     this.signEnemy = null;
     if (this.m_playerSc) this.m_playerSc.lockEnemy = null;
     this.m_needAddEnemyIdList.length = 0;
@@ -826,13 +831,17 @@ export class SceneManager {
   // ---- what the other world parts fill in ----------------------------------------------------
 
   /** Loads the current main task. */
-  sceneTaskLoad(): void {}
+  sceneTaskLoad(): void {
+    this.taskFlow.load();
+  }
   /** Traffic and the vehicle buttons, every frame. */
   carLoop(): void {}
   /** The gun's aim lock, every frame. */
   frameUpdate(): void {}
   /** One wave step of a fight, every 500 ms while it runs. */
-  addLoop(): void {}
+  addLoop(): void {
+    this.waves.tick();
+  }
   /** Drops a vehicle from the world's lists. */
   removeCarriers(car: Node): void {
     const i = this.m_carriersList.indexOf(car);
@@ -845,21 +854,70 @@ export class SceneManager {
 
   hookRay(): void {}
   islandSceneChange(_sceneId: number, _back?: Vec3Like, _lastId?: number): void {}
-  removeEnemyAI(_enemy: Node): void {}
+  removeEnemyAI(enemy: Node): void {
+    this.waves.remove(enemy);
+  }
   sceneCarriersLoad(_type: number, _index: number, _name: string, _pos: Vec3Like): void {}
   changeShopViewCamera(_enter: boolean): void {}
-  triggerTask(): void {}
-  recieveTask(): void {}
-  arrivedTask(): void {}
-  endViewAndStartTask(_isEnd: boolean): void {}
+  triggerTask(): void {
+    this.taskFlow.trigger();
+  }
+  recieveTask(): void {
+    this.taskFlow.receive();
+  }
+  arrivedTask(): void {
+    this.taskFlow.arrived();
+  }
+  endViewAndStartTask(isEnd: boolean): void {
+    this.taskFlow.endView(isEnd);
+  }
   playerDriveCar(): void {}
   getOutFromCar(): void {}
   getUpPlane(): void {}
   getOutPlane(): void {}
-  nextMianTask(): void {}
+  nextMianTask(): void {
+    this.taskFlow.next();
+  }
   changeShopArmor(_first: boolean, _item: ArmorRecord): void {}
   sideTaskAddCar(_carName: string): void {}
   playerGunShoot(_muzzle: Vec3Like, _direction: Vec3Like, _damage: number): void {}
   getPlaneOrTank(_id: number): void {}
   changeShopRoleAnimation_1(): void {}
+
+  // ---- main tasks and their fights -----------------------------------------------------------
+
+  /** The fight is won: the settlement, or the closing cutscene first. */
+  finishTask(): void {
+    this.taskFlow.finish();
+  }
+
+  /** The entrance portal that leads to a goal inside an interior, or none. */
+  checkAimPoint(point: Vec3Like): Vec3 | null {
+    return checkAimPoint(point);
+  }
+
+  /** Sets the current task's enemies loose in waves. */
+  startFight(): void {
+    if (this.m_TaskData) this.waves.start(this.m_TaskData);
+  }
+
+  addEnemyAI(roleId: number, data: EnemyDataRecord, pos: string, id: number): void {
+    this.waves.add(roleId, data, pos, id);
+  }
+
+  sceneStrangerAILoad(): void {
+    this.waves.strangerLoad();
+  }
+
+  removeStrangerAI(): void {
+    this.waves.strangerRemove();
+  }
+
+  /** A green circle of that radius drawn in lines under a new child of the node. */
+  addPixSprite(node: Node, radius: number): void {
+    const line = new LineSprite('circle', PIX_SEGMENTS);
+    node.addChild(line);
+    line.transform.localPosition = PIX_AT;
+    CommentFunction.drawCircle(line, radius, PIX_GREEN, PIX_GREEN);
+  }
 }
