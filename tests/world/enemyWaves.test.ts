@@ -1,7 +1,7 @@
 // The fights of the main tasks through the real pool, models and physics: waves at the spawn
 // points, ids, controllers and hit effects, the win, and enemies that load late or not at all.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LineSprite} from '../../src/engine';
+import type { LineSprite } from '../../src/engine';
 import { CharacterController, Node } from '../../src/engine';
 import { CollisionGroup } from '../../src/characters/CollisionGroup';
 import { EnemyAI } from '../../src/characters/EnemyAI';
