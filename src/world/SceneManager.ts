@@ -5,12 +5,14 @@ import { Singletons } from '../core/Singletons';
 import { ArmorData } from '../data/ArmorData';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { ArmorType } from '../data/ArmorType';
+import type { EnemyDataRecord } from '../data/EnemyDataRecord';
 import type { MainTaskData } from '../data/MainTaskData';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
 import {
   CharacterController,
   Collider,
+  LineSprite,
   Node,
   RigidBody,
   Camera as EngineCamera,
@@ -21,11 +23,11 @@ import {
 } from '../engine';
 import { Camera } from '../characters/Camera';
 import { CollisionGroup } from '../characters/CollisionGroup';
-import { EnemyAI } from '../characters/EnemyAI';
+import type { EnemyAI } from '../characters/EnemyAI';
 import { Gamer } from '../characters/Gamer';
 import { RoleStateEnum as S } from '../characters/RoleStateEnum';
 import { WeaponBox } from '../characters/WeaponBox';
-import { WorldLink, type TaskMarkerScript } from '../characters/WorldLink';
+import { WorldLink } from '../characters/WorldLink';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -39,7 +41,10 @@ import { CarData } from './CarData';
 import { CarPathData } from './CarPathData';
 import type { CarRecord } from './CarRecord';
 import { CarTrigger } from './CarTrigger';
+import { EnemyWaves } from './EnemyWaves';
 import { HookComponent } from './HookComponent';
+import { MainTaskComponent } from './MainTaskComponent';
+import { MainTaskFlow, checkAimPoint } from './MainTaskFlow';
 import { MissionManager } from './MissionManager';
 import { Plane } from './Plane';
 import { SceneItemManager } from './SceneItemManager';
@@ -62,7 +67,6 @@ const SHOP_STRIP_PX = 646;
 const PORTAL_Y = 30;
 const PORTAL_KEY = 'CSZ';
 const EXIT_PORTAL_KEY = 'blinkBack';
-const HIT_POOL = 'Hit';
 const LAST_TASK = 38;
 const MELEE_SLOT = 5;
 const GUN_SLOT = 6;
@@ -83,6 +87,9 @@ const PLANE_CAMERA_MS = 100;
 const PLANE_SOUND = 'helicopter';
 const PARKED_GRAVITY = { x: 0, y: -1, z: 0 };
 const STILL = { x: 0, y: 0, z: 0 };
+const PIX_SEGMENTS = 3500;
+const PIX_AT = { x: 187, y: 31, z: 1.5 };
+const PIX_GREEN = 0x00ff00;
 
 type EffectField = 'normalParticalR' | 'normalParticalL' | 'kickPartical' | 'rotatePartical' | 'splitPartical';
 
@@ -126,10 +133,11 @@ export class SceneManager {
   // ---- main task ----
   m_TaskData: MainTaskData | null = null;
   m_mainTaskSp: Node | null = null;
-  m_mainTaskSC: TaskMarkerScript | null = null;
+  m_mainTaskSC: MainTaskComponent | null = null;
   m_searchSp: Node | null = null;
   m_searchSc: SearchComponent | null = null;
   huan: Node | null = null;
+  private readonly taskFlow = new MainTaskFlow(this);
 
   // ---- enemy waves ----
   m_enemyList: Node[] = [];
@@ -142,6 +150,7 @@ export class SceneManager {
   m_canLoop = false;
   m_enemyLandName = '';
   m_strangerAIList: Node[] = [];
+  private readonly waves = new EnemyWaves(this);
 
   // ---- gun aim and effects ----
   signEnemy: EnemyAI | null = null;
@@ -192,6 +201,7 @@ export class SceneManager {
     this.initData();
     this.mainSceneLoad();
     WorldLink.getInstance().player = this;
+    WorldLink.getInstance().markerScript = MainTaskComponent;
     this.playerLoad(ENTRY_POS);
     this.registerListener();
     callback?.();
@@ -395,21 +405,7 @@ export class SceneManager {
     this.engine.timer.clear(this, this.addLoop);
     this.m_enemyLandName = '';
     this.m_enemyScList.length = 0;
-    const pool = PoolManager.getInstance();
-    while (this.m_enemyList.length) {
-      const enemy = this.m_enemyList.pop()!;
-      enemy.removeSelf();
-      const hit = enemy.getChildByName(HIT_POOL);
-      if (hit) {
-        hit.removeSelf();
-        pool.recoverItem(HIT_POOL, hit);
-      }
-      for (const kind of [EnemyAI, CharacterController]) {
-        const c = enemy.getComponent(kind as abstract new (...a: any[]) => Component);
-        if (c) enemy.removeComponent(c);
-      }
-      pool.recoverItem(enemy.name, enemy);
-    }
+    while (this.m_enemyList.length) this.waves.release(this.m_enemyList.pop()!);
     this.signEnemy = null;
     if (this.m_playerSc) this.m_playerSc.lockEnemy = null;
     this.m_needAddEnemyIdList.length = 0;
@@ -871,7 +867,9 @@ export class SceneManager {
   // ---- what the other world parts fill in ----------------------------------------------------
 
   /** Loads the current main task. */
-  sceneTaskLoad(): void {}
+  sceneTaskLoad(): void {
+    this.taskFlow.load();
+  }
   /** Traffic and the vehicle buttons, every frame. */
   carLoop(): void {
     if (this.m_stopGame) {
@@ -887,7 +885,9 @@ export class SceneManager {
   /** The gun's aim lock, every frame. */
   frameUpdate(): void {}
   /** One wave step of a fight, every 500 ms while it runs. */
-  addLoop(): void {}
+  addLoop(): void {
+    this.waves.tick();
+  }
   /** Drops a vehicle from the world's lists. */
   removeCarriers(car: Node): void {
     const i = this.m_carriersList.indexOf(car);
@@ -909,7 +909,9 @@ export class SceneManager {
 
   hookRay(): void {}
   islandSceneChange(_sceneId: number, _back?: Vec3Like, _lastId?: number): void {}
-  removeEnemyAI(_enemy: Node): void {}
+  removeEnemyAI(enemy: Node): void {
+    this.waves.remove(enemy);
+  }
   sceneCarriersLoad(type: number, index: number, _name?: string, _pos?: Vec3Like): void {
     if (type === 1) this.spawnTrafficCar(index);
   }
@@ -918,13 +920,23 @@ export class SceneManager {
     if (enter) this.shopPreview.open();
     else this.shopPreview.close();
   }
-  triggerTask(): void {}
-  recieveTask(): void {}
-  arrivedTask(): void {}
-  endViewAndStartTask(_isEnd: boolean): void {}
+  triggerTask(): void {
+    this.taskFlow.trigger();
+  }
+  recieveTask(): void {
+    this.taskFlow.receive();
+  }
+  arrivedTask(): void {
+    this.taskFlow.arrived();
+  }
+  endViewAndStartTask(isEnd: boolean): void {
+    this.taskFlow.endView(isEnd);
+  }
   playerDriveCar(): void {}
   getOutFromCar(): void {}
-  nextMianTask(): void {}
+  nextMianTask(): void {
+    this.taskFlow.next();
+  }
   /** The shop's selection tried on the preview model; the first dressing comes with the opening. */
   changeShopArmor(first: boolean, item?: ArmorRecord): void {
     if (!first && item) this.shopPreview.swap(item);
@@ -1094,5 +1106,42 @@ export class SceneManager {
     if (!tank || tank.getComponent(RigidBody)) return;
     const record = CarData.getInstance().getCarDataByCar(tank.name);
     if (record) this.addCarComponent(tank, record);
+  }
+
+  // ---- main tasks and their fights -----------------------------------------------------------
+
+  /** The fight is won: the settlement, or the closing cutscene first. */
+  finishTask(): void {
+    this.taskFlow.finish();
+  }
+
+  /** The entrance portal that leads to a goal inside an interior, or none. */
+  checkAimPoint(point: Vec3Like): Vec3 | null {
+    return checkAimPoint(point);
+  }
+
+  /** Sets the current task's enemies loose in waves. */
+  startFight(): void {
+    if (this.m_TaskData) this.waves.start(this.m_TaskData);
+  }
+
+  addEnemyAI(roleId: number, data: EnemyDataRecord, pos: string, id: number): void {
+    this.waves.add(roleId, data, pos, id);
+  }
+
+  sceneStrangerAILoad(): void {
+    this.waves.strangerLoad();
+  }
+
+  removeStrangerAI(): void {
+    this.waves.strangerRemove();
+  }
+
+  /** A green circle of that radius drawn in lines under a new child of the node. */
+  addPixSprite(node: Node, radius: number): void {
+    const line = new LineSprite('circle', PIX_SEGMENTS);
+    node.addChild(line);
+    line.transform.localPosition = PIX_AT;
+    CommentFunction.drawCircle(line, radius, PIX_GREEN, PIX_GREEN);
   }
 }

@@ -381,6 +381,7 @@ describe('a body change', () => {
           [5, -1],
         ],
         ...owning([2, 4, 6]),
+        mainTask: 4,
       },
     });
     await world.settle();

@@ -7,6 +7,9 @@ import { SceneItemManager } from '../../src/world/SceneItemManager';
 import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
 
+// past the first tasks, whose opening cutscene would put her away
+const ON_FOOT = { save: { mainTask: 4 } };
+
 let world: World | undefined;
 afterEach(() => world?.dispose());
 
@@ -15,7 +18,7 @@ const wrap = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180;
 
 /** Entered, the helicopter placed on its roof, the heroine standing beside it. */
 async function byTheHelicopter(unlocked = true): Promise<World> {
-  const w = await enterWorld();
+  const w = await enterWorld(ON_FOOT);
   await w.settle();
   w.advance(1000);
   await w.settle();
@@ -36,7 +39,7 @@ async function flying(): Promise<World> {
 
 describe('placing and unlocking', () => {
   it('stands on its roof from 1000 ms; before 88 no button and no boarding, after it resting under gravity and offered within 4', async () => {
-    world = await enterWorld();
+    world = await enterWorld(ON_FOOT);
     const w = world;
     await w.settle();
     w.advance(990);
@@ -220,7 +223,7 @@ describe('leaving', () => {
 
 describe('the tank', () => {
   it('stands at its place from entry at list position 5, drivable after 89, once', async () => {
-    world = await enterWorld();
+    world = await enterWorld(ON_FOOT);
     const w = world;
     await w.settle();
     const s = w.scene;

@@ -8,6 +8,9 @@ import { CarPathData } from '../../src/world/CarPathData';
 import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
 
+// past the first tasks, whose opening cutscene would put her away
+const ON_FOOT = { save: { mainTask: 4 } };
+
 let world: World | undefined;
 afterEach(() => world?.dispose());
 
@@ -16,7 +19,7 @@ const wp = (r: number, i: number) => ({ x: CarPathData.roads[r][i][0], y: CarPat
 
 /** The world with the heroine put away: a bare node in hand is the reference point. */
 async function byReference(at: Vec3Like): Promise<{ world: World; ref: Node }> {
-  const w = await enterWorld();
+  const w = await enterWorld(ON_FOOT);
   await w.settle();
   const s = w.scene;
   s.m_player!.active = false;
