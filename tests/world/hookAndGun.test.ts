@@ -6,7 +6,7 @@ import type { EnemyAI } from '../../src/characters/EnemyAI';
 import { TemperoryData } from '../../src/data/TemperoryData';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import type { HookComponent } from '../../src/world/HookComponent';
-import type { World} from '../support/WorldHarness';
+import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
 import { addListedEnemy } from '../support/EnemyListDouble';
 
@@ -268,7 +268,7 @@ describe('the aim lock', () => {
   });
 
   it.each([
-    { case: 'gun away', pause: (w: World) => void (TemperoryData.weaponType = 0) },
+    { case: 'gun away', pause: (_w: World) => void (TemperoryData.weaponType = 0) },
     { case: 'world camera off', pause: (w: World) => w.scene.changeViewCamera(false) },
     { case: 'no avatar', pause: (w: World) => void (w.scene.m_player = null) },
   ])('$case: nothing is sent and the lock stays', async ({ pause }) => {
