@@ -4,4 +4,6 @@ import { NodeScript, Vec3 } from '../engine';
 export class SearchComponent extends NodeScript {
   /** the live position of the node the arrow rides on */
   selfPoint = new Vec3();
+  /** the point it points at */
+  aimPoint = new Vec3();
 }

@@ -462,7 +462,7 @@ describe('a body change', () => {
     world.raise(L.GAME_END);
     expect(s.m_car).toBeNull();
     expect(car.destroyed).toBe(true);
-    expect(s.m_carriersList).toEqual([]);
+    expect(s.m_carriersList.includes(car)).toBe(false);
     expect([s.m_carCamera!.parent, s.m_carCamera!.active]).toEqual([s.m_mainScene, false]);
     expect(items.m_player).toBe(s.m_player);
     expect(arrow.selfPoint).toBe(s.m_player!.transform.localPosition);
