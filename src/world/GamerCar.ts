@@ -3,7 +3,6 @@ import { NodeScript, RigidBody, Vec3, type Collision, type Node } from '../engin
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
-import type { TaskMarkerScript } from '../characters/WorldLink';
 import { WorldLink } from '../characters/WorldLink';
 
 const FALL_Y = 27;
@@ -214,11 +213,11 @@ export class GamerCar extends NodeScript {
   /** Only a node named "mainTask" counts, and the world has none: a car starts no task. */
   override onCollisionEnter(c: Collision): void {
     if (c.other.name !== 'mainTask') return;
-    const marker = WorldLink.getInstance().markerOf(c.other) as TaskMarkerScript | undefined;
-    const event = marker ? TASK_EVENTS[marker.state - 1] : undefined;
-    if (!event) return;
+    const marker = WorldLink.getInstance().markerOf(c.other);
+    const event = marker && TASK_EVENTS[marker.state - 1];
+    if (!marker || !event) return;
     this.hub.trigger(event);
-    if (marker!.state === 3 && this.m_rigibody) this.m_rigibody.linearVelocity = { x: 0, y: 0, z: 0 };
+    if (marker.state === 3 && this.m_rigibody) this.m_rigibody.linearVelocity = { x: 0, y: 0, z: 0 };
   }
 
   override onDestroy(): void {

@@ -5,6 +5,7 @@ import { RigidBody, type Node, type Vec3Like } from '../../src/engine';
 import { MainTaskDataModel } from '../../src/data/MainTaskDataModel';
 import { ListenerManager } from '../../src/managers/ListenerManager';
 import { ListenerType as L } from '../../src/managers/ListenerType';
+import { GamerCar } from '../../src/world/GamerCar';
 import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
 
@@ -128,7 +129,7 @@ it('task 8: trigger, board, drive a street and a corner, leave, board again, off
   expect(s.m_car).toBe(car);
   world.raise(L.ROLE_DRIVE_CAR);
   world.advance(150);
-  expect([s.m_isInCar, s.m_carSc]).toEqual([true, car.getComponent(RigidBody) && s.m_carSc]);
+  expect([s.m_isInCar, s.m_carSc]).toEqual([true, car.getComponent(GamerCar)]);
 
   // south to the city's edge and over it
   expect(driver.lane('x', -163, -1, 22, () => false)).toBe(false);
