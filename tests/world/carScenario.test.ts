@@ -2,8 +2,6 @@
 // and round a corner, leaves and boards again, then drives off the city's edge and comes back.
 import { afterEach, expect, it } from 'vitest';
 import { RigidBody, type Node, type Vec3Like } from '../../src/engine';
-import { MainTaskDataModel } from '../../src/data/MainTaskDataModel';
-import { ListenerManager } from '../../src/managers/ListenerManager';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import { GamerCar } from '../../src/world/GamerCar';
 import type { World } from '../support/WorldHarness';
@@ -93,12 +91,12 @@ it('task 8: trigger, board, drive a street and a corner, leave, board again, off
   await world.settle();
   world.advance(1100);
   const s = world.scene;
-  // the main-task flow as it stands for task 8: its record loaded, its trigger places the car
-  s.m_TaskData = MainTaskDataModel.getInstance().getTaskDataById(8);
-  ListenerManager.getInstance().register(L.TRIGER_TASK, world, () => s.sceneCarriersLoad(2));
+  // the task flow has loaded task 8; touching its marker places the task car
+  expect(s.m_TaskData?.TaskId).toBe(8);
   world.raise(L.TRIGER_TASK);
   await world.settle();
   const car = s.m_carriersList.at(-1)!;
+  expect(s.m_carriersList.filter((c) => c?.name === 'car1')).toEqual([car]);
   expect(car.name).toBe('car1');
   const p0 = car.transform.position;
   s.m_player!.transform.position = { x: p0.x - 2, y: 30, z: p0.z - 2.2 };

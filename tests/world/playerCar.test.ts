@@ -1,15 +1,18 @@
 // The player's car in the real city: placing drivable cars, the car button, boarding and
 // leaving, driving on the real rigid body, and a car death.
 import { afterEach, describe, expect, it } from 'vitest';
-import { CharacterController, Collider, Node, NodeScript, RigidBody, type Vec3Like } from '../../src/engine';
+import type { Node } from '../../src/engine';
+import { CharacterController, Collider, RigidBody, type Vec3Like } from '../../src/engine';
 import { MainTaskDataModel } from '../../src/data/MainTaskDataModel';
 import { TemperoryData } from '../../src/data/TemperoryData';
 import { ListenerType as L } from '../../src/managers/ListenerType';
+import { CarAI } from '../../src/world/CarAI';
 import { CarData } from '../../src/world/CarData';
+import { CarTrigger } from '../../src/world/CarTrigger';
 import { GamerCar } from '../../src/world/GamerCar';
 import { SceneItemData } from '../../src/world/SceneItemData';
 import { SceneItemManager } from '../../src/world/SceneItemManager';
-import { SearchComponent } from '../../src/world/SearchComponent';
+import type { SearchComponent } from '../../src/world/SearchComponent';
 import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
 
@@ -19,19 +22,20 @@ afterEach(() => world?.dispose());
 const TASK_CAR_AT = [-111.96, 30, 43.74];
 const round = (v: Vec3Like, d = 2) => [v.x, v.y, v.z].map((n) => +n.toFixed(d) + 0);
 
+/** past the first tasks, whose opening cutscene puts her away */
+const ON_FOOT = { mainTask: 4 };
+
 async function inCity(options = {}): Promise<World> {
-  world = await enterWorld(options);
+  world = await enterWorld({ save: ON_FOOT, ...options });
   await world.settle();
   world.advance(1100);
   return world;
 }
 
-/** The arrow as the main-task work makes it: riding on the avatar. */
+/** The task flow's arrow, riding on the avatar. */
 function arrow(w: World): SearchComponent {
-  const s = w.scene;
-  const sc = s.m_mainScene!.addChild(new Node('JT')).addComponent(SearchComponent);
-  sc.selfPoint = s.m_player!.transform.localPosition;
-  s.m_searchSc = sc;
+  const sc = w.scene.m_searchSc!;
+  expect(sc.selfPoint).toBe(w.scene.m_player!.transform.localPosition);
   return sc;
 }
 
@@ -131,12 +135,13 @@ describe('placing cars', () => {
     const car = await taskCar(world);
     expect(round(car.transform.position)).toEqual(TASK_CAR_AT);
     expect(round(car.transform.rotationEuler, 1)).toEqual([0, 90, 0]);
-    expect(world.scene.m_carriersList.indexOf(car)).toBe(5);
+    // after the five route positions and the tank that stands from entry
+    expect(world.scene.m_carriersList.indexOf(car)).toBe(6);
     expect(aim.aimPoint).toBe(car.transform.localPosition);
     world.advance(1000);
     expect(car.transform.position.y).toBeCloseTo(30, 1);
     const again = await taskCar(world);
-    expect(world.scene.m_carriersList.slice(5)).toEqual([car, again]);
+    expect(world.scene.m_carriersList.slice(6)).toEqual([car, again]);
   });
 
   it('a task without a car record places nothing', async () => {
@@ -144,7 +149,7 @@ describe('placing cars', () => {
     world.scene.m_TaskData = MainTaskDataModel.getInstance().getTaskDataById(1);
     world.scene.sceneCarriersLoad(2);
     await world.settle();
-    expect(world.scene.m_carriersList).toEqual([null, null, null, null, null]);
+    expect(world.scene.m_carriersList).toEqual([null, null, null, null, null, world.scene.tank]);
   });
 
   it('the reward car stands at the touched item’s itemPos', async () => {
@@ -153,30 +158,22 @@ describe('placing cars', () => {
     TemperoryData.triggerItemData = item;
     world.raise(L.TRIGGER_SIDE_TASK, 'car3');
     await world.settle();
-    const car = world.scene.m_carriersList[5]!;
+    const car = world.scene.m_carriersList.at(-1)!;
     expect([car.name, round(car.transform.position)]).toEqual(['car3', item.itemPos]);
     expect(car.getComponent(GamerCar)?.enabled).toBe(false);
   });
 
   it('a taken-over traffic car keeps place and heading, loses its traffic parts and its route entry', async () => {
     await inCity();
-    class Driver extends NodeScript {}
-    class StopTrigger extends NodeScript {}
-    let traffic: Node | null = null;
-    world.pool.getItem('car12', 'car12', (n) => (traffic = n));
-    await world.settle();
-    const car = traffic!;
     const s = world.scene;
-    s.m_mainScene!.addChild(car);
+    s.sceneCarriersLoad(1, 2);
+    await world.settle();
+    const car = s.m_carriersList[2]!;
+    const driver = s.m_carriersScList[2] as CarAI;
+    const sensor = car.getChildAt(0)!;
+    expect([driver instanceof CarAI, sensor.getComponent(CarTrigger) instanceof CarTrigger]).toEqual([true, true]);
     car.transform.position = { x: -120, y: 30.02, z: 3.17 };
     car.transform.rotationEuler = { x: 0, y: 37, z: 0 };
-    car.attachComponent(new CharacterController({ radius: 0.8, height: 2, center: [0, 1, 1.4] }));
-    const sensor = car.getChildAt(0)!;
-    sensor.attachComponent(new Collider({ shape: 'box', size: [1.6, 1.2, 4.2], center: [0, 0.6, 4.2], trigger: true }));
-    sensor.addComponent(StopTrigger);
-    const driver = car.addComponent(Driver);
-    s.m_carriersList[2] = car;
-    s.m_carriersScList[2] = driver;
     standBeside(world, car);
     expect(s.m_car).toBe(car);
     const before = [round(car.transform.position), car.transform.rotationEuler.y];
@@ -186,7 +183,7 @@ describe('placing cars', () => {
       driver.destroyed,
       car.getComponent(CharacterController),
       sensor.getComponent(Collider),
-      sensor.getComponent(StopTrigger),
+      sensor.getComponent(CarTrigger),
     ]).toEqual([true, undefined, undefined, undefined]);
     expect(before[1]).toBeCloseTo(37, 3);
     expect([round(car.transform.position), car.transform.rotationEuler.y]).toEqual(before);
