@@ -176,7 +176,9 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       );
       await page.evaluate(() => (globalThis as any).__views.hideView('NewGuideView'));
 
-      // the car: no car stands in reach in the city yet, so the switch brings the HUD's car button
+      // the car: the switch brings the HUD's car button; the world's vehicle loop is held (as in a
+      // cutscene) so that it does not hide the buttons again, with no vehicle in reach
+      await page.evaluate(() => ((globalThis as any).__world.m_stopGame = true));
       await page.evaluate(() => (globalThis as any).__hub.trigger('SHOW_CAR_BTN', 1, true));
       await fingers.tap(1, await pointOf(page, 'GameView', 'car_btn'));
       await expect.poll(() => shown(page, 'CarControlView')).toBe(true);

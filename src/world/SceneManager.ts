@@ -8,6 +8,7 @@ import { ArmorType } from '../data/ArmorType';
 import type { EnemyDataRecord } from '../data/EnemyDataRecord';
 import type { MainTaskData } from '../data/MainTaskData';
 import { SaveData } from '../data/SaveData';
+import { MainTaskWaypointModel } from '../data/MainTaskWaypointModel';
 import { TemperoryData } from '../data/TemperoryData';
 import {
   CharacterController,
@@ -64,12 +65,14 @@ import { CarPathData } from './CarPathData';
 import type { CarRecord } from './CarRecord';
 import { CarTrigger } from './CarTrigger';
 import { EnemyWaves } from './EnemyWaves';
+import { GamerCar } from './GamerCar';
 import { HookComponent } from './HookComponent';
 import { MainTaskComponent } from './MainTaskComponent';
 import { MainTaskFlow, checkAimPoint } from './MainTaskFlow';
 import { MissionManager } from './MissionManager';
 import { Plane } from './Plane';
 import { SceneItemManager } from './SceneItemManager';
+import type { SceneItemRecord } from './SceneItemRecord';
 import { ShopPreview } from './ShopPreview';
 import type { SearchComponent } from './SearchComponent';
 import { ViewCamera } from './ViewCamera';
@@ -112,6 +115,15 @@ const STILL = { x: 0, y: 0, z: 0 };
 const PIX_SEGMENTS = 3500;
 const PIX_AT = { x: 187, y: 31, z: 1.5 };
 const PIX_GREEN = 0x00ff00;
+/** positions 0 to 4 of the vehicle lists: the traffic car of each route */
+const TRAFFIC_ROUTES = 5;
+const STREET_Y = 30;
+const TASK_CAR_TURN = { x: 0, y: 90, z: 0 };
+const DRIVING_TASK = 8;
+const CAR_SET_UP_MS = 100;
+const LEAVE_OFFSET = { x: 3, z: 1 };
+const CAR_MASS = 100;
+const CAR_FRICTION = 0.05;
 
 type EffectField = 'normalParticalR' | 'normalParticalL' | 'kickPartical' | 'rotatePartical' | 'splitPartical';
 
@@ -189,11 +201,14 @@ export class SceneManager {
   private readonly shopPreview = new ShopPreview(this);
 
   // ---- vehicles ----
-  m_carriersList: Node[] = [];
-  m_carriersScList: Component[] = [];
+  /** boardable vehicles; a removed one leaves its entry empty, so positions never move */
+  m_carriersList: (Node | null)[] = [];
+  /** the traffic driver of the vehicle at the same position */
+  m_carriersScList: (Component | null)[] = [];
   m_car: Node | null = null;
-  m_carSc: Component | null = null;
-  signCar: Node | null = null;
+  m_carSc: GamerCar | null = null;
+  /** the name of the last vehicle found in reach */
+  signCar = '';
   m_isInCar = false;
   m_isInPlane = false;
   canPlane = false;
@@ -243,8 +258,9 @@ export class SceneManager {
     this.m_needAddEnemyNumberList = [];
     this.m_needAddEnemyDataList = [];
     this.m_strangerAIList = [];
-    this.m_carriersList = [];
-    this.m_carriersScList = [];
+    // the traffic routes keep their positions: every other vehicle comes after them
+    this.m_carriersList = new Array<Node | null>(TRAFFIC_ROUTES).fill(null);
+    this.m_carriersScList = new Array<Component | null>(TRAFFIC_ROUTES).fill(null);
     this.m_enemyIndex = 1;
     this.carCtnIndex = 0;
     this.m_stopGame = false;
@@ -399,19 +415,24 @@ export class SceneManager {
     if (this.m_enemyList.length || this.engine.timer.has(this, this.addLoop) || this.m_enemyLandName !== '') this.endFight();
   }
 
-  /** Leaves the car as the car button does, then takes the wreck out of the world. */
+  /**
+   * Leaves the car as the car button does, then takes the wreck out of the world. Dropping it
+   * returns it to its pool: it is taken straight back before it is destroyed, so the pool never
+   * hands out a destroyed car.
+   */
   private wreckDrivenCar(car: Node): void {
-    const carCam = this.m_carCamera;
-    if (carCam) {
-      this.m_mainScene?.addChild(carCam);
-      carCam.active = false;
-    }
+    this.engine.timer.clear(this, this.carSetUp);
+    this.parkCarCamera();
     this.m_carSc = null;
     this.followAvatar();
     car.active = false;
-    car.destroy();
     car.removeSelf();
     this.removeCarriers(car);
+    const pool = PoolManager.getInstance();
+    pool.getItem(car.name, car.name, (back) => {
+      if (back && back !== car) pool.recoverItem(car.name, back);
+    });
+    car.destroy();
     this.m_car = null;
   }
 
@@ -886,6 +907,265 @@ export class SceneManager {
     this.shopPreview.turn();
   }
 
+  // ---- the player's car ----------------------------------------------------------------------
+
+  /** Every boardable vehicle within reach of the heroine on foot offers its button; the last in list order is the one in hand. */
+  private showCarButtons(): void {
+    this.isShowBtn = false;
+    const avatar = this.m_player;
+    if (!avatar || !avatar.active) return;
+    const at = avatar.transform.position;
+    for (const car of this.m_carriersList) {
+      if (!car || car.transform.position.distanceTo(at) >= VEHICLE_REACH || this.lockedTank(car)) continue;
+      this.isShowBtn = true;
+      this.hub.trigger(L.SHOW_CAR_BTN, 1, true);
+      this.signTheCarCanDrive(car.name, car);
+    }
+  }
+
+  /** The tank stands from entry but is offered only once its side task has made it drivable. */
+  private lockedTank(car: Node): boolean {
+    return car === this.tank && !car.getComponent(GamerCar);
+  }
+
+  private hideVehicleButtons(): void {
+    if (this.isShowBtn) return;
+    if (!this.m_isInCar) this.hub.trigger(L.SHOW_CAR_BTN, 1, false);
+    if (!this.m_isInPlane) this.hub.trigger(L.SHOW_CAR_BTN, 2, false);
+  }
+
+  signTheCarCanDrive(name: string, car: Node): void {
+    this.signCar = name;
+    this.m_car = car;
+  }
+
+  /** Makes a vehicle model drivable: its body and box, its dust and wheel trails, its parked driving script. */
+  addCarComponent(car: Node | null, record: CarRecord): void {
+    if (!car) return;
+    const body = car.attachComponent(new RigidBody());
+    if (record.ColType === 1) {
+      const [w, h, l, x, y, z] = record.CarCol;
+      car.attachComponent(
+        new Collider({ shape: 'box', size: [w, h, l], center: [x, y, z], friction: CAR_FRICTION, frictionCombine: 'min' }),
+      );
+      body.mass = CAR_MASS;
+      this.hangCarEffects(car, record);
+    }
+    const sc = car.addComponent(GamerCar);
+    sc.init();
+    sc.enabled = false;
+    this.m_mainScene!.addChild(car);
+    this.m_car = car;
+  }
+
+  /** The dust and the two trails come from their pools, maybe later: each lands on the car that asked, hidden. */
+  private hangCarEffects(car: Node, record: CarRecord): void {
+    const pool = PoolManager.getInstance();
+    const hang = (node: Node, at: number[]) => {
+      car.addChild(node);
+      node.transform.localPosition = { x: at[0], y: at[1], z: at[2] };
+      node.active = false;
+    };
+    pool.getItem('Dust', 'Dust', (dust) => {
+      if (!this.delivered(dust, 'Dust')) return;
+      if (car.destroyed) return pool.recoverItem('Dust', dust);
+      hang(dust, record.Dust);
+    });
+    pool.getItem('Tail_Wheel1', 'Tail_Wheel', (trail) => {
+      if (!this.delivered(trail, 'Tail_Wheel')) return;
+      if (car.destroyed) return pool.recoverItem('Tail_Wheel1', trail);
+      const second = trail.clone();
+      second.name = 'Tail_Wheel2';
+      hang(trail, record.Tail.slice(0, 3));
+      hang(second, record.Tail.slice(3, 6));
+      const sc = car.getComponent(GamerCar);
+      sc?.takeTrail(trail, 1);
+      sc?.takeTrail(second, 2);
+    });
+  }
+
+  /** Every vehicle but a route's traffic car goes after the route positions; only traffic has a driver entry. */
+  private addToCarriers(car: Node): void {
+    this.m_carriersList.push(car);
+  }
+
+  /**
+   * Places a vehicle: 1 the traffic car of route index, 2 the current task's car (at its own
+   * spawn point), 3 a take-over of the traffic car in hand, 4 a reward car of that model at pos.
+   */
+  sceneCarriersLoad(type: number, index = -1, name?: string, pos?: Vec3Like): void {
+    if (type === 1) this.spawnTrafficCar(index);
+    else if (type === 2) this.loadTaskCar();
+    else if (type === 3) this.takeOverTrafficCar();
+    else if (type === 4 && name && pos) this.loadRewardCar(name, pos);
+  }
+
+  private loadTaskCar(): void {
+    const task = this.m_TaskData;
+    const record = task ? CarData.getInstance().getCarDataById(task.ItemId) : undefined;
+    if (!task || !record) return;
+    const point = MainTaskWaypointModel.getInstance().getWaypointByTaskId(task.TaskId)?.SpecialPoint?.split(',').map(Number);
+    if (!point || point.length < 2 || point.some((n) => !Number.isFinite(n))) {
+      console.warn(`task ${task.TaskId} has no place for its car`);
+      return;
+    }
+    const key = record.CarUrl;
+    PoolManager.getInstance().getItem(key, key, (car) => {
+      if (!this.delivered(car, key)) return;
+      car.transform.position = { x: point[0], y: STREET_Y, z: point[1] };
+      car.transform.rotationEuler = TASK_CAR_TURN;
+      this.addCarComponent(car, record);
+      this.addToCarriers(car);
+      if (this.m_searchSc) this.m_searchSc.aimPoint = car.transform.localPosition;
+    });
+  }
+
+  /** The traffic car in hand is stripped of its traffic parts and made drivable in its place. */
+  private takeOverTrafficCar(): void {
+    const traffic = this.m_car;
+    const record = traffic ? CarData.getInstance().getCarDataByCar(traffic.name) : undefined;
+    if (!traffic || !record) return;
+    const key = traffic.name;
+    this.removeCarriers(traffic);
+    this.m_car = null;
+    PoolManager.getInstance().getItem(key, key, (car) => {
+      if (!this.delivered(car, key)) return;
+      this.addCarComponent(car, record);
+      this.addToCarriers(car);
+    });
+  }
+
+  private loadRewardCar(name: string, pos: Vec3Like): void {
+    const record = CarData.getInstance().getCarDataByCar(name);
+    if (!record) {
+      console.warn(`no vehicle "${name}" to give`);
+      return;
+    }
+    PoolManager.getInstance().getItem(name, name, (car) => {
+      if (!this.delivered(car, name)) return;
+      car.transform.position = pos;
+      this.addCarComponent(car, record);
+      this.addToCarriers(car);
+    });
+  }
+
+  /** The test-drive car stands where the touched scene item says. */
+  sideTaskAddCar(carUrl: string): void {
+    const at = (TemperoryData.triggerItemData as SceneItemRecord | null)?.itemPos;
+    if (!at || at.length < 3) {
+      console.warn(`no place for the test-drive car "${carUrl}"`);
+      return;
+    }
+    this.sceneCarriersLoad(4, -1, carUrl, { x: at[0], y: at[1], z: at[2] });
+  }
+
+  /**
+   * Takes a vehicle out of the world and its list entries (type 1: its traffic parts; type 2:
+   * its driving parts) and returns it to its pool under its own name.
+   */
+  removeCarriers(car: Node, type = 1): void {
+    const i = this.m_carriersList.indexOf(car);
+    if (i < 0) return;
+    car.removeSelf();
+    const parts: (Component | null | undefined)[] = [];
+    if (type === 1) {
+      const sensor = car.getChildAt(0);
+      if (sensor) parts.push(...sensor.getComponents(Collider).filter((c) => c.isTrigger), sensor.getComponent(CarTrigger));
+      parts.push(car.getComponent(CharacterController), this.m_carriersScList[i]);
+    } else {
+      parts.push(car.getComponent(GamerCar), car.getComponent(RigidBody));
+    }
+    for (const part of parts) if (part) part.owner.removeComponent(part);
+    PoolManager.getInstance().recoverItem(car.name, car);
+    this.m_carriersList[i] = null;
+    if (i < this.m_carriersScList.length) this.m_carriersScList[i] = null;
+  }
+
+  /** The car button boards the car in hand (never the helicopter, which has its own button). */
+  playerDriveCar(): void {
+    const avatar = this.m_player;
+    if (!this.m_car || !avatar || this.m_isInCar || this.m_isInPlane) return;
+    if (!this.m_car.getComponent(GamerCar)) {
+      const from = this.m_car.transform;
+      const at = from.position;
+      const turn = from.rotationEuler;
+      this.sceneCarriersLoad(3);
+      const taken = this.m_car;
+      if (!taken) return;
+      taken.transform.position = at;
+      taken.transform.rotationEuler = turn;
+    }
+    const car = this.m_car;
+    const sc = car.getComponent(GamerCar)!;
+    sc.enabled = true;
+    avatar.active = false;
+    this.m_carSc = sc;
+    const carCam = this.m_carCamera;
+    if (carCam) {
+      carCam.active = true;
+      car.addChild(carCam);
+      sc.carCamera = carCam;
+    }
+    if (this.m_camera) this.m_camera.active = false;
+    this.m_isInCar = true;
+    SceneItemManager.getInstacne().m_player = car;
+    this.engine.timer.once(CAR_SET_UP_MS, this, this.carSetUp, [car, sc]);
+    if (this.isDrivingTask()) {
+      const [x, z] = this.m_TaskData!.TargetPosition;
+      if (this.m_searchSc) this.m_searchSc.aimPoint = checkAimPoint({ x, y: STREET_Y, z }) ?? new Vec3(x, STREET_Y, z);
+    }
+  }
+
+  /** A moment after boarding: the chase camera takes its place behind the car, and the arrow rides on the car. */
+  private readonly carSetUp = (car: Node, sc: GamerCar): void => {
+    const cam = this.m_carCamera;
+    const camPos = CarData.getInstance().getCarDataByCar(car.name)?.CamPos;
+    if (cam) {
+      cam.active = true;
+      if (camPos) {
+        sc.starPos = new Vec3(camPos[0], camPos[1], camPos[2]);
+        cam.transform.localPosition = sc.starPos;
+      }
+      cam.transform.lookAt(car.transform.position, UP);
+    }
+    if (this.m_searchSc) this.m_searchSc.selfPoint = car.transform.localPosition;
+  };
+
+  private isDrivingTask(): boolean {
+    return this.m_TaskData?.TaskId === DRIVING_TASK;
+  }
+
+  /** Out of the car beside it; the car rolls on by itself and stays where it stops. */
+  getOutFromCar(): void {
+    const car = this.m_car;
+    const sc = this.m_carSc;
+    if (!this.m_isInCar || !car || !sc) return;
+    this.engine.timer.clear(this, this.carSetUp);
+    SoundManager.getInstance().stopSound('car');
+    if (this.isDrivingTask() && this.m_searchSc) this.m_searchSc.aimPoint = car.transform.localPosition;
+    const p = car.transform.position;
+    if (this.m_player) {
+      this.m_player.transform.position = { x: p.x + LEAVE_OFFSET.x, y: STREET_Y, z: p.z + LEAVE_OFFSET.z };
+      this.m_player.active = true;
+    }
+    if (this.m_camera) this.m_camera.active = true;
+    this.parkCarCamera();
+    sc.enabled = false;
+    this.m_carSc = null;
+    this.m_isInCar = false;
+    this.m_car = null;
+    this.followAvatar();
+  }
+
+  /** The one car camera of the run goes back to the scene, off. */
+  private parkCarCamera(): void {
+    const cam = this.m_carCamera;
+    if (!cam) return;
+    this.m_mainScene?.addChild(cam);
+    cam.active = false;
+    if (this.m_carSc) this.m_carSc.carCamera = null;
+  }
+
   // ---- what the other world parts fill in ----------------------------------------------------
 
   /** Loads the current main task. */
@@ -900,9 +1180,9 @@ export class SceneManager {
     }
     this.checkTrafficSpawn();
     this.trafficStep();
-    // step 3, the car button: the player's car
+    this.showCarButtons();
     this.planeButtonStep();
-    // step 5, hiding the buttons: the player's car
+    this.hideVehicleButtons();
   }
   /**
    * The gun's aim lock, every frame: the lock holds while its enemy stays drawn and in the
@@ -951,15 +1231,6 @@ export class SceneManager {
   addLoop(): void {
     this.waves.tick();
   }
-  /** Drops a vehicle from the world's lists. */
-  removeCarriers(car: Node): void {
-    const i = this.m_carriersList.indexOf(car);
-    if (i < 0) return;
-    this.m_carriersList.splice(i, 1);
-    this.m_carriersScList.splice(i, 1);
-  }
-  /** Makes a sprite a drivable vehicle: the player's car. */
-  addCarComponent(_car: Node, _record: CarRecord): void {}
   /** Places the helicopter. */
   addPlane(pos: Vec3Like): void {
     PoolManager.getInstance().getItem(PLANE_KEY, PLANE_KEY, (node) => {
@@ -1020,9 +1291,6 @@ export class SceneManager {
   removeEnemyAI(enemy: Node): void {
     this.waves.remove(enemy);
   }
-  sceneCarriersLoad(type: number, index: number, _name?: string, _pos?: Vec3Like): void {
-    if (type === 1) this.spawnTrafficCar(index);
-  }
   /** The shop opens (true) or closes: the preview strip and its model. */
   changeShopViewCamera(enter = true): void {
     if (enter) this.shopPreview.open();
@@ -1040,8 +1308,6 @@ export class SceneManager {
   endViewAndStartTask(isEnd: boolean): void {
     this.taskFlow.endView(isEnd);
   }
-  playerDriveCar(): void {}
-  getOutFromCar(): void {}
   nextMianTask(): void {
     this.taskFlow.next();
   }
@@ -1049,7 +1315,6 @@ export class SceneManager {
   changeShopArmor(first: boolean, item?: ArmorRecord): void {
     if (!first && item) this.shopPreview.swap(item);
   }
-  sideTaskAddCar(_carName: string): void {}
   /**
    * A shot goes to the locked enemy when the line from the muzzle first meets a body, anyone's;
    * without a lock the bullet is spent for nothing. The shot ends in every case.

@@ -13,7 +13,8 @@ const UP = { x: 0, y: 1, z: 0 };
 export class SearchComponent extends NodeScript {
   /** the live position of the node the arrow rides on */
   selfPoint = new Vec3();
-  aimPoint = new Vec3(0, 0, 0);
+  /** the point it points at */
+  aimPoint = new Vec3();
   /** engine time of the last distance report; 0 before the first */
   countTime = 0;
   model: Node | null = null;

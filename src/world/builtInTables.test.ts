@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { Random } from '../engine';
 import { sceneData } from './sceneData';
 import { CarData } from './CarData';
 import { CarPathData } from './CarPathData';
@@ -49,6 +50,19 @@ describe('CarData', () => {
     });
     expect(t.getCarDataByCar('Helicopter')).toMatchObject({ CarId: 23, ColType: 2, CarCol: [], Dust: [], Tail: [] });
     expect([0, 0.35, 0.999999].map((d) => t.getCarDataByRandom(d).CarUrl)).toEqual(['car1', 'car4', 'car10']);
+  });
+
+  it('finds nothing for an unknown id, and the seeded draw reaches every car but rows 11 to 14', () => {
+    expect(t.getCarDataById(99)).toBeUndefined();
+    expect(t.getCarDataById('x')).toBeUndefined();
+    const random = new Random(7);
+    const drawn = new Set(Array.from({ length: 2000 }, () => t.getCarDataByRandom(random.next()).CarUrl));
+    expect([...drawn].sort()).toEqual(
+      t.dataArr
+        .slice(0, 10)
+        .map((r) => r.CarUrl)
+        .sort(),
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { CharacterController, RigidBody, type Node } from '../../src/engine';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import { SoundManager } from '../../src/managers/SoundManager';
 import { SceneItemManager } from '../../src/world/SceneItemManager';
+import { GamerCar } from '../../src/world/GamerCar';
 import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
 
@@ -231,17 +232,9 @@ describe('the tank', () => {
     expect(tank.name).toBe('tank');
     expect(s.m_carriersList.indexOf(tank)).toBe(5);
     expect(s.m_carriersScList[5]).toBeUndefined();
-    const made: Node[] = [];
-    // the player's car makes it drivable: a body and its driving script
-    s.addCarComponent = (car) => {
-      made.push(car);
-      car.attachComponent(new RigidBody());
-      s.m_car = car;
-    };
     w.raise(L.SIDE_TASK_DONE, 89);
     w.raise(L.SIDE_TASK_DONE, 89);
-    expect(made).toEqual([tank]);
-    expect(tank.getComponents(RigidBody)).toHaveLength(1);
+    expect([tank.getComponents(RigidBody).length, tank.getComponents(GamerCar).length]).toEqual([1, 1]);
     expect(s.m_car).toBe(tank);
   });
 });

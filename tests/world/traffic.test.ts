@@ -51,7 +51,7 @@ describe('spawning', () => {
     expect(s.carCtnIndex).toBe((start + 1) % 5);
     await spawned(w, 3, 5);
     expect(s.m_carCtn.map((m) => m.active)).toEqual([true, true, true, false, true]);
-    const car = s.m_carriersList[3];
+    const car = s.m_carriersList[3]!;
     expect(car.name).toBe('car12');
     expect(flat(car.transform.position, wp(3, 0))).toBeLessThan(0.3);
     const f = car.transform.forward;
@@ -65,11 +65,11 @@ describe('spawning', () => {
       true,
     ]);
     // a taken-over route (its list positions emptied) stays empty for the run
-    s.m_carriersList[3] = undefined as unknown as Node;
-    s.m_carriersScList[3] = undefined as unknown as CarAI;
+    s.m_carriersList[3] = null;
+    s.m_carriersScList[3] = null;
     ref.transform.position = wp(3, 0);
     w.frames(20);
-    expect(s.m_carriersScList[3]).toBeUndefined();
+    expect(s.m_carriersScList[3]).toBeNull();
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('spawning', () => {
     w.hold('car12');
     w.scene.m_car!.transform.position = wp(0, 0);
     w.frames(12);
-    expect(w.scene.m_carriersList[0]).toBeUndefined();
+    expect(w.scene.m_carriersList[0]).toBeNull();
     await w.release('car12');
     w.frames(1);
     expect(w.nodes('car12')).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('the routes', () => {
     const xs = route.map((p) => p[0]);
     const zs = route.map((p) => p[2]);
     ref.transform.position = { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: 30, z: (Math.min(...zs) + Math.max(...zs)) / 2 };
-    const car = w.scene.m_carriersList[r];
+    const car = w.scene.m_carriersList[r]!;
     const reached = new Set<number>();
     let worst = 0;
     let last = sc.dataIndex;

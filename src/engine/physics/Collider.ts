@@ -20,7 +20,13 @@ export type ColliderOptions = Partial<Omit<ColliderExtras, 'shape' | 'body' | 't
    * which keeps hit boxes cheap.
    */
   body?: 'fixed' | 'kinematic';
+  /** surface friction (Rapier's default 0.5 when unset) */
+  friction?: number;
+  /** how the friction of two touching colliders combines ('average' when unset) */
+  frictionCombine?: 'average' | 'min' | 'multiply' | 'max';
 };
+
+const COMBINE = { average: 0, min: 1, multiply: 2, max: 3 } as const;
 
 /** A host for colliders on its node (a rigid body). */
 export interface ColliderHost {
@@ -160,6 +166,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
   private _groupSet: boolean;
   private _mask: CollisionGroupName[] | undefined;
   private bodyOption: 'fixed' | 'kinematic' | undefined;
+  private readonly friction: number | undefined;
+  private readonly frictionCombine: ColliderOptions['frictionCombine'];
   private ownBody: RAPIER.RigidBody | null = null;
   private host: ColliderHost | null = null;
   private everyStep = false;
@@ -178,6 +186,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     this._groupSet = opts.group !== undefined;
     this._mask = opts.mask;
     this.bodyOption = opts.body;
+    this.friction = opts.friction;
+    this.frictionCombine = opts.frictionCombine;
   }
 
   get shape(): ShapeKind {
@@ -243,6 +253,8 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     // Rapier reports a pair when either side asks; scenery leaves it to what moves (rays and
     // controllers find scenery themselves), which makes its share of the step cheaper
     const desc = new R.ColliderDesc(shape).setSensor(this._trigger);
+    if (this.friction !== undefined) desc.setFriction(this.friction);
+    if (this.frictionCombine) desc.setFrictionCombineRule(COMBINE[this.frictionCombine]);
     const events = () => desc.setActiveEvents(R.ActiveEvents.COLLISION_EVENTS);
     if (host) {
       events().setTranslation(off.x, off.y, off.z).setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);

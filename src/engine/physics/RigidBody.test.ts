@@ -94,3 +94,32 @@ describe('physics world', () => {
     expect(node.transform.position.x).toBeCloseTo(1, 1);
   });
 });
+
+describe('friction of a body on the ground', () => {
+  /** A box pushed along a fixed floor of friction 0.5 for a second; how far it slides. */
+  function slide(opts: { friction?: number; frictionCombine?: 'average' | 'min' }): number {
+    const e = new Engine();
+    const floor = e.stage.addChild(new Node('floor'));
+    floor.attachComponent(new Collider({ shape: 'box', size: [200, 1, 200], center: [0, -0.5, 0], friction: 0.5 }));
+    const node = e.stage.addChild(new Node('box'));
+    node.transform.position = { x: 0, y: 0.01, z: 0 };
+    const body = node.attachComponent(new RigidBody({ mass: 100 }));
+    node.attachComponent(new Collider({ shape: 'box', size: [1.6, 1, 4.2], center: [0, 0.5, 0], ...opts }));
+    e.advance(300);
+    const z0 = node.transform.position.z;
+    body.addImpulse({ x: 0, y: 0, z: -500 });
+    e.advance(1000);
+    return z0 - node.transform.position.z;
+  }
+
+  it.each([
+    // 5 units a second: average friction 0.5 stops it within about 2.5 units; the lower of 0 and 0.5 lets it run on
+    ['average of two 0.5s', {}, 2, 3],
+    ['average of 0 and 0.5', { friction: 0 }, 3.3, 4.5],
+    ['the lower of 0 and 0.5', { friction: 0, frictionCombine: 'min' as const }, 4.9, 5.1],
+  ])('%s', (_name, opts, min, max) => {
+    const d = slide(opts);
+    expect(d).toBeGreaterThan(min);
+    expect(d).toBeLessThan(max);
+  });
+});
