@@ -863,8 +863,8 @@ export class SceneManager {
 
   /** an interior is on its way: a further change waits for nothing and is dropped */
   private sceneLoading = false;
-  /** enemies taken out with their scene, with the pause each had then */
-  private readonly heldEnemies = new WeakMap<EnemyAI, boolean>();
+  /** enemies taken out with their scene: out of the tree and physics, their timers paused */
+  private readonly heldEnemies = new WeakSet<EnemyAI>();
 
   /** To an interior (scene id above 1), or out through the exit to `back`, which leads to `lastId`. */
   islandSceneChange(sceneId: number, back?: Vec3Like, lastId?: number): void {
@@ -1005,9 +1005,8 @@ export class SceneManager {
       scene.addChild(enemy);
       const ai = enemy.getComponent(EnemyAI);
       if (!ai || !this.heldEnemies.has(ai)) continue;
+      // out of the tree it could not act on a pause switch; put back it follows the last one
       this.engine.timer.resume(ai);
-      // a pause switch raised while it was out has not woken it: its own pause comes back
-      ai.m_gamestop = this.heldEnemies.get(ai)!;
       this.heldEnemies.delete(ai);
     }
   }
@@ -1026,7 +1025,7 @@ export class SceneManager {
   private holdEnemy(enemy: Node): void {
     const ai = enemy.getComponent(EnemyAI);
     if (!ai || this.heldEnemies.has(ai)) return;
-    this.heldEnemies.set(ai, ai.m_gamestop);
+    this.heldEnemies.add(ai);
     this.engine.timer.pause(ai);
   }
   removeEnemyAI(_enemy: Node): void {}

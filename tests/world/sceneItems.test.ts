@@ -9,7 +9,7 @@ import { SceneItemManager } from '../../src/world/SceneItemManager';
 import { SceneManager } from '../../src/world/SceneManager';
 import { SideTaskComponent } from '../../src/world/SideTaskComponent';
 import { WorldLink } from '../../src/characters/WorldLink';
-import type { World} from '../support/WorldHarness';
+import type { World } from '../support/WorldHarness';
 import { enterWorld, type WorldOptions } from '../support/WorldHarness';
 
 /** one full pass of the sweep over the 89 rows */
