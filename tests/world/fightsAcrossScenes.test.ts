@@ -6,7 +6,7 @@ import { CollisionGroup } from '../../src/characters/CollisionGroup';
 import { EnemyAI } from '../../src/characters/EnemyAI';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import { BlinkComponent } from '../../src/world/BlinkComponent';
-import type { World} from '../support/WorldHarness';
+import type { World } from '../support/WorldHarness';
 import { enterWorld, type WorldOptions } from '../support/WorldHarness';
 import { ENEMY_ROW } from '../support/EnemyWorld';
 

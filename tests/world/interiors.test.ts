@@ -1,15 +1,14 @@
 // Trips between the city and its interiors through the real portals, with the heroine walked
 // into them: where she lands, what is shown and loaded, and what a fight's enemies do meanwhile.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CharacterController, Node, RAD2DEG, Vec3, type Vec3Like } from '../../src/engine';
+import { CharacterController, Node, Vec3, type Vec3Like } from '../../src/engine';
 import { CollisionGroup } from '../../src/characters/CollisionGroup';
-import { EnemyAI } from '../../src/characters/EnemyAI';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import { sceneData } from '../../src/world/sceneData';
 import { BlinkComponent } from '../../src/world/BlinkComponent';
 import type { World } from '../support/WorldHarness';
 import { enterWorld, type WorldOptions } from '../support/WorldHarness';
-import { ENEMY_ROW } from '../support/EnemyWorld';
+import { runInto } from '../support/runInto';
 
 let world: World | undefined;
 afterEach(() => {
@@ -32,25 +31,11 @@ async function ready(options: WorldOptions = {}): Promise<World> {
   return world;
 }
 
-/**
- * Puts the heroine a few steps from the portal on the side of `from` and runs her into it
- * with the stick, until the world hears of a scene change or she has run for two seconds.
- */
+/** Runs her into a portal from the side of `from`; the world must hear of one scene change. */
 function walkInto(portal: Node, from: Vec3Like): void {
   const w = world!;
-  const sc = w.scene.m_playerSc!;
-  const p = portal.transform.position;
-  const dir = new Vec3(from.x - p.x, 0, from.z - p.z).normalize();
-  const start = new Vec3(p.x, p.y + 0.2, p.z).add(dir.clone().multiplyScalar(3));
-  w.scene.m_player!.transform.position = start;
-  w.frames(2);
-  // the stick angle that runs along -dir: angle(step) = angle(camera forward) - stick angle
-  const f = sc.camFoward;
-  const a = (Math.atan2(f.z, f.x) - Math.atan2(-dir.z, -dir.x)) * RAD2DEG;
   const before = w.sent(L.SCENE_CHANGE).length;
-  w.raise(L.ROLE_MOVE, (a + 720) % 360, 0, false);
-  for (let i = 0; i < 120 && w.sent(L.SCENE_CHANGE).length === before; i++) w.frames(1);
-  w.raise(L.ROLE_MOVE, -1, -1, false);
+  runInto(w, portal.transform.position, from, () => w.sent(L.SCENE_CHANGE).length > before);
   expect(w.sent(L.SCENE_CHANGE).length).toBe(before + 1);
 }
 
