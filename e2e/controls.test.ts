@@ -3,20 +3,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { badTexts, baseUrl, describeInBrowser, openPage, shown } from './browser';
 
-// Layouts of screens still to be written, asked for by the start-up preload.
-const NOT_WRITTEN = [
-  'SettlementView',
-  'MapView',
-  'SettingView',
-  'ShopView',
-  'DaysignView',
-  'RewardView',
-  'LotteryView',
-  'PopView',
-  'VideoTipsView',
-  'FailView',
-  'TriggerItemView',
-].map((v) => `res/viewPre/${v}.json`);
+// The shop's layout, still to be written, is asked for by the start-up preload.
+const NOT_WRITTEN = ['res/viewPre/ShopView.json'];
 const RECORDED = ['ROLE_MOVE', 'JUMP_CLICK', 'CAR_TURN_LEFT', 'CAR_TURN_RIGHT', 'PLANE_MOVE', 'START_ENEMYAI'];
 
 /** Brightness of a screenshot's pixel at a CSS point. */
@@ -70,6 +58,13 @@ class Fingers {
 
 const recorded = (page: Page) => page.evaluate(() => (globalThis as any).__rec.log as unknown[][]);
 const clearRecord = (page: Page) => page.evaluate(() => void ((globalThis as any).__rec.log.length = 0));
+/** Where the heroine's node stands in the world. */
+const heroine = (page: Page) =>
+  page.evaluate(() => {
+    const p = (globalThis as any).__world.m_player.transform.position;
+    return { x: p.x as number, z: p.z as number };
+  });
+const apart = (a: { x: number; z: number }, b: { x: number; z: number }) => Math.hypot(a.x - b.x, a.z - b.z);
 const frames = async (page: Page, n: number) => {
   const at = await page.evaluate(() => (globalThis as any).__engine.frameCount);
   await page.waitForFunction((k) => (globalThis as any).__engine.frameCount > k, at + n);
@@ -92,8 +87,8 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
       const fingers = new Fingers(cdp);
 
-      // into the HUD through the hall's start (the world-entry seam shows the HUD without a world),
-      // as a player past the guide's first tasks, so every on-foot button shows
+      // into the world through the hall's start, as a player past the guide's first tasks, so
+      // every on-foot button shows
       await expect.poll(() => shown(page, 'select_btn'), { timeout: 60_000 }).toBe(true);
       await page.evaluate(() => ((globalThis as any).__save.dataArr.mainTask = 9));
       await page.waitForTimeout(300);
@@ -101,6 +96,10 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await fingers.tap(1, { x: start.x + start.width / 2, y: start.y + start.height / 2 });
       await expect.poll(() => shown(page, 'GameView'), { timeout: 60_000 }).toBe(true);
       await expect.poll(() => shown(page, 'RoleControlView')).toBe(true);
+      // the heroine takes control after her start pause
+      await expect
+        .poll(() => page.evaluate(() => (globalThis as any).__world.m_playerSc?.m_gamestop === false), { timeout: 10_000 })
+        .toBe(true);
       await page.evaluate((types) => {
         const g = globalThis as any;
         const rec = { log: [] as unknown[][] };
@@ -108,16 +107,26 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
         g.__rec = rec;
       }, RECORDED);
 
-      // one finger holds the stick while a second taps jump; the lift stops the heroine
+      // one finger holds the stick about a second while a second taps jump; she walks off, and
+      // the lift stops her
       const base = await pointOf(page, 'RoleControlView', 'rock_ctn');
       const k = await page.evaluate(() => (globalThis as any).__main.stage.scaleFactor as number);
+      const from = await heroine(page);
       await fingers.start(1, base);
       await fingers.move(1, { x: base.x + 60 * k, y: base.y });
       await fingers.move(1, { x: base.x + 200 * k, y: base.y - 10 * k });
       await fingers.tap(2, await pointOf(page, 'RoleControlView', 'jump_btn'));
+      await page.waitForTimeout(500);
       await fingers.move(1, { x: base.x + 40 * k, y: base.y - 40 * k });
+      await page.waitForTimeout(500);
       await page.screenshot({ path: `out/e2e/controls-stick-${size}.png` });
+      expect(apart(await heroine(page), from)).toBeGreaterThan(1);
       await fingers.end(1);
+      // she comes to rest within a few frames and stays there
+      await page.waitForTimeout(300);
+      const stopped = await heroine(page);
+      await page.waitForTimeout(500);
+      expect(apart(await heroine(page), stopped)).toBeLessThan(0.05);
       const log = await recorded(page);
       expect(log.map((e) => e[0])).toEqual(['ROLE_MOVE', 'ROLE_MOVE', 'JUMP_CLICK', 'ROLE_MOVE', 'ROLE_MOVE']);
       expect(log[0][1]).toBeCloseTo(90, 0);
@@ -161,7 +170,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       expect(await page.locator('[data-name="uitalk_txt"]').textContent()).toBe('他们好像要逃跑，快装上元素之力');
       await page.evaluate(() => (globalThis as any).__views.hideView('NewGuideView'));
 
-      // the car: the switch brings the HUD's car button (no car is in reach without a world)
+      // the car: no car stands in reach in the city yet, so the switch brings the HUD's car button
       await page.evaluate(() => (globalThis as any).__hub.trigger('SHOW_CAR_BTN', 1, true));
       await fingers.tap(1, await pointOf(page, 'GameView', 'car_btn'));
       await expect.poll(() => shown(page, 'CarControlView')).toBe(true);

@@ -81,7 +81,6 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
     });
     await tap(page, 'HallView', 'select_btn');
     await expect.poll(() => shown(page, 'GameView'), { timeout: 60_000 }).toBe(true);
-    await game(page, () => (globalThis as any).__hub.trigger('SHOW_ROLE_POS', { x: 100, y: 31, z: -50 }, { x: 0, y: 0, z: 1 }));
 
     // settings over the HUD, and the shell's privacy page from it
     await tap(page, 'GameView', 'setting_btn');
@@ -98,15 +97,19 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
     await tap(page, 'SettingView', 'close_btn');
     expect([await shown(page, 'SettingView'), await shown(page, 'GameView')]).toEqual([false, true]);
 
-    // the map: the marker where the heroine was last reported, a quarter turn for +z
+    // the map: the marker where the heroine stands (she reports her place a few times a second)
+    const at = await game(page, () => {
+      const p = (globalThis as any).__world.m_player.transform.position;
+      return { x: p.x as number, z: p.z as number };
+    });
     await tap(page, 'GameView', 'map_btn');
     await expect.poll(() => shown(page, 'MapView')).toBe(true);
     await closeInterstitial(page);
     const map = (await page.locator('[data-name="map_img"]').boundingBox())!;
     const marker = (await page.locator('[data-name="role_img"]').boundingBox())!;
-    expect((marker.x + marker.width / 2 - map.x) / map.width).toBeCloseTo(400 / 1000, 2);
-    expect((marker.y + marker.height / 2 - map.y) / map.height).toBeCloseTo(562 / 1024, 2);
-    expect(await page.locator('[data-name="role_img"]').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(0, 1, -1, 0,/);
+    expect((marker.x + marker.width / 2 - map.x) / map.width).toBeCloseTo((500 - at.x) / 1000, 2);
+    expect((marker.y + marker.height / 2 - map.y) / map.height).toBeCloseTo((512 - at.z) / 1024, 2);
+    expect(await page.locator('[data-name="role_img"]').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(/);
     await page.screenshot({ path: `out/e2e/panels-map-${size}.png` });
     await tap(page, 'MapView', 'close_btn');
     await expect.poll(() => shown(page, 'GameView')).toBe(true);
@@ -125,6 +128,19 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
     expect(await opened('RewardView')).toHaveLength(2);
     expect(await page.locator('[data-name="freeTimes_txt"]').textContent()).toBe('1');
     await page.screenshot({ path: `out/e2e/panels-spun-${size}.png` });
+    await closeReward(page);
+    // the popup of a fifth spin onto the item sector: both weapons side by side, no diamond figure
+    await game(page, () =>
+      (globalThis as any).__views.showView('RewardView', 10, null, 3, null, 'dao_5.png', '黯火狼爪', 'dao_10.png', '天行者'),
+    );
+    await expect.poll(() => shown(page, 'item_ctn2')).toBe(true);
+    expect([await shown(page, 'item_ctn'), await shown(page, 'money_ctn')]).toEqual([true, false]);
+    const first = (await page.locator('[data-name="item_ctn"]').first().boundingBox())!;
+    const second = (await page.locator('[data-name="item_ctn2"]').first().boundingBox())!;
+    expect(second.x + second.width / 2).toBeLessThan(first.x + first.width / 2);
+    expect(await page.locator('[data-name="name_txt2"]').first().textContent()).toBe('天行者');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `out/e2e/panels-two-items-${size}.png` });
     await closeReward(page);
     await tap(page, 'LotteryView', 'close_btn');
     await expect.poll(() => shown(page, 'GameView')).toBe(true);

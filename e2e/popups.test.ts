@@ -47,7 +47,9 @@ const settle = (page: Page, task: number) =>
 
 /** Closes the interstitials the shell put over the game (the screens ask for them as they open). */
 async function closeInterstitials(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
+  // a screen asks for its interstitial 30 frames after it opens: let 40 frames pass, however slow they are
+  const start = await page.evaluate(() => (globalThis as any).__engine.frameCount as number);
+  await page.waitForFunction((n) => (globalThis as any).__engine.frameCount >= n, start + 40, { timeout: 60_000 });
   while (await page.locator('[data-name="shell-interstitial-close"]').count())
     await page.locator('[data-name="shell-interstitial-close"]').last().click();
 }
@@ -125,7 +127,8 @@ describeInBrowser('the settlement, defeat, reward popup and prompts in Chromium'
     await closeInterstitials(page);
     await shot('defeat');
     await click(page, 'replay_btn');
-    expect([await shown(page, 'FailView'), await shown(page, 'GameView')]).toEqual([false, true]);
+    // the world puts her back first; the HUD returns with the restart
+    await expect.poll(async () => [await shown(page, 'FailView'), await shown(page, 'GameView')]).toEqual([false, true]);
 
     // each type of the reward popup
     const popups: [string, unknown[]][] = [

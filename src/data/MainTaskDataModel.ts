@@ -10,6 +10,8 @@ export class MainTaskDataModel {
   }
 
   private readonly table = new DataTable<MainTaskData>((t) => t.TaskId, MainTaskData.read);
+  /** called once, after the next read that gives the table rows */
+  private readonly onRead: (() => void)[] = [];
 
   static getInstance(): MainTaskDataModel {
     return (MainTaskDataModel.instance ??= new MainTaskDataModel());
@@ -21,6 +23,12 @@ export class MainTaskDataModel {
 
   readData(res: unknown): void {
     this.table.read(res);
+    if (this.table.rows.length) for (const fn of this.onRead.splice(0)) fn();
+  }
+
+  /** Calls `fn` once the table has rows: after the next read that brings them. */
+  whenRead(fn: () => void): void {
+    this.onRead.push(fn);
   }
 
   /** A fresh copy of the task on every call, or none (task 38 is the end of the story). */

@@ -11,6 +11,7 @@ export { NodeScript } from './scene/NodeScript';
 export type { Collision, ContactPoint } from './scene/NodeScript';
 export { Transform } from './scene/Transform';
 export { Camera } from './scene/Camera';
+export { LineSprite } from './scene/LineSprite';
 export type { ClearMode, Viewport } from './scene/Camera';
 export * from './math';
 export { Renderer } from './render/Renderer';

@@ -202,7 +202,7 @@ export class DaysignView extends BaseView {
       if (popup) popup.RewardDay = true;
       const item = ArmorData.getInstance().getArmorDataById(reward);
       save.updateGotArmorList(reward);
-      views.showView('RewardView', 10, null, 2, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', 10, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
     } else {
       save.updateMoney(reward);
       views.showView('RewardView', 10, null, 1, reward);

@@ -185,7 +185,7 @@ export class LotteryView extends BaseView {
       views.showView('RewardView', 10, null, 1, prize);
     } else {
       save.updateGotArmorList(prize);
-      views.showView('RewardView', 10, null, 2, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', 10, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
     }
     save.updateLotteryIndex();
     save.undateLotteryTime();

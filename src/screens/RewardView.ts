@@ -49,6 +49,10 @@ export class RewardView extends BaseView {
   item_ctn: UINode | null = null;
   item_img: UIImage | null = null;
   name_txt: UIText | null = null;
+  /** the second item of a two-item popup (the wheel's fifth spin onto its item sector) */
+  item_ctn2: UINode | null = null;
+  item_img2: UIImage | null = null;
+  name_txt2: UIText | null = null;
   car_img: UIImage | null = null;
   armor_btn: UINode | null = null;
   share_ctn: UINode | null = null;
@@ -62,6 +66,8 @@ export class RewardView extends BaseView {
   /** the picture and name on show, which a found item taken keeps */
   private shownImg = '';
   private shownName = '';
+  private secondImg = '';
+  private secondName = '';
   private readonly video = new RewardedVideo();
 
   private get timer() {
@@ -71,13 +77,16 @@ export class RewardView extends BaseView {
     return ViewManager.getInstance();
   }
 
-  override onShow(type: RewardType, gold?: number, img?: string, name?: string): void {
+  /** `img2` and `name2` are a second item (type 3 only); callers that pass `true` there mean nothing by it */
+  override onShow(type: RewardType, gold?: number | null, img?: string, name?: string, img2?: unknown, name2?: unknown): void {
     SoundManager.getInstance().playSound('gain', 1, 1);
     if (GameUtils.isDebug) Platforms.getInstance().vibrate();
     this.adTemp = type;
     if (!this.close_btn) this.firstShow();
     this.shownImg = img ?? '';
     this.shownName = name ?? '';
+    this.secondImg = typeof img2 === 'string' ? img2 : '';
+    this.secondName = typeof name2 === 'string' ? name2 : '';
     this.mAnimMap.get('begin')?.play(0, false);
     const task = SaveData.getInstance().getMainTask();
     if (!GameUtils.isDebug && task > 3) ScreenAds.showAll(this);
@@ -101,6 +110,9 @@ export class RewardView extends BaseView {
       'item_ctn',
       'item_img',
       'name_txt',
+      'item_ctn2',
+      'item_img2',
+      'name_txt2',
       'car_img',
       'armor_btn',
       'share_ctn',
@@ -141,6 +153,7 @@ export class RewardView extends BaseView {
       this.title1,
       this.money_ctn,
       this.item_ctn,
+      this.item_ctn2,
       this.car_img,
       this.armor_btn,
       this.share_ctn,
@@ -173,7 +186,9 @@ export class RewardView extends BaseView {
         break;
       case 3:
         this.showItem(PANEL_OFFSET);
-        this.showMoney(gold, -PANEL_OFFSET);
+        // two items and no money figure: the second item takes the money panel's place
+        if (this.secondImg) this.showSecondItem(-PANEL_OFFSET);
+        else this.showMoney(gold, -PANEL_OFFSET);
         show(this.armor_btn, true);
         break;
       case 4:
@@ -207,11 +222,26 @@ export class RewardView extends BaseView {
   }
 
   private showItem(centerX: number): void {
-    if (!this.item_ctn) return;
-    this.item_ctn.visible = true;
-    this.item_ctn.centerX = centerX;
-    if (this.item_img) this.item_img.skin = itemPicture(this.shownImg);
-    if (this.name_txt) this.name_txt.text = this.shownName;
+    this.showItemPanel(this.item_ctn, this.item_img, this.name_txt, this.shownImg, this.shownName, centerX);
+  }
+
+  private showSecondItem(centerX: number): void {
+    this.showItemPanel(this.item_ctn2, this.item_img2, this.name_txt2, this.secondImg, this.secondName, centerX);
+  }
+
+  private showItemPanel(
+    panel: UINode | null,
+    picture: UIImage | null,
+    label: UIText | null,
+    img: string,
+    name: string,
+    centerX: number,
+  ): void {
+    if (!panel) return;
+    panel.visible = true;
+    panel.centerX = centerX;
+    if (picture) picture.skin = itemPicture(img);
+    if (label) label.text = name;
   }
 
   /** A reveal timer of an earlier show must never show a button of a later one. */

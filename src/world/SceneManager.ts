@@ -5,17 +5,29 @@ import { Singletons } from '../core/Singletons';
 import { ArmorData } from '../data/ArmorData';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { ArmorType } from '../data/ArmorType';
+import type { EnemyDataRecord } from '../data/EnemyDataRecord';
 import type { MainTaskData } from '../data/MainTaskData';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import { CharacterController, Collider, Node, Camera as EngineCamera, Vec3, type Component, type Engine, type Vec3Like } from '../engine';
+import {
+  CharacterController,
+  Collider,
+  LineSprite,
+  Node,
+  RigidBody,
+  Camera as EngineCamera,
+  Vec3,
+  type Component,
+  type Engine,
+  type Vec3Like,
+} from '../engine';
 import { Camera } from '../characters/Camera';
 import { CollisionGroup } from '../characters/CollisionGroup';
 import { EnemyAI } from '../characters/EnemyAI';
 import { Gamer } from '../characters/Gamer';
 import { RoleStateEnum as S } from '../characters/RoleStateEnum';
 import { WeaponBox } from '../characters/WeaponBox';
-import { WorldLink, type TaskMarkerScript } from '../characters/WorldLink';
+import { WorldLink } from '../characters/WorldLink';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -25,15 +37,26 @@ import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ATTACK_EFFECTS, SHOCK_PLACES, SUIT_TOASTS } from './AttackEffectTable';
 import { BlinkComponent } from './BlinkComponent';
+import { CarAI } from './CarAI';
+import { CarData } from './CarData';
+import { CarPathData } from './CarPathData';
+import type { CarRecord } from './CarRecord';
+import { CarTrigger } from './CarTrigger';
+import { EnemyWaves } from './EnemyWaves';
 import { HookComponent } from './HookComponent';
+import { MainTaskComponent } from './MainTaskComponent';
+import { MainTaskFlow, checkAimPoint } from './MainTaskFlow';
 import { MissionManager } from './MissionManager';
+import { Plane } from './Plane';
 import { SceneItemData } from './SceneItemData';
 import { SceneItemManager } from './SceneItemManager';
+import { ShopPreview } from './ShopPreview';
 import type { SearchComponent } from './SearchComponent';
 import { SideTaskComponent } from './SideTaskComponent';
 import { ViewCamera } from './ViewCamera';
 import { sceneData } from './sceneData';
 import type { SceneRecord } from './SceneRecord';
+import { TankPlace } from './TankPlace';
 
 const ENTRY_POS = { x: 43.79, y: 30, z: -12 };
 const RESPAWN_POS = { x: 43.79, y: 30.2, z: -14 };
@@ -53,7 +76,6 @@ const START_POINT = 'startPoint';
 const ARRIVAL_LIFT = 0.2;
 const PORTAL_KEY = 'CSZ';
 const EXIT_PORTAL_KEY = 'blinkBack';
-const HIT_POOL = 'Hit';
 const LAST_TASK = 38;
 const MELEE_SLOT = 5;
 const GUN_SLOT = 6;
@@ -64,6 +86,19 @@ const GUN_AT = { x: 0.17, y: 0.036, z: 0.034 };
 const DEFAULT_ATTACK_CLIPS = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4'];
 const DEFAULT_END_CLIPS = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
 const UP = { x: 0, y: 1, z: 0 };
+const TRAFFIC_KEY = 'car12';
+const PLANE_KEY = 'Helicopter';
+const TANK_KEY = 'tank';
+const SPAWN_REACH = 100;
+const TRAFFIC_REACH = 300;
+const VEHICLE_REACH = 4;
+const PLANE_CAMERA_MS = 100;
+const PLANE_SOUND = 'helicopter';
+const PARKED_GRAVITY = { x: 0, y: -1, z: 0 };
+const STILL = { x: 0, y: 0, z: 0 };
+const PIX_SEGMENTS = 3500;
+const PIX_AT = { x: 187, y: 31, z: 1.5 };
+const PIX_GREEN = 0x00ff00;
 
 const at = (p: readonly number[]): Vec3 => new Vec3(p[0], p[1], p[2]);
 
@@ -109,10 +144,11 @@ export class SceneManager {
   // ---- main task ----
   m_TaskData: MainTaskData | null = null;
   m_mainTaskSp: Node | null = null;
-  m_mainTaskSC: TaskMarkerScript | null = null;
+  m_mainTaskSC: MainTaskComponent | null = null;
   m_searchSp: Node | null = null;
   m_searchSc: SearchComponent | null = null;
   huan: Node | null = null;
+  private readonly taskFlow = new MainTaskFlow(this);
 
   // ---- enemy waves ----
   m_enemyList: Node[] = [];
@@ -125,6 +161,7 @@ export class SceneManager {
   m_canLoop = false;
   m_enemyLandName = '';
   m_strangerAIList: Node[] = [];
+  private readonly waves = new EnemyWaves(this);
 
   // ---- gun aim and effects ----
   signEnemy: EnemyAI | null = null;
@@ -134,8 +171,11 @@ export class SceneManager {
   lockNum = 0;
   shopRot = 0;
   m_shopShowRole: Node | null = null;
-  m_shopArmorList: Node[] = [];
+  /** the preview's [type, armorId] by slot (ArmorType - 1) */
+  m_shopArmorList: [number, number][] = [];
+  /** by slot: the pool keys of the pieces hanging on the preview model */
   shopArmorNameList: string[][] = [];
+  private readonly shopPreview = new ShopPreview(this);
 
   // ---- vehicles ----
   m_carriersList: Node[] = [];
@@ -148,7 +188,7 @@ export class SceneManager {
   canPlane = false;
   isShowBtn = false;
   plane: Node | null = null;
-  planeSc: Component | null = null;
+  planeSc: Plane | null = null;
   tank: Node | null = null;
 
   /** the next full load builds the avatar hidden: a body change while a vehicle is in hand */
@@ -175,6 +215,7 @@ export class SceneManager {
     WorldLink.getInstance().itemScript = SideTaskComponent;
     WorldLink.getInstance().sceneItems = SceneItemData.sceneItemData;
     WorldLink.getInstance().player = this;
+    WorldLink.getInstance().markerScript = MainTaskComponent;
     this.playerLoad(ENTRY_POS);
     this.registerListener();
     callback?.();
@@ -229,6 +270,7 @@ export class SceneManager {
     this.m_taskCtn = scene.addChild(new Node('taskCtn'));
     this.m_taskCtn.transform.localPosition = { x: 0, y: 30, z: 0 };
     this.m_carCtn = scene.getChildByName('CarCtn')?.children.slice() ?? [];
+    this.addTank({ x: TankPlace.position[0], y: TankPlace.position[1], z: TankPlace.position[2] });
     this.engine.timer.frameLoop(1, this, this.carLoop);
   }
 
@@ -377,21 +419,7 @@ export class SceneManager {
     this.engine.timer.clear(this, this.addLoop);
     this.m_enemyLandName = '';
     this.m_enemyScList.length = 0;
-    const pool = PoolManager.getInstance();
-    while (this.m_enemyList.length) {
-      const enemy = this.m_enemyList.pop()!;
-      enemy.removeSelf();
-      const hit = enemy.getChildByName(HIT_POOL);
-      if (hit) {
-        hit.removeSelf();
-        pool.recoverItem(HIT_POOL, hit);
-      }
-      for (const kind of [EnemyAI, CharacterController]) {
-        const c = enemy.getComponent(kind as abstract new (...a: any[]) => Component);
-        if (c) enemy.removeComponent(c);
-      }
-      pool.recoverItem(enemy.name, enemy);
-    }
+    while (this.m_enemyList.length) this.waves.release(this.m_enemyList.pop()!);
     this.signEnemy = null;
     if (this.m_playerSc) this.m_playerSc.lockEnemy = null;
     this.m_needAddEnemyIdList.length = 0;
@@ -837,16 +865,43 @@ export class SceneManager {
     }
   }
 
+  // ---- shop preview (the opening, the swaps and the whirl are hub handlers below) ------------
+  removeAllArmor(isShop: boolean): void {
+    if (isShop) this.shopPreview.removeAll();
+  }
+
+  changeShopRoleAnimation(stateName: string): void {
+    this.shopPreview.pose(stateName);
+  }
+
+  changeShopRoleRotation(): void {
+    this.shopPreview.turn();
+  }
+
   // ---- what the other world parts fill in ----------------------------------------------------
 
   /** Loads the current main task. */
-  sceneTaskLoad(): void {}
+  sceneTaskLoad(): void {
+    this.taskFlow.load();
+  }
   /** Traffic and the vehicle buttons, every frame. */
-  carLoop(): void {}
+  carLoop(): void {
+    if (this.m_stopGame) {
+      this.holdTraffic();
+      return;
+    }
+    this.checkTrafficSpawn();
+    this.trafficStep();
+    // step 3, the car button: the player's car
+    this.planeButtonStep();
+    // step 5, hiding the buttons: the player's car
+  }
   /** The gun's aim lock, every frame. */
   frameUpdate(): void {}
   /** One wave step of a fight, every 500 ms while it runs. */
-  addLoop(): void {}
+  addLoop(): void {
+    this.waves.tick();
+  }
   /** Drops a vehicle from the world's lists. */
   removeCarriers(car: Node): void {
     const i = this.m_carriersList.indexOf(car);
@@ -854,8 +909,17 @@ export class SceneManager {
     this.m_carriersList.splice(i, 1);
     this.m_carriersScList.splice(i, 1);
   }
+  /** Makes a sprite a drivable vehicle: the player's car. */
+  addCarComponent(_car: Node, _record: CarRecord): void {}
   /** Places the helicopter. */
-  addPlane(_pos: Vec3Like): void {}
+  addPlane(pos: Vec3Like): void {
+    PoolManager.getInstance().getItem(PLANE_KEY, PLANE_KEY, (node) => {
+      if (!this.delivered(node, PLANE_KEY) || !this.m_mainScene) return;
+      this.m_mainScene.addChild(node);
+      node.transform.position = pos;
+      this.plane = node;
+    });
+  }
 
   hookRay(): void {}
 
@@ -1028,21 +1092,239 @@ export class SceneManager {
     this.heldEnemies.add(ai);
     this.engine.timer.pause(ai);
   }
-  removeEnemyAI(_enemy: Node): void {}
-  sceneCarriersLoad(_type: number, _index: number, _name: string, _pos: Vec3Like): void {}
-  changeShopViewCamera(_enter: boolean): void {}
-  triggerTask(): void {}
-  recieveTask(): void {}
-  arrivedTask(): void {}
-  endViewAndStartTask(_isEnd: boolean): void {}
+  removeEnemyAI(enemy: Node): void {
+    this.waves.remove(enemy);
+  }
+  sceneCarriersLoad(type: number, index: number, _name?: string, _pos?: Vec3Like): void {
+    if (type === 1) this.spawnTrafficCar(index);
+  }
+  /** The shop opens (true) or closes: the preview strip and its model. */
+  changeShopViewCamera(enter = true): void {
+    if (enter) this.shopPreview.open();
+    else this.shopPreview.close();
+  }
+  triggerTask(): void {
+    this.taskFlow.trigger();
+  }
+  recieveTask(): void {
+    this.taskFlow.receive();
+  }
+  arrivedTask(): void {
+    this.taskFlow.arrived();
+  }
+  endViewAndStartTask(isEnd: boolean): void {
+    this.taskFlow.endView(isEnd);
+  }
   playerDriveCar(): void {}
   getOutFromCar(): void {}
-  getUpPlane(): void {}
-  getOutPlane(): void {}
-  nextMianTask(): void {}
-  changeShopArmor(_first: boolean, _item: ArmorRecord): void {}
+  nextMianTask(): void {
+    this.taskFlow.next();
+  }
+  /** The shop's selection tried on the preview model; the first dressing comes with the opening. */
+  changeShopArmor(first: boolean, item?: ArmorRecord): void {
+    if (!first && item) this.shopPreview.swap(item);
+  }
   sideTaskAddCar(_carName: string): void {}
   playerGunShoot(_muzzle: Vec3Like, _direction: Vec3Like, _damage: number): void {}
-  getPlaneOrTank(_id: number): void {}
-  changeShopRoleAnimation_1(): void {}
+  /** The preview model whirls once, for an armor piece just equipped. */
+  changeShopRoleAnimation_1(): void {
+    this.shopPreview.whirl();
+  }
+
+  // ---- traffic -------------------------------------------------------------------------------
+
+  /** One spawn marker a frame: a marker within reach of the heroine (or the car in hand) spawns its route's car. */
+  private checkTrafficSpawn(): void {
+    const markers = this.m_carCtn;
+    if (!markers.length) return;
+    const marker = markers[this.carCtnIndex];
+    if (marker?.active) {
+      const ref = this.m_player?.active ? this.m_player : this.m_car;
+      if (ref && marker.transform.position.distanceTo(ref.transform.position) < SPAWN_REACH) {
+        marker.active = false;
+        this.sceneCarriersLoad(1, this.carCtnIndex);
+      }
+    }
+    this.carCtnIndex = (this.carCtnIndex + 1) % markers.length;
+  }
+
+  /** A traffic car on its route's first waypoint, facing the second, at the route's list position. */
+  private spawnTrafficCar(index: number): void {
+    const route = CarPathData.roads[index];
+    if (!route || route.length < 2) return;
+    PoolManager.getInstance().getItem(TRAFFIC_KEY, TRAFFIC_KEY, (car) => {
+      if (!this.delivered(car, TRAFFIC_KEY) || !this.m_mainScene) return;
+      car.attachComponent(new CharacterController({ shape: 'box', size: [1.6, 1, 4.2], center: [0, 0.5, 1.4] }));
+      this.m_mainScene.addChild(car);
+      const [x, y, z] = route[0];
+      car.transform.position = { x, y, z };
+      car.transform.lookAt({ x: route[1][0], y, z: route[1][2] }, UP);
+      const driver = car.addComponent(CarAI);
+      driver.init(index);
+      driver.walkData = route;
+      driver.dataIndex = 1;
+      const stopBox = car.getChildAt(0);
+      if (stopBox) {
+        stopBox.attachComponent(
+          new Collider({ shape: 'box', size: [1.6, 1.2, 4.2], center: [0, 0.6, 4.2], trigger: true, body: 'kinematic' }),
+        );
+        stopBox.addComponent(CarTrigger).m_id = index;
+      } else console.warn(`the traffic car "${TRAFFIC_KEY}" has no child for its stop box`);
+      this.m_carriersList[index] = car;
+      this.m_carriersScList[index] = driver;
+    });
+  }
+
+  /** Each traffic car steps along its route while within 300 of the heroine, the car in hand or the helicopter. */
+  private trafficStep(): void {
+    const drivers = this.m_carriersScList;
+    const ref = this.m_player?.active ? this.m_player : (this.m_car ?? this.plane);
+    const at = ref?.transform.position;
+    for (let i = 0; i < drivers.length; i++) {
+      const driver = drivers[i];
+      if (!(driver instanceof CarAI)) continue;
+      const car = this.m_carriersList[i];
+      const d = at && car ? car.transform.position.distanceTo(at) : TRAFFIC_REACH;
+      driver.m_gamestop = d >= TRAFFIC_REACH;
+      driver.doUpdate();
+    }
+  }
+
+  /** While the world is stopped nobody steps the traffic: it stands rather than drive blind off its route. */
+  private holdTraffic(): void {
+    for (const driver of this.m_carriersScList) if (driver instanceof CarAI) driver.stand();
+  }
+
+  // ---- the helicopter and the tank -----------------------------------------------------------
+
+  /** Offers the helicopter within reach of the heroine, once it can be flown. */
+  private planeButtonStep(): void {
+    const plane = this.plane;
+    const avatar = this.m_player;
+    if (!plane || !avatar) return;
+    if (this.planeSc && avatar.transform.position.distanceTo(plane.transform.position) < VEHICLE_REACH) {
+      this.isShowBtn = true;
+      this.canPlane = true;
+      this.hub.trigger(L.SHOW_CAR_BTN, 2, true);
+    } else this.canPlane = false;
+  }
+
+  getPlaneOrTank(id: number): void {
+    if (id === 88) this.addPlaneComponent();
+    else if (id === 89) this.addTankComponent();
+  }
+
+  /** The parked helicopter rests under a weak gravity and gets its (disabled) flight script. */
+  addPlaneComponent(): void {
+    const plane = this.plane;
+    if (!plane || this.planeSc) return;
+    plane.attachComponent(new CharacterController({ shape: 'sphere', radius: 2, center: [0, 1.8, 0], gravity: PARKED_GRAVITY }));
+    const sc = plane.addComponent(Plane);
+    sc.enabled = false;
+    this.planeSc = sc;
+  }
+
+  getUpPlane(): void {
+    const sc = this.planeSc;
+    const plane = this.plane;
+    // not drivable yet: the button is not offered, and a stray press does nothing
+    if (!sc || !plane) return;
+    SoundManager.getInstance().playSound(PLANE_SOUND, 0, 1);
+    sc.enabled = true;
+    if (this.m_player) this.m_player.active = false;
+    sc.m_camera = this.m_carCamera;
+    sc.init();
+    const control = plane.getComponent(CharacterController);
+    if (control) {
+      control.gravity.set(0, 0, 0);
+      // a fall still under way would go on without gravity
+      control.jump(STILL);
+    }
+    if (this.m_carCamera) this.m_mainScene?.addChild(this.m_carCamera);
+    if (this.m_camera) this.m_camera.active = false;
+    this.m_isInPlane = true;
+    SceneItemManager.getInstacne().m_player = plane;
+    this.engine.timer.once(PLANE_CAMERA_MS, this, this.showPlaneCamera);
+  }
+
+  private readonly showPlaneCamera = (): void => {
+    if (this.m_carCamera) this.m_carCamera.active = true;
+    if (this.m_searchSc && this.plane) this.m_searchSc.selfPoint = this.plane.transform.localPosition;
+  };
+
+  getOutPlane(): void {
+    SoundManager.getInstance().stopSound(PLANE_SOUND);
+    const plane = this.plane;
+    if (!this.planeSc || !plane || !this.m_isInPlane) return;
+    this.engine.timer.clear(this, this.showPlaneCamera);
+    plane.getComponent(CharacterController)?.gravity.set(PARKED_GRAVITY.x, PARKED_GRAVITY.y, PARKED_GRAVITY.z);
+    this.planeSc.enabled = false;
+    const p = plane.transform.position;
+    const avatar = this.m_player;
+    if (avatar) {
+      avatar.transform.position = { x: p.x + 3, y: p.y, z: p.z + 1 };
+      avatar.active = true;
+    }
+    if (this.m_carCamera) this.m_carCamera.active = false;
+    if (this.m_camera) this.m_camera.active = true;
+    this.m_isInPlane = false;
+    this.followAvatar();
+  }
+
+  /** The tank stands from entry, listed right after the traffic, without a driving script. */
+  addTank(pos: Vec3Like): void {
+    PoolManager.getInstance().getItem(TANK_KEY, TANK_KEY, (node) => {
+      if (!this.delivered(node, TANK_KEY) || !this.m_mainScene) return;
+      this.m_mainScene.addChild(node);
+      node.transform.position = pos;
+      this.tank = node;
+      const at = Math.max(this.m_carCtn.length, this.m_carriersScList.length);
+      this.m_carriersList[at] = node;
+    });
+  }
+
+  /** Side task 89: the tank becomes drivable as a car, once. */
+  addTankComponent(): void {
+    const tank = this.tank;
+    if (!tank || tank.getComponent(RigidBody)) return;
+    const record = CarData.getInstance().getCarDataByCar(tank.name);
+    if (record) this.addCarComponent(tank, record);
+  }
+
+  // ---- main tasks and their fights -----------------------------------------------------------
+
+  /** The fight is won: the settlement, or the closing cutscene first. */
+  finishTask(): void {
+    this.taskFlow.finish();
+  }
+
+  /** The entrance portal that leads to a goal inside an interior, or none. */
+  checkAimPoint(point: Vec3Like): Vec3 | null {
+    return checkAimPoint(point);
+  }
+
+  /** Sets the current task's enemies loose in waves. */
+  startFight(): void {
+    if (this.m_TaskData) this.waves.start(this.m_TaskData);
+  }
+
+  addEnemyAI(roleId: number, data: EnemyDataRecord, pos: string, id: number): void {
+    this.waves.add(roleId, data, pos, id);
+  }
+
+  sceneStrangerAILoad(): void {
+    this.waves.strangerLoad();
+  }
+
+  removeStrangerAI(): void {
+    this.waves.strangerRemove();
+  }
+
+  /** A green circle of that radius drawn in lines under a new child of the node. */
+  addPixSprite(node: Node, radius: number): void {
+    const line = new LineSprite('circle', PIX_SEGMENTS);
+    node.addChild(line);
+    line.transform.localPosition = PIX_AT;
+    CommentFunction.drawCircle(line, radius, PIX_GREEN, PIX_GREEN);
+  }
 }

@@ -54,14 +54,14 @@ describe('the day rewards', () => {
   it.each([
     [1, 'normal', [1, 1000], 1000, null],
     [1, 'video', [1, 3000], 3000, null],
-    [2, 'normal', [2, 'dao_8.png', '超级棒球棍'], 0, 21],
+    [2, 'normal', [2, undefined, 'dao_8.png', '超级棒球棍'], 0, 21],
     [2, 'video', [3, 8000, 'dao_8.png', '超级棒球棍'], 8000, 21],
     [3, 'normal', [1, 2500], 2500, null],
     [3, 'video', [1, 7500], 7500, null],
     [4, 'video', [1, 12000], 12000, null],
     [5, 'normal', [1, 5500], 5500, null],
     [6, 'video', [1, 21000], 21000, null],
-    [7, 'normal', [2, 'dao_9.png', '銘刀-唐'], 0, 23],
+    [7, 'normal', [2, undefined, 'dao_9.png', '銘刀-唐'], 0, 23],
     [7, 'video', [3, 40000, 'dao_9.png', '銘刀-唐'], 40000, 23],
   ])('day %i, %s sign-in: the popup %j, money %i, item %s', (day, how, popup, money, item) => {
     adAndroid = how === 'video';
@@ -86,7 +86,7 @@ describe('the day rewards', () => {
     expect([rig.save.getGotArmorList().length, rig.save.getMoney(), rig.shownProbes('RewardView')]).toEqual([
       owned,
       0,
-      [[2, 'dao_8.png', '超级棒球棍']],
+      [[2, undefined, 'dao_8.png', '超级棒球棍']],
     ]);
   });
 });

@@ -3,7 +3,7 @@ import { PANEL_PROBES, ScreenRig } from '../support/ScreenRig';
 import { VideoDouble } from '../support/VideoDouble';
 import { GameUtils } from '../../src/core/GameUtils';
 import { TemperoryData } from '../../src/data/TemperoryData';
-import type { UIText } from '../../src/engine';
+import type { UIImage, UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { Platforms } from '../../src/platform/Platforms';
 import type { LotteryView } from '../../src/screens/LotteryView';
@@ -14,14 +14,18 @@ let adAndroid: boolean;
 /** the next values the engine's random source gives for integers: a draw, then the turns */
 let draws: number[];
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  rig = new ScreenRig(undefined, PANEL_PROBES);
+function setUp(probes = PANEL_PROBES): void {
+  rig = new ScreenRig(undefined, probes);
   adAndroid = true;
   draws = [];
   vi.spyOn(Platforms.prototype, 'isAdAndroid').mockImplementation(() => adAndroid);
   const int = rig.engine.random.int.bind(rig.engine.random);
   vi.spyOn(rig.engine.random, 'int').mockImplementation((min, max) => draws.shift() ?? int(min, max));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setUp();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -71,7 +75,7 @@ describe('the draw and the turning', () => {
 
   it.each([
     ['2 turns onto 60', 10, 2, 298, 781, [1, 10000]],
-    ['6 turns onto 360', 4, 6, 646, 2521, [2, 'dao_10.png', '天行者']],
+    ['6 turns onto 360', 4, 6, 646, 2521, [2, undefined, 'dao_10.png', '天行者']],
   ])('%s takes its frames and stops a degree past the target', (_what, rand, turns, frames, rotation, popup) => {
     open();
     expect(spin(rand, turns)).toBe(frames);
@@ -159,13 +163,21 @@ describe("the day's spins", () => {
   });
 
   it('on a fifth spin onto the item sector gives both weapons and no diamonds, in one popup of two items', () => {
+    setUp(PANEL_PROBES.filter((v) => v !== 'RewardView'));
     const video = new VideoDouble();
     open(4);
     draws.push(4, 2);
     rig.ui.tap('begin_btn');
     video.answer('200');
     spinToEnd();
-    expect(rig.shownProbes('RewardView')).toEqual([[3, null, 'dao_5.png', '黯火狼爪', 'dao_10.png', '天行者']]);
+    const popup = (name: string) => rig.node('RewardView', name);
+    expect(['money_ctn', 'item_ctn', 'item_ctn2'].map((p) => popup(p).visible)).toEqual([false, true, true]);
+    expect(
+      ['item_img', 'name_txt', 'item_img2', 'name_txt2'].map((p) => {
+        const node = popup(p) as UIImage & UIText;
+        return p.includes('img') ? node.skin : node.text;
+      }),
+    ).toEqual(['res/viewImge/ArmorEquip/dao_5.png', '黯火狼爪', 'res/viewImge/ArmorEquip/dao_10.png', '天行者']);
     expect([rig.save.checkGotArmor(24), rig.save.checkGotArmor(25), rig.save.getMoney(), GameUtils.lotteryMoneyReward]).toEqual([
       true,
       true,

@@ -27,7 +27,18 @@ const n = (name: string) => rig.node('RewardView', name);
 const text = (name: string) => rig.node<UIText>('RewardView', name).text;
 const popupUp = () => !!rig.views.getView('RewardView')?.active;
 const popup = (...args: unknown[]) => rig.views.showView('RewardView', 10, null, ...args);
-const WIDGETS = ['money_ctn', 'item_ctn', 'car_img', 'armor_btn', 'share_ctn', 'share_btn', 'touKui_2', 'get_btn', 'moneyBtnPanel'];
+const WIDGETS = [
+  'money_ctn',
+  'item_ctn',
+  'item_ctn2',
+  'car_img',
+  'armor_btn',
+  'share_ctn',
+  'share_btn',
+  'touKui_2',
+  'get_btn',
+  'moneyBtnPanel',
+];
 const shownWidgets = () => WIDGETS.filter((w) => n(w).visible);
 
 describe('the reward popup', () => {
@@ -60,6 +71,29 @@ describe('the reward popup', () => {
       expect([rig.node<UIImage>('RewardView', 'item_img').skin, text('name_txt')]).toEqual(['res/viewImge/ArmorEquip/' + img, name]);
     if (type === 6) expect(rig.node<UIImage>('RewardView', 'car_img').skin).toBe(img);
     expect(rig.sounds.filter((s) => s === 'gain')).toHaveLength(3);
+  });
+
+  it.each([
+    ['two items, no money figure', [3, null, 'dao_5.png', '黯火狼爪', 'dao_10.png', '天行者'], ['item_ctn', 'item_ctn2', 'armor_btn']],
+    ['a trailing true after an item', [2, undefined, 'dao_5.png', '黯火狼爪', true], ['item_ctn', 'armor_btn']],
+    ['a trailing true after item and money', [3, 4000, 'dao_5.png', '黯火狼爪', true], ['item_ctn', 'money_ctn', 'armor_btn']],
+  ] as const)('shows %s without a stray panel or "undefined"', (_what, args, widgets) => {
+    popup(3, 100, 'shuiyuansu_1.png', '水元素灵核', 'fengyuansu_1.png', '风元素结晶');
+    popup(...args);
+    expect(shownWidgets().sort()).toEqual([...widgets].sort());
+    expect([n('item_ctn').centerX, rig.node<UIImage>('RewardView', 'item_img').skin, text('name_txt')]).toEqual([
+      args[0] === 3 ? 100 : 0,
+      'res/viewImge/ArmorEquip/dao_5.png',
+      '黯火狼爪',
+    ]);
+    if (args.length === 6)
+      expect([n('item_ctn2').centerX, rig.node<UIImage>('RewardView', 'item_img2').skin, text('name_txt2')]).toEqual([
+        -100,
+        'res/viewImge/ArmorEquip/dao_10.png',
+        '天行者',
+      ]);
+    const texts = ['money_txt', 'name_txt', 'name_txt2'].map(text);
+    expect(texts.filter((t) => /undefined|NaN|null/.test(t))).toEqual([]);
   });
 
   it('never lets a reveal timer of an earlier show reveal a button of a later one', () => {

@@ -55,6 +55,7 @@ const OWN_SCREENS = [
   'CarControlView',
   'PlaneControlView',
   'NewGuideView',
+  'ShopView',
 ];
 
 /** The default probes less the screens a test runs as themselves. */

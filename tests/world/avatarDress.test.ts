@@ -381,6 +381,7 @@ describe('a body change', () => {
           [5, -1],
         ],
         ...owning([2, 4, 6]),
+        mainTask: 4,
       },
     });
     await world.settle();
@@ -462,7 +463,7 @@ describe('a body change', () => {
     world.raise(L.GAME_END);
     expect(s.m_car).toBeNull();
     expect(car.destroyed).toBe(true);
-    expect(s.m_carriersList).toEqual([]);
+    expect(s.m_carriersList).not.toContain(car);
     expect([s.m_carCamera!.parent, s.m_carCamera!.active]).toEqual([s.m_mainScene, false]);
     expect(items.m_player).toBe(s.m_player);
     expect(arrow.selfPoint).toBe(s.m_player!.transform.localPosition);

@@ -21,7 +21,8 @@ afterEach(() => {
 const ENEMY_EVENTS = [L.REMOVE_ENEMYAI, L.REFRESH_ENEMY_LIFE, L.BE_HIT, L.ATTACK_BOX_TRIGGER];
 
 async function ready(options: WorldOptions = {}): Promise<World> {
-  world = await enterWorld(options);
+  // past the first tasks, whose opening cutscene takes her away
+  world = await enterWorld({ save: { mainTask: 4 }, ...options });
   await world.settle();
   world.advance(3100);
   return world;
@@ -107,31 +108,22 @@ it('a fight in the boxing hall: out in the city, back in when she enters by its 
   expect(w.engine.timer.isPaused(ai)).toBe(false);
 });
 
-it('an enemy that arrives for a city fight while she is inside is held at once', async () => {
-  const w = await ready({ hold: ['role-101'] });
+it('the enemies of a city fight that load while she is in the bar arrive held, and stand once she is back', async () => {
+  const w = (world = await enterWorld({ save: { mainTask: 3 }, hold: ['role-101'] }));
+  await w.settle();
+  w.advance(1010);
   const s = w.scene;
-  s.m_enemyLandName = 'Building';
-  let model: Node | null = null;
-  // the arrival as the waves make it: into the scene, into the list, then held if it is elsewhere
-  w.pool.getItem('role-101', 'role-101', (n) => {
-    model = n!;
-    s.m_mainScene!.addChild(model);
-    model.transform.position = { x: 60, y: 30.2, z: -12 };
-    model.attachComponent(new CharacterController({ radius: 0.3, height: 1.8, center: [0, 0.9, 0], group: CollisionGroup.custom1 }));
-    const ai = model.addComponent(EnemyAI);
-    ai.init(2, ENEMY_ROW);
-    s.m_enemyList.push(model);
-    s.holdEnemyAway(model);
-  });
+  if (!w.engine.timer.has(s, s.addLoop)) s.startFight();
+  expect(s.m_enemyLandName).toBe('Building');
+  w.advance(1100);
   await through(5);
   await w.release('role-101');
-  const ai = model!.getComponent(EnemyAI)!;
-  expect([model!.parent, w.engine.timer.isPaused(ai)]).toEqual([null, true]);
+  const enemies = s.m_enemyList.slice();
+  expect(enemies).toHaveLength(2);
+  const ais = enemies.map((e) => e.getComponent(EnemyAI)!);
+  expect(enemies.map((e) => e.parent)).toEqual([null, null]);
+  expect(ais.map((ai) => w.engine.timer.isPaused(ai))).toEqual([true, true]);
   await out();
-  expect([model!.parent, w.engine.timer.isPaused(ai)]).toEqual([s.m_mainScene, false]);
-  // in the city, where the fight is, a newcomer stays
-  let other: Node | null = null;
-  w.pool.getItem('role-101', 'role-101', (n) => (other = n));
-  s.m_mainScene!.addChild(other!);
-  expect([s.holdEnemyAway(other!), other!.parent]).toEqual([false, s.m_mainScene]);
+  expect(enemies.map((e) => e.parent)).toEqual([s.m_mainScene, s.m_mainScene]);
+  expect(ais.map((ai) => w.engine.timer.isPaused(ai))).toEqual([false, false]);
 });

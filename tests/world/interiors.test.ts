@@ -25,7 +25,8 @@ const door = (id: number) => world!.nodes('CSZ').find((n) => n.getComponent(Blin
 
 /** A world whose heroine can move: her start pause is over. */
 async function ready(options: WorldOptions = {}): Promise<World> {
-  world = await enterWorld(options);
+  // past the first tasks, whose opening cutscene takes her away
+  world = await enterWorld({ save: { mainTask: 4 }, ...options });
   await world.settle();
   world.advance(3100);
   return world;

@@ -150,7 +150,8 @@ describe('the world services', () => {
 
 describe('death and respawn', () => {
   it('a real fall off the city edge ends in the defeat screen and a respawn at the start of the task', async () => {
-    world = await enterWorld({ doubles: ['FailView'] });
+    // a task that keeps her on foot: no opening cutscene
+    world = await enterWorld({ doubles: ['FailView'], save: { mainTask: 4 } });
     const s = world.scene;
     const taskLoads = vi.spyOn(s, 'sceneTaskLoad');
     world.advance(3100);
@@ -203,7 +204,7 @@ describe('death and respawn', () => {
   });
 
   it('respawns in the city from an interior: the interior goes back released, the exit portal hides, the arrow shows', async () => {
-    world = await enterWorld();
+    world = await enterWorld({ save: { mainTask: 4 } });
     await world.settle();
     const s = world.scene;
     const inside = s.m_mainScene!.addChild(new Node('QuanJi'));

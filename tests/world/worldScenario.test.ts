@@ -13,6 +13,7 @@ it('enter, dress from a full save, re-dress at a shop close, change body, fall, 
   world = await enterWorld({
     doubles: ['FailView'],
     save: {
+      mainTask: 4,
       armorList: [
         [1, 4],
         [2, 1],
