@@ -16,9 +16,14 @@ import {
   Node,
   RigidBody,
   Camera as EngineCamera,
+  PhysicsComponent,
+  PhysicsWorld,
   Vec3,
   type Component,
   type Engine,
+  type Point,
+  type RaycastHit,
+  type RaycastOptions,
   type Vec3Like,
 } from '../engine';
 import { Camera } from '../characters/Camera';
@@ -35,6 +40,23 @@ import { ResManager } from '../managers/ResManager';
 import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
+import {
+  AIM_HALF_HEIGHT,
+  AIM_HALF_WIDTH,
+  AIM_RAISE,
+  AIM_SEARCH_DISTANCE,
+  BODY_MARK,
+  HOOKABLE,
+  HOOK_NOT_HOLDABLE,
+  HOOK_OUT_OF_REACH,
+  HOOK_REACH,
+  HOOK_TOO_CLOSE,
+  HOOK_TOO_NEAR,
+  NO_HIT,
+  RAY_SKIPS,
+  SHOT_RAISE,
+  type RayResult,
+} from './AimRules';
 import { ATTACK_EFFECTS, SHOCK_PLACES, SUIT_TOASTS } from './AttackEffectTable';
 import { BlinkComponent } from './BlinkComponent';
 import { CarAI } from './CarAI';
@@ -258,7 +280,7 @@ export class SceneManager {
     this.m_camera = this.sceneChild('Main Camera') as EngineCamera;
     this.m_camera.farPlane = 1000;
     this.m_aniCamera = this.sceneChild('ViewCamera');
-    missions.viewCamera = this.m_aniCamera.addComponent(ViewCamera);
+    missions.m_viewCamera = this.m_aniCamera.addComponent(ViewCamera);
     this.m_aniCamera.active = false;
     this.m_shopCamera = this.makeShopCamera(scene);
     this.camSc = this.m_camera.addComponent(Camera);
@@ -896,8 +918,49 @@ export class SceneManager {
     this.planeButtonStep();
     // step 5, hiding the buttons: the player's car
   }
-  /** The gun's aim lock, every frame. */
-  frameUpdate(): void {}
+  /**
+   * The gun's aim lock, every frame: the lock holds while its enemy stays drawn and in the
+   * centre box; the search then takes the nearest drawn enemy nearer than 50 in the box.
+   * Nothing moves while the gun is away, the world camera is off or the avatar is rebuilt.
+   */
+  frameUpdate(): void {
+    const cam = this.m_camera;
+    const avatar = this.m_player;
+    if (!this.m_enemyScList.length || TemperoryData.weaponType !== 2 || !cam?.activeInHierarchy || !avatar) return;
+    const locked = this.signEnemy;
+    if (locked) {
+      const at = locked.getIsRender() ? this.aimPoint(cam, locked) : null;
+      if (at) this.hub.trigger(L.AIM_UI_POS, at, false);
+      else this.dropLock();
+    }
+    const from = avatar.transform.position;
+    let best = AIM_SEARCH_DISTANCE;
+    for (const enemy of this.m_enemyScList) {
+      if (!enemy.getIsRender()) continue;
+      const d = from.distanceTo(enemy.updateVec);
+      const at = this.aimPoint(cam, enemy);
+      if (!at || d >= best) continue;
+      best = d;
+      this.signEnemy = enemy;
+      if (this.m_playerSc) this.m_playerSc.lockEnemy = enemy;
+      this.hub.trigger(L.AIM_UI_POS, at, false);
+    }
+  }
+
+  /** The enemy's aim point on the stage when it lies in the centre box (and before the camera), else null. */
+  private aimPoint(cam: EngineCamera, enemy: EnemyAI): Point | null {
+    const p = enemy.m_model.transform.position;
+    const s = cam.worldToViewport({ x: p.x, y: p.y + AIM_RAISE, z: p.z });
+    const e = this.engine;
+    const inBox = Math.abs(s.x - e.stageWidth / 2) < AIM_HALF_WIDTH && Math.abs(s.y - e.stageHeight / 2) < AIM_HALF_HEIGHT;
+    return inBox && s.z > 0 ? { x: s.x, y: s.y } : null;
+  }
+
+  private dropLock(): void {
+    this.signEnemy = null;
+    if (this.m_playerSc) this.m_playerSc.lockEnemy = null;
+    this.hub.trigger(L.AIM_UI_POS, null, true);
+  }
   /** One wave step of a fight, every 500 ms while it runs. */
   addLoop(): void {
     this.waves.tick();
@@ -921,7 +984,52 @@ export class SceneManager {
     });
   }
 
-  hookRay(): void {}
+  /** The hook's throw: a ray through the stage centre says whether a wall or the ring is in reach. */
+  hookRay(): void {
+    const e = this.engine;
+    const hit = this.createRayByView({ x: e.stageWidth / 2, y: e.stageHeight / 2 }, HOOK_REACH);
+    const refuse = (text: string) => {
+      const toasts = ToastManager.getInstance();
+      toasts.pushToast(text, true);
+      toasts.showToast();
+      this.hub.trigger(L.HOOK_RAY_RESULT, false);
+    };
+    if (!hit.success || !hit.point) return refuse(HOOK_OUT_OF_REACH);
+    if (!HOOKABLE.includes(hit.collider!.owner.name)) return refuse(HOOK_NOT_HOLDABLE);
+    const from = this.m_player?.transform.position;
+    const distance = from ? hit.point.distanceTo(from) : 0;
+    if (distance <= HOOK_TOO_NEAR) return refuse(HOOK_TOO_CLOSE);
+    this.hub.trigger(L.HOOK_RAY_RESULT, true, hit.point, distance);
+  }
+
+  /** A ray from the world camera through a stage point, up to `reach` from the camera. */
+  createRayByView(point: Point, reach: number): RayResult {
+    const cam = this.m_camera;
+    if (!cam) return NO_HIT;
+    return this.rayResult(PhysicsWorld.of(this.engine).raycastFromCamera(cam, point.x, point.y, reach, this.rayOptions()));
+  }
+
+  createRayCastFromAToB(a: Vec3Like, b: Vec3Like): RayResult {
+    return this.rayResult(PhysicsWorld.of(this.engine).raycastTo(a, b, this.rayOptions()));
+  }
+
+  createRayCastByForward(start: Vec3Like, direction: Vec3Like, reach: number): RayResult {
+    return this.rayResult(PhysicsWorld.of(this.engine).raycast(start, direction, reach, this.rayOptions()));
+  }
+
+  /** The world's rays see triggers but not hit boxes, and pass her own capsule and the vehicle she drives. */
+  private rayOptions(): RaycastOptions {
+    const vehicle = this.m_isInCar ? this.m_car : this.m_isInPlane ? this.plane : null;
+    return {
+      hitTriggers: true,
+      skipGroups: RAY_SKIPS,
+      exclude: [this.m_player?.getComponent(CharacterController), vehicle?.getComponent(PhysicsComponent)],
+    };
+  }
+
+  private rayResult(hit: RaycastHit | null): RayResult {
+    return hit ? { success: true, collider: hit.collider, point: hit.point } : NO_HIT;
+  }
 
   // ---- interiors and portals -------------------------------------------------------------------
 
@@ -1125,7 +1233,19 @@ export class SceneManager {
     if (!first && item) this.shopPreview.swap(item);
   }
   sideTaskAddCar(_carName: string): void {}
-  playerGunShoot(_muzzle: Vec3Like, _direction: Vec3Like, _damage: number): void {}
+  /**
+   * A shot goes to the locked enemy when the line from the muzzle first meets a body, anyone's;
+   * without a lock the bullet is spent for nothing. The shot ends in every case.
+   */
+  playerGunShoot(muzzle: Vec3Like, _direction: Vec3Like, damage: number): void {
+    const target = this.signEnemy;
+    if (target) {
+      const p = target.updateVec;
+      const hit = this.createRayCastFromAToB(muzzle, { x: p.x, y: p.y + SHOT_RAISE, z: p.z });
+      if (hit.success && hit.collider!.owner.name.includes(BODY_MARK)) this.hub.trigger(L.ENEMY_BESHOOT, target.m_id, damage);
+    }
+    this.hub.trigger(L.STOP_GUN_SHOOT);
+  }
   /** The preview model whirls once, for an armor piece just equipped. */
   changeShopRoleAnimation_1(): void {
     this.shopPreview.whirl();

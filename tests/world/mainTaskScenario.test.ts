@@ -4,7 +4,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { UITester, Vec3, type Node } from '../../src/engine';
 import { TemperoryData } from '../../src/data/TemperoryData';
-import { ListenerManager } from '../../src/managers/ListenerManager';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
@@ -15,21 +14,6 @@ afterEach(() => {
   world = undefined;
   vi.restoreAllMocks();
 });
-
-/** The cutscene player until it is built: a scene ends a second after it starts, as its end does. */
-function cutscenePlayerDouble(w: World): number[] {
-  const played: number[] = [];
-  const self = {};
-  ListenerManager.getInstance().register(L.START_MISSION_VIEW, self, (id: number, isEnd: boolean) => {
-    played.push(id);
-    w.engine.timer.once(1000, self, () => {
-      w.views.hideView('TalkView');
-      w.views.showView('GameView', 1);
-      w.raise(L.END_MISSION_VIEW, isEnd);
-    });
-  });
-  return played;
-}
 
 /** Walks her into the marker along the camera's view, from three units off. */
 function walkInto(w: World, marker: Node, event: string): void {
@@ -70,7 +54,7 @@ it('from a new save she plays tasks 1 to 5 and stands at task 6', async () => {
   await w.settle();
   const ui = new UITester(w.ui);
   const s = w.scene;
-  const played = cutscenePlayerDouble(w);
+  const played = () => w.sent(L.START_MISSION_VIEW).map((e) => e.args[0]);
 
   /** The shop is not built yet: its guide ends and its close hands on, as the shop's close does. */
   const shopCloses = () => {
@@ -101,10 +85,12 @@ it('from a new save she plays tasks 1 to 5 and stands at task 6', async () => {
 
   // task 1: the opening cutscene, then the target marker
   w.advance(1100);
-  expect(played).toEqual([1]);
-  w.advance(1100);
-  await w.settle();
-  w.advance(8000);
+  expect(played()).toEqual([1]);
+  // the real cutscene runs 10200 ms, its actors loading on the way
+  for (let t = 0; t < 11_000; t += 1000) {
+    w.advance(1000);
+    await w.settle();
+  }
   const marker = s.m_mainTaskSp!;
   expect([marker.active, s.m_mainTaskSC!.state]).toEqual([true, 3]);
   walkInto(w, marker, L.ARRIVED_TASK);

@@ -68,10 +68,12 @@ export abstract class PhysicsComponent extends Component {
 export interface RaycastOptions {
   /** hit trigger colliders too (default: solids only) */
   hitTriggers?: boolean;
-  /** ignore this body (a character's own controller, a car's body) */
-  exclude?: PhysicsComponent | null;
+  /** ignore this body, or each body of a list (a character's own controller, a car's body) */
+  exclude?: PhysicsComponent | readonly (PhysicsComponent | null | undefined)[] | null;
   /** hit only colliders of these groups */
   groups?: readonly CollisionGroupName[];
+  /** never hit colliders of these groups (hit boxes, say) */
+  skipGroups?: readonly CollisionGroupName[];
 }
 
 export interface RaycastHit {
@@ -308,9 +310,11 @@ export class PhysicsWorld {
     d.normalize();
     const ray = new R.Ray({ x: origin.x, y: origin.y, z: origin.z }, { x: d.x, y: d.y, z: d.z });
     const flags = opts.hitTriggers ? undefined : R.QueryFilterFlags.EXCLUDE_SENSORS;
-    const groups = opts.groups ? ((ALL_GROUPS << 16) | maskBits(opts.groups)) >>> 0 : undefined;
-    const ex = (opts.exclude as { _exclusion?(): Exclusion } | null | undefined)?._exclusion?.() ?? {};
-    const hit = this.raw!.castRayAndGetNormal(ray, range, true, flags, groups, ex.collider ?? undefined, ex.body ?? undefined);
+    const filter = maskBits(opts.groups) & ~(opts.skipGroups ? maskBits(opts.skipGroups) : 0);
+    const groups = opts.groups || opts.skipGroups ? ((ALL_GROUPS << 16) | filter) >>> 0 : undefined;
+    const hit = Array.isArray(opts.exclude)
+      ? this.raw!.castRayAndGetNormal(ray, range, true, flags, groups, undefined, undefined, excludingAll(opts.exclude))
+      : this.castExcludingOne(ray, range, flags, groups, opts.exclude as PhysicsComponent | null | undefined);
     if (!hit) return null;
     const collider = this.colliders.get(hit.collider.handle);
     if (!collider) return null;
@@ -322,6 +326,17 @@ export class PhysicsWorld {
       normal: new Vector3(hit.normal.x, hit.normal.y, hit.normal.z),
       distance: t,
     };
+  }
+
+  private castExcludingOne(
+    ray: RAPIER.Ray,
+    range: number,
+    flags: RAPIER.QueryFilterFlags | undefined,
+    groups: number | undefined,
+    exclude: PhysicsComponent | null | undefined,
+  ): RAPIER.RayColliderIntersection | null {
+    const ex = exclusionOf(exclude);
+    return this.raw!.castRayAndGetNormal(ray, range, true, flags, groups, ex.collider ?? undefined, ex.body ?? undefined);
   }
 
   /** The first collider on the segment from `from` to `to`. */
@@ -341,6 +356,22 @@ export class PhysicsWorld {
 interface Exclusion {
   body?: RAPIER.RigidBody | null;
   collider?: RAPIER.Collider | null;
+}
+
+function exclusionOf(c: PhysicsComponent | null | undefined): Exclusion {
+  return (c as { _exclusion?(): Exclusion } | null | undefined)?._exclusion?.() ?? {};
+}
+
+/** Rapier's filter for a list of excluded bodies: a collider passes unless it or its body is one of them. */
+function excludingAll(list: readonly (PhysicsComponent | null | undefined)[]): (c: RAPIER.Collider) => boolean {
+  const colliders = new Set<number>();
+  const bodies = new Set<number>();
+  for (const c of list) {
+    const ex = exclusionOf(c);
+    if (ex.collider) colliders.add(ex.collider.handle);
+    if (ex.body) bodies.add(ex.body.handle);
+  }
+  return (c) => !colliders.has(c.handle) && !bodies.has(c.parent()?.handle ?? NaN);
 }
 
 /** One world point where two colliders touch: between their nearest (or deepest) points. */

@@ -21,24 +21,40 @@ function range() {
   };
   add('ground', 0, { shape: 'box', size: [100, 1, 100], center: [0, -1.5, 0] });
   add('Huan', 3, { shape: 'sphere', radius: 0.5, trigger: true });
-  add('wall', 10, { shape: 'box', size: [1, 4, 4] });
+  const wall = add('wall', 10, { shape: 'box', size: [1, 4, 4] });
   const hero = e.stage.addChild(new Node('role-301'));
   hero.transform.position = { x: 6, y: -1, z: 0 };
   const cc = hero.attachComponent(new CharacterController({ radius: 0.4, height: 1.8, center: [0, 0.9, 0], group: 'character' }));
   e.advance(1000 / 30);
-  return { e, w: PhysicsWorld.of(e), cc };
+  return { e, w: PhysicsWorld.of(e), cc, wall };
 }
 
 describe('ray casts', () => {
-  it.each<{ case: string; range: number; opts: (cc: CharacterController) => RaycastOptions; hit: string | null; distance?: number }>([
+  it.each<{
+    case: string;
+    range: number;
+    opts: (cc: CharacterController, wall: Collider) => RaycastOptions;
+    hit: string | null;
+    distance?: number;
+  }>([
     { case: 'first solid along the ray', range: 100, opts: () => ({}), hit: 'role-301', distance: 5.6 },
     { case: 'triggers when asked for', range: 100, opts: () => ({ hitTriggers: true }), hit: 'Huan', distance: 2.5 },
     { case: 'the excluded body is passed', range: 100, opts: (cc) => ({ exclude: cc }), hit: 'wall', distance: 9.5 },
     { case: 'only the groups asked for', range: 100, opts: () => ({ groups: ['static'] }), hit: 'wall', distance: 9.5 },
+    { case: 'every body of a list is passed', range: 100, opts: (cc, wall) => ({ exclude: [cc, null, wall] }), hit: null },
+    { case: 'a list of one', range: 100, opts: (cc) => ({ exclude: [cc] }), hit: 'wall', distance: 9.5 },
+    { case: 'skipped groups are passed', range: 100, opts: () => ({ skipGroups: ['character'] }), hit: 'wall', distance: 9.5 },
+    {
+      case: 'skipped groups among triggers',
+      range: 100,
+      opts: () => ({ hitTriggers: true, skipGroups: ['static'] }),
+      hit: 'role-301',
+      distance: 5.6,
+    },
     { case: 'nothing beyond the range', range: 5, opts: () => ({}), hit: null },
   ])('$case', ({ range: r, opts, hit, distance }) => {
-    const { w, cc } = range();
-    const h = w.raycast({ x: 0, y: 0, z: 0 }, { x: 2, y: 0, z: 0 }, r, opts(cc));
+    const { w, cc, wall } = range();
+    const h = w.raycast({ x: 0, y: 0, z: 0 }, { x: 2, y: 0, z: 0 }, r, opts(cc, wall));
     expect(h?.node.name ?? null).toBe(hit);
     if (h) {
       expect(h.distance).toBeCloseTo(distance!, 1);
