@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -115,3 +115,23 @@ export const shown = (page: Page, name: string): Promise<boolean> => page.locato
 /** Every text on the page that reads "undefined" or "NaN". */
 export const badTexts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
+
+/**
+ * Play begins: a first task's opening cutscene is skipped as a player would skip it, until the
+ * heroine stands in the city with her first marker placed.
+ */
+export async function skipToPlay(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const g = globalThis as any;
+          const w = g.__world;
+          if (w?.m_mainTaskSp?.activeInHierarchy && w.m_player?.activeInHierarchy) return true;
+          g.__hub?.trigger('JUMP_MISSION_VIEW');
+          return false;
+        }),
+      { timeout: 90_000, interval: 250 },
+    )
+    .toBe(true);
+}

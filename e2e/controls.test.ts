@@ -57,6 +57,8 @@ class Fingers {
 }
 
 const recorded = (page: Page) => page.evaluate(() => (globalThis as any).__rec.log as unknown[][]);
+/** What the overlays sent, without the world's own pauses of the enemies (a task's dialogue). */
+const controlsSent = (page: Page) => recorded(page).then((log) => log.filter((e) => e[0] !== 'START_ENEMYAI'));
 const clearRecord = (page: Page) => page.evaluate(() => void ((globalThis as any).__rec.log.length = 0));
 /** Where the heroine's node stands in the world. */
 const heroine = (page: Page) =>
@@ -127,7 +129,8 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       const stopped = await heroine(page);
       await page.waitForTimeout(500);
       expect(apart(await heroine(page), stopped)).toBeLessThan(0.05);
-      const log = await recorded(page);
+      // what the controls sent; the world's own traffic (a task's dialogue pausing the enemies) aside
+      const log = (await recorded(page)).filter((e) => e[0] === 'ROLE_MOVE' || e[0] === 'JUMP_CLICK');
       expect(log.map((e) => e[0])).toEqual(['ROLE_MOVE', 'ROLE_MOVE', 'JUMP_CLICK', 'ROLE_MOVE', 'ROLE_MOVE']);
       expect(log[0][1]).toBeCloseTo(90, 0);
       expect(log[0][2]).toBeCloseTo(-90, 0);
@@ -158,16 +161,19 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       const after = await page.screenshot({ path: `out/e2e/controls-guide-${size}.png` });
       expect(Math.abs(luminance(after, shop.x, shop.y, scale) - luminance(before, shop.x, shop.y, scale))).toBeLessThan(20);
       expect(luminance(after, map.x, map.y, scale)).toBeLessThan(luminance(before, map.x, map.y, scale) * 0.55);
-      expect(await recorded(page)).toEqual([
+      // the guide's showing pauses the enemies and stops her (a task's dialogue may pause them again later)
+      expect((await recorded(page)).slice(0, 2)).toEqual([
         ['START_ENEMYAI', true],
         ['ROLE_MOVE', -1, -1],
       ]);
       // the bubble is a nine-sliced picture: its text sits where the layout puts it, not moved by the slices
-      const bubble = (await page.locator('[data-name="ui_box"]').boundingBox())!;
-      const text = (await page.locator('[data-name="uitalk_txt"]').boundingBox())!;
+      const bubble = (await page.locator('[data-name="NewGuideView"] [data-name="ui_box"]').boundingBox())!;
+      const text = (await page.locator('[data-name="NewGuideView"] [data-name="uitalk_txt"]').boundingBox())!;
       expect(text.x - bubble.x).toBeCloseTo(200 * k, 0);
       expect(text.y - bubble.y).toBeCloseTo(20 * k, 0);
-      expect(await page.locator('[data-name="uitalk_txt"]').textContent()).toBe('他们好像要逃跑，快装上元素之力');
+      expect(await page.locator('[data-name="NewGuideView"] [data-name="uitalk_txt"]').textContent()).toBe(
+        '他们好像要逃跑，快装上元素之力',
+      );
       await page.evaluate(() => (globalThis as any).__views.hideView('NewGuideView'));
 
       // the car: no car stands in reach in the city yet, so the switch brings the HUD's car button
@@ -181,7 +187,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await frames(page, 2);
       await page.screenshot({ path: `out/e2e/controls-car-${size}.png` });
       await fingers.end(1);
-      expect(await recorded(page)).toEqual([
+      expect(await controlsSent(page)).toEqual([
         ['CAR_TURN_RIGHT', false],
         ['CAR_TURN_LEFT', true],
         ['CAR_TURN_LEFT', false],
@@ -200,7 +206,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await frames(page, 2);
       await page.screenshot({ path: `out/e2e/controls-plane-${size}.png` });
       await fingers.end(1);
-      expect(await recorded(page)).toEqual([
+      expect(await controlsSent(page)).toEqual([
         ['PLANE_MOVE', 180],
         ['PLANE_MOVE', -1, -1],
       ]);

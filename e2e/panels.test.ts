@@ -105,11 +105,13 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
     await tap(page, 'GameView', 'map_btn');
     await expect.poll(() => shown(page, 'MapView')).toBe(true);
     await closeInterstitial(page);
-    const map = (await page.locator('[data-name="map_img"]').boundingBox())!;
-    const marker = (await page.locator('[data-name="role_img"]').boundingBox())!;
+    const map = (await page.locator('[data-name="MapView"] [data-name="map_img"]').boundingBox())!;
+    const marker = (await page.locator('[data-name="MapView"] [data-name="role_img"]').boundingBox())!;
     expect((marker.x + marker.width / 2 - map.x) / map.width).toBeCloseTo((500 - at.x) / 1000, 2);
     expect((marker.y + marker.height / 2 - map.y) / map.height).toBeCloseTo((512 - at.z) / 1024, 2);
-    expect(await page.locator('[data-name="role_img"]').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(/);
+    expect(await page.locator('[data-name="MapView"] [data-name="role_img"]').evaluate((el) => getComputedStyle(el).transform)).toMatch(
+      /^matrix\(/,
+    );
     await page.screenshot({ path: `out/e2e/panels-map-${size}.png` });
     await tap(page, 'MapView', 'close_btn');
     await expect.poll(() => shown(page, 'GameView')).toBe(true);

@@ -1,6 +1,6 @@
 import { it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, shown } from './browser';
+import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, shown, skipToPlay } from './browser';
 
 // The shop is the one screen still to be written: its layout is asked for at start-up.
 const NOT_WRITTEN = ['res/viewPre/ShopView.json'];
@@ -92,6 +92,8 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
       const recorded = (type: string) =>
         page.evaluate((t) => ((globalThis as any).__rec.log as unknown[][]).filter((e) => e[0] === t), type);
 
+      // a new save opens with task 1's cutscene: skipped, as a player may
+      await skipToPlay(page);
       // the heroine stands in the city; after her start pause she walks off on the stick
       await expect.poll(() => world(page, (w) => !!w.m_playerSc && !w.m_playerSc.m_gamestop), { timeout: 10_000 }).toBe(true);
       const from = await heroine(page);
@@ -114,8 +116,8 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
       await tap(page, 'GameView', 'map_btn');
       await expect.poll(() => shown(page, 'MapView')).toBe(true);
       await closeInterstitial(page);
-      const map = (await page.locator('[data-name="map_img"]').boundingBox())!;
-      const marker = (await page.locator('[data-name="role_img"]').boundingBox())!;
+      const map = (await page.locator('[data-name="MapView"] [data-name="map_img"]').boundingBox())!;
+      const marker = (await page.locator('[data-name="MapView"] [data-name="role_img"]').boundingBox())!;
       expect((marker.x + marker.width / 2 - map.x) / map.width).toBeCloseTo((500 - to.x) / 1000, 2);
       expect((marker.y + marker.height / 2 - map.y) / map.height).toBeCloseTo((512 - to.z) / 1024, 2);
       await page.screenshot({ path: `out/e2e/screens-map-${size}.png` });
@@ -137,7 +139,9 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
 
       // the dialogue box and the all-tasks notice, through the development switch
       await page.evaluate(() => (globalThis as any).__views.showView('TalkView', 20, null, '1', false));
-      await expect.poll(() => page.locator('[data-name="uitalk_txt"]').textContent()).toBe('三年了，这座城还是老样子。');
+      await expect
+        .poll(() => page.locator('[data-name="TalkView"] [data-name="uitalk_txt"]').textContent())
+        .toBe('三年了，这座城还是老样子。');
       await page.screenshot({ path: `out/e2e/screens-talk-${size}.png` });
       // an opening cutscene's captions come with the HUD hidden
       await page.evaluate(() => (globalThis as any).__views.hideView('GameView'));

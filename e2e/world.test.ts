@@ -1,5 +1,5 @@
 import { it, expect } from 'vitest';
-import { baseUrl, describeInBrowser, lumaVariance, openPage } from './browser';
+import { baseUrl, describeInBrowser, lumaVariance, openPage, skipToPlay } from './browser';
 
 // Screens of later work whose layouts the start-up preload and the HUD ask for.
 const NOT_WRITTEN = /res\/viewPre\/\w+View\.json/;
@@ -18,6 +18,8 @@ describeInBrowser('entering the world in Chromium', (chrome) => {
         return p ? { x: p.x, y: p.y, z: p.z, scene: !!w.m_mainScene?.parent, active: w.m_player.activeInHierarchy } : null;
       });
     await expect.poll(heroine, { timeout: 90_000 }).not.toBeNull();
+    // a new save opens with task 1's cutscene: skipped, as a player may
+    await skipToPlay(page);
     await expect.poll(() => page.locator('[data-name="GameView"]').first().isVisible(), { timeout: 30_000 }).toBe(true);
     // the start pause is over and she has come to rest on the street
     await page.waitForTimeout(3500);
