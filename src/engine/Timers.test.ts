@@ -86,4 +86,28 @@ describe('round times', () => {
     drive(e, 1000);
     expect([e.time, fired]).toEqual([1000, 10]);
   });
+  it('a paused owner keeps what its timers had left, also those armed while paused; others run on', () => {
+    const e = new Engine();
+    const held = {};
+    const other = {};
+    const log: string[] = [];
+    e.timer.once(300, held, () => log.push('once'));
+    e.timer.loop(100, held, () => log.push('loop'));
+    e.timer.once(500, other, () => log.push('other'));
+    e.advance(200);
+    expect(log).toEqual(['loop', 'loop']);
+    e.timer.pause(held);
+    e.timer.once(50, held, () => log.push('late'));
+    e.advance(1000);
+    expect(log).toEqual(['loop', 'loop', 'other']);
+    expect(e.timer.isPaused(held)).toBe(true);
+    e.timer.resume(held);
+    e.frame(40);
+    expect(log).toHaveLength(3);
+    e.frame(20);
+    expect(log.slice(3)).toEqual(['late']);
+    e.frame(50);
+    expect(log.slice(4)).toEqual(['once', 'loop']);
+    expect(e.timer.isPaused(held)).toBe(false);
+  });
 });

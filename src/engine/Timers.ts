@@ -23,6 +23,8 @@ export class Timers {
   private list: Timer[] = [];
   private frame = 0;
   private time = 0;
+  /** owners whose timers are held, with the clock and frame at which they were held */
+  private paused = new WeakMap<object, { time: number; frame: number }>();
 
   /** The engine clock in ms, as last updated. */
   get currTimer(): number {
@@ -66,6 +68,27 @@ export class Timers {
     });
   }
 
+  /**
+   * Holds every timer of the owner, also those it arms meanwhile: none fires until `resume`,
+   * which shifts them by the time (or frames) they were held, so each keeps what it had left.
+   */
+  pause(owner: object): void {
+    if (!this.paused.has(owner)) this.paused.set(owner, { time: this.time, frame: this.frame });
+  }
+
+  resume(owner: object): void {
+    const at = this.paused.get(owner);
+    if (!at) return;
+    this.paused.delete(owner);
+    const dt = this.time - at.time;
+    const df = this.frame - at.frame;
+    for (const t of this.list) if (t.owner === owner) t.due += t.byFrame ? df : dt;
+  }
+
+  isPaused(owner: object): boolean {
+    return this.paused.has(owner);
+  }
+
   has(owner: object, fn: Fn): boolean {
     return this.list.some((t) => t.owner === owner && t.fn === fn);
   }
@@ -80,7 +103,7 @@ export class Timers {
     this.frame = frame;
     const snapshot = this.list.slice();
     for (const t of snapshot) {
-      if (t.cleared) continue;
+      if (t.cleared || this.paused.has(t.owner)) continue;
       const now = t.byFrame ? frame : time + DUE_TOLERANCE_MS;
       if (now < t.due) continue;
       if (t.repeat) {
@@ -101,7 +124,9 @@ export class Timers {
 
   private arm(owner: object, fn: Fn, args: unknown[], repeat: boolean, byFrame: boolean, delay: number): void {
     this.clear(owner, fn);
-    const now = byFrame ? this.frame : this.time;
+    const held = this.paused.get(owner);
+    // armed while held, it counts from the resume
+    const now = held ? (byFrame ? held.frame : held.time) : byFrame ? this.frame : this.time;
     const d = byFrame ? Math.max(1, Math.round(delay)) : Math.max(0, delay);
     this.list.push({ owner, fn, args, repeat, byFrame, delay: d, due: now + d, cleared: false });
   }

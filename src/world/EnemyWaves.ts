@@ -132,6 +132,8 @@ export class EnemyWaves {
       const ai = this.standUp(node, groundPoint(pos, SPAWN_Y), id, data);
       this.world.m_enemyList.push(node);
       this.world.m_enemyScList.push(ai);
+      // she may have gone into another scene while it loaded
+      this.world.holdEnemyAway(node);
     });
   }
 

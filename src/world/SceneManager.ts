@@ -29,7 +29,7 @@ import {
 } from '../engine';
 import { Camera } from '../characters/Camera';
 import { CollisionGroup } from '../characters/CollisionGroup';
-import type { EnemyAI } from '../characters/EnemyAI';
+import { EnemyAI } from '../characters/EnemyAI';
 import { Gamer } from '../characters/Gamer';
 import { RoleStateEnum as S } from '../characters/RoleStateEnum';
 import { WeaponBox } from '../characters/WeaponBox';
@@ -40,6 +40,7 @@ import { PoolManager } from '../managers/PoolManager';
 import { ResManager } from '../managers/ResManager';
 import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
+import { ViewManager } from '../managers/ViewManager';
 import {
   AIM_HALF_HEIGHT,
   AIM_HALF_WIDTH,
@@ -71,12 +72,15 @@ import { MainTaskComponent } from './MainTaskComponent';
 import { MainTaskFlow, checkAimPoint } from './MainTaskFlow';
 import { MissionManager } from './MissionManager';
 import { Plane } from './Plane';
+import { SceneItemData } from './SceneItemData';
 import { SceneItemManager } from './SceneItemManager';
 import type { SceneItemRecord } from './SceneItemRecord';
 import { ShopPreview } from './ShopPreview';
 import type { SearchComponent } from './SearchComponent';
+import { SideTaskComponent } from './SideTaskComponent';
 import { ViewCamera } from './ViewCamera';
 import { sceneData } from './sceneData';
+import type { SceneRecord } from './SceneRecord';
 import { TankPlace } from './TankPlace';
 
 const ENTRY_POS = { x: 43.79, y: 30, z: -12 };
@@ -90,6 +94,11 @@ const ROPE_KEY = 'GouSuo_All';
 const ROPE_ANCHOR = 'Bip001 L Hand';
 const SHOP_STRIP_PX = 646;
 const PORTAL_Y = 30;
+const CITY_SCENE = 1;
+/** a return point beyond this z lies in the interiors' strip */
+const INTERIOR_STRIP_Z = 400;
+const START_POINT = 'startPoint';
+const ARRIVAL_LIFT = 0.2;
 const PORTAL_KEY = 'CSZ';
 const EXIT_PORTAL_KEY = 'blinkBack';
 const LAST_TASK = 38;
@@ -124,6 +133,8 @@ const CAR_SET_UP_MS = 100;
 const LEAVE_OFFSET = { x: 3, z: 1 };
 const CAR_MASS = 100;
 const CAR_FRICTION = 0.05;
+
+const at = (p: readonly number[]): Vec3 => new Vec3(p[0], p[1], p[2]);
 
 type EffectField = 'normalParticalR' | 'normalParticalL' | 'kickPartical' | 'rotatePartical' | 'splitPartical';
 
@@ -237,6 +248,9 @@ export class SceneManager {
   gameEnter(callback?: () => void): void {
     this.initData();
     this.mainSceneLoad();
+    // the heroine's contacts know the item markers by their script and read their rows
+    WorldLink.getInstance().itemScript = SideTaskComponent;
+    WorldLink.getInstance().sceneItems = SceneItemData.sceneItemData;
     WorldLink.getInstance().player = this;
     WorldLink.getInstance().markerScript = MainTaskComponent;
     this.playerLoad(ENTRY_POS);
@@ -1287,7 +1301,176 @@ export class SceneManager {
   private rayResult(hit: RaycastHit | null): RayResult {
     return hit ? { success: true, collider: hit.collider, point: hit.point } : NO_HIT;
   }
-  islandSceneChange(_sceneId: number, _back?: Vec3Like, _lastId?: number): void {}
+
+  // ---- interiors and portals -------------------------------------------------------------------
+
+  /** an interior is on its way: a further change waits for nothing and is dropped */
+  private sceneLoading = false;
+  /** enemies taken out with their scene: out of the tree and physics, their timers paused */
+  private readonly heldEnemies = new WeakSet<EnemyAI>();
+
+  /** To an interior (scene id above 1), or out through the exit to `back`, which leads to `lastId`. */
+  islandSceneChange(sceneId: number, back?: Vec3Like, lastId?: number): void {
+    if (this.sceneLoading) return;
+    if (sceneId !== CITY_SCENE) this.enterInterior(sceneId);
+    else if (back && back.z > INTERIOR_STRIP_Z) this.backIntoStrip(back, lastId);
+    else if (back) this.leaveToCity(back);
+  }
+
+  private enterInterior(sceneId: number): void {
+    const rec = sceneData.getInstance().getSceneDataById(sceneId);
+    if (!rec?.scene3d) return;
+    this.dropInterior();
+    this.showWaiting();
+    this.fetchInterior(rec, (room) => {
+      this.m_mainScene!.addChild(room);
+      SoundManager.getInstance().stopSound('move');
+      room.transform.position = at(rec.pos);
+      this.armExit(rec);
+      const start = room.getChildByName(START_POINT);
+      if (!start) console.warn(`interior "${room.name}" has no "${START_POINT}": she arrives at its origin`);
+      const arrival = (start ?? room).transform.position.add({ x: 0, y: ARRIVAL_LIFT, z: 0 });
+      this.m_mainIsland!.active = false;
+      this.placeFightFor(room.name);
+      this.playerLoad(arrival);
+      if (this.m_searchSp) this.m_searchSp.active = false;
+      this.showPlay();
+    });
+  }
+
+  /** From the warehouse or the lab back into the long warehouse: the city stays hidden, the arrow as it was. */
+  private backIntoStrip(back: Vec3Like, lastId?: number): void {
+    const rec = lastId === undefined ? undefined : sceneData.getInstance().getSceneDataById(lastId);
+    if (!rec?.scene3d) return;
+    this.dropInterior();
+    this.showWaiting();
+    this.fetchInterior(rec, (room) => {
+      SoundManager.getInstance().stopSound('move');
+      room.transform.position = at(rec.pos);
+      this.armExit(rec);
+      this.m_mainScene!.addChild(room);
+      this.playerLoad(back);
+      this.placeFightFor(room.name);
+      this.showPlay();
+    });
+  }
+
+  /** Out to the city at once, without a waiting screen. */
+  private leaveToCity(back: Vec3Like): void {
+    if (this.m_player) this.m_player.active = false;
+    this.backToCity();
+    this.playerLoad(back);
+    this.placeFightFor(this.m_mainIsland!.name);
+  }
+
+  /** The heroine and the HUD go, the waiting screen comes with a full bar. */
+  private showWaiting(): void {
+    if (this.m_player) this.m_player.active = false;
+    const views = ViewManager.getInstance();
+    views.hideView('GameView');
+    views.showView('WaitingView', 3);
+  }
+
+  private showPlay(): void {
+    const views = ViewManager.getInstance();
+    views.hideView('WaitingView');
+    views.showView('GameView', 1);
+  }
+
+  /**
+   * Fetches the interior of a record and builds it in `build`. A failed load leaves her in
+   * the city, at the door that the record's way out leads to, rather than inside the portal.
+   */
+  private fetchInterior(rec: SceneRecord, build: (room: Node) => void): void {
+    this.sceneLoading = true;
+    PoolManager.getInstance().getItem(rec.scene3d, rec.scene3d, (room) => {
+      this.sceneLoading = false;
+      if (room) {
+        this.m_secScene = room;
+        build(room);
+        return;
+      }
+      console.error(`interior "${rec.scene3d}" could not be loaded: back to the city`);
+      const outer = rec.lastId === CITY_SCENE ? rec : sceneData.getInstance().getSceneDataById(rec.lastId);
+      this.leaveToCity(at((outer ?? rec).back));
+      this.showPlay();
+    });
+  }
+
+  /** The one exit portal, moved into the record's interior and leading where its way out goes. */
+  private armExit(rec: SceneRecord): void {
+    const exit = this.m_secSceneBlink;
+    if (!exit) return;
+    exit.transform.position = at(rec.blinkBack);
+    exit.active = true;
+    const sc = exit.getComponent(BlinkComponent);
+    if (sc) sc.init(rec.lastId, at(rec.back));
+    else console.error('the exit portal has no BlinkComponent: it leads nowhere');
+  }
+
+  /** The loaded interior goes back to its pool, and the pool and its prefab are freed. */
+  private dropInterior(): void {
+    const room = this.m_secScene;
+    if (!room) return;
+    const pool = PoolManager.getInstance();
+    room.removeSelf();
+    pool.recoverItem(room.name, room);
+    pool.releaseItemResources(room.name);
+    this.m_secScene = null;
+  }
+
+  /** The scene shown now by its node name: the city's, or the loaded interior's. */
+  private shownSceneName(): string {
+    return this.m_mainIsland?.active !== false ? (this.m_mainIsland?.name ?? '') : (this.m_secScene?.name ?? '');
+  }
+
+  /** A fight's enemies stand only in the scene that the fight belongs to. */
+  private placeFightFor(sceneName: string): void {
+    if (!this.m_enemyList.length) return;
+    if (this.m_enemyLandName === sceneName) this.resetEnemy();
+    else this.collectEnemy();
+  }
+
+  /** Every enemy of the fight leaves the scene and is held still: no script, timer or pause switch moves it. */
+  collectEnemy(): void {
+    for (const enemy of this.m_enemyList) {
+      if (!enemy.parent) continue;
+      enemy.removeSelf();
+      this.holdEnemy(enemy);
+    }
+  }
+
+  /** Every enemy of the fight is in the world scene again and goes on from where it stood. */
+  resetEnemy(): void {
+    const scene = this.m_mainScene;
+    if (!scene) return;
+    for (const enemy of this.m_enemyList) {
+      scene.addChild(enemy);
+      const ai = enemy.getComponent(EnemyAI);
+      if (!ai || !this.heldEnemies.has(ai)) continue;
+      // out of the tree it could not act on a pause switch; put back it follows the last one
+      this.engine.timer.resume(ai);
+      this.heldEnemies.delete(ai);
+    }
+  }
+
+  /**
+   * For the arrival of a fight's enemy: one whose fight belongs to another scene than the one
+   * shown is taken out and held at once. True when it was.
+   */
+  holdEnemyAway(enemy: Node): boolean {
+    if (this.m_enemyLandName === this.shownSceneName()) return false;
+    enemy.removeSelf();
+    this.holdEnemy(enemy);
+    return true;
+  }
+
+  private holdEnemy(enemy: Node): void {
+    const ai = enemy.getComponent(EnemyAI);
+    if (!ai || this.heldEnemies.has(ai)) return;
+    this.heldEnemies.add(ai);
+    this.engine.timer.pause(ai);
+  }
   removeEnemyAI(enemy: Node): void {
     this.waves.remove(enemy);
   }

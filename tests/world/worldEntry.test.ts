@@ -108,9 +108,9 @@ describe('world entry', () => {
   it('hands the main scene and the avatar to the scene-item sweep at 1000 ms', async () => {
     world = await enterWorld();
     const items = SceneItemManager.getInstacne();
-    expect(items.isLoop).toBe(false);
+    expect(items.m_stop).toBe(true);
     world.advance(1010);
-    expect(items.isLoop).toBe(true);
+    expect(items.m_stop).toBe(false);
     expect(items.m_mainScene).toBe(world.scene.m_mainScene);
     expect(items.m_player).toBe(world.scene.m_player);
   });
