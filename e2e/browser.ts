@@ -135,3 +135,19 @@ export async function skipToPlay(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The files the page asks for and is refused, as their paths from "res/" on. */
+export function refusedFiles(page: Page): string[] {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
+  });
+  return missing;
+}
+
+/** A click at the centre of a screen's node; fails when the node is not on screen. */
+export async function tap(page: Page, view: string, name: string): Promise<void> {
+  const box = await page.locator(`[data-name="${view}"] [data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${view}/${name} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -1,7 +1,7 @@
 import { it, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { badTexts, baseUrl, describeInBrowser, openPage, shown } from './browser';
+import { badTexts, baseUrl, describeInBrowser, openPage, refusedFiles, shown } from './browser';
 
 // The shop's layout, still to be written, is asked for by the start-up preload.
 const NOT_WRITTEN = ['res/viewPre/ShopView.json'];
@@ -81,10 +81,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
     async (_what, viewport, scale) => {
       const size = `${viewport.width}x${viewport.height}`;
       const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport, scale);
-      const missing: string[] = [];
-      page.on('response', (r) => {
-        if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
-      });
+      const missing = refusedFiles(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
       const fingers = new Fingers(cdp);

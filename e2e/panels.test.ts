@@ -1,18 +1,12 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, describeInBrowser, openPage } from './browser';
+import { baseUrl, describeInBrowser, openPage, refusedFiles, tap } from './browser';
 
 const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();
 const badTexts = (page: Page) => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
 const game = <T>(page: Page, fn: () => T) => page.evaluate(fn);
 
 /** Clicks a displayed node of a screen at its centre, as a finger would. */
-async function tap(page: Page, view: string, name: string): Promise<void> {
-  const box = await page.locator(`[data-name="${view}"] [data-name="${name}"]`).first().boundingBox();
-  if (!box) throw new Error(`${view}/${name} is not on screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** The reward popup a sign-in or a spin opens, closed once its close button shows. */
 async function closeReward(page: Page): Promise<void> {
   await expect.poll(() => shown(page, 'RewardView')).toBe(true);
@@ -38,10 +32,7 @@ describeInBrowser('the settings, the city map, the sign-in and the prize wheel i
   ])('on a %s screen: sign in from the hall, then settings, privacy page, map and a spin from the HUD', async (_what, viewport, scale) => {
     const size = `${viewport.width}x${viewport.height}`;
     const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport, scale);
-    const missing: string[] = [];
-    page.on('response', (r) => {
-      if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
-    });
+    const missing = refusedFiles(page);
     await expect.poll(() => shown(page, 'select_btn'), { timeout: 60_000 }).toBe(true);
     // the screens that the panels open are recorded, the reward popup among them
     await game(page, () => {

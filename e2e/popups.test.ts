@@ -1,6 +1,6 @@
 import { it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, describeInBrowser, openPage } from './browser';
+import { baseUrl, describeInBrowser, openPage, refusedFiles } from './browser';
 
 // Screens of later work whose layouts the start-up preload and the HUD ask for.
 const NOT_WRITTEN = [
@@ -74,10 +74,7 @@ describeInBrowser('the settlement, defeat, reward popup and prompts in Chromium'
     const size = `${viewport.width}x${viewport.height}`;
     const shot = (name: string) => page.screenshot({ path: `out/e2e/popups-${name}-${size}.png` });
     const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport, scale);
-    const missing: string[] = [];
-    page.on('response', (r) => {
-      if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
-    });
+    const missing = refusedFiles(page);
     await expect.poll(() => shown(page, 'select_btn'), { timeout: 60_000 }).toBe(true);
     await page.waitForTimeout(300);
     const start = (await page.locator('[data-name="select_btn"]').boundingBox())!;

@@ -1,6 +1,6 @@
 import { it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, shown, skipToPlay } from './browser';
+import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, refusedFiles, shown, skipToPlay, tap } from './browser';
 
 // The shop is the one screen still to be written: its layout is asked for at start-up.
 const NOT_WRITTEN = ['res/viewPre/ShopView.json'];
@@ -22,11 +22,6 @@ async function closeInterstitial(page: Page): Promise<void> {
   await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'detached' });
 }
 
-async function tap(page: Page, view: string, name: string): Promise<void> {
-  const box = (await page.locator(`[data-name="${view}"] [data-name="${name}"]`).first().boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in Chromium', (chrome) => {
   it.each([
     ['phone', { width: 844, height: 390 }, 2],
@@ -36,10 +31,7 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
     async (_what, viewport, scale) => {
       const size = `${viewport.width}x${viewport.height}`;
       const { page, errors } = await openPage(chrome.browser, baseUrl(), viewport, scale);
-      const missing: string[] = [];
-      page.on('response', (r) => {
-        if (r.status() >= 400) missing.push(r.url().slice(r.url().indexOf('res/')));
-      });
+      const missing = refusedFiles(page);
       await page.waitForSelector('[data-name="LoadingView"] [data-name="tips_txt"]', { timeout: 60_000 });
       await page.screenshot({ path: `out/e2e/screens-loading-${size}.png` });
 
