@@ -145,9 +145,9 @@ export function refusedFiles(page: Page): string[] {
   return missing;
 }
 
-/** A click at the centre of a screen's node; fails when the node is not on screen. */
-export async function tap(page: Page, view: string, name: string): Promise<void> {
-  const box = await page.locator(`[data-name="${view}"] [data-name="${name}"]`).first().boundingBox();
+/** A click at the centre of a screen's n-th node of that name; fails when the node is not on screen. */
+export async function tap(page: Page, view: string, name: string, nth = 0): Promise<void> {
+  const box = await page.locator(`[data-name="${view}"] [data-name="${name}"]`).nth(nth).boundingBox();
   if (!box) throw new Error(`${view}/${name} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
