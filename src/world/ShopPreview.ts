@@ -8,21 +8,15 @@ import { Animator, CameraLayer, type Engine, type Node, type Vec3Like } from '..
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
+import { BODY_SLOT, DEFAULT_BODY, GUN_AT, GUN_SLOT, MELEE_SLOT, RIGHT_HAND_AT } from './armorSlots';
 import type { SceneManager } from './SceneManager';
 
-const DEFAULT_BODY = 'role-301';
-const STRIP_PX = 646;
 /** drawn above the shop (3 or 4), its prompt (6) and popups (10); under the guide (19) and the dialogue (20) */
 const STRIP_ORDER = 15;
 const WHIRL_MS = 1500;
 /** pending loads are given up this long after the overlay went up */
 const GIVE_UP_MS = 10_000;
-const BODY_SLOT = 2;
-const MELEE_SLOT = 5;
-const GUN_SLOT = 6;
 const ORIGIN = { x: 0, y: 0, z: 0 };
-const RIGHT_HAND_AT = { x: 0.06, y: 0.02, z: 0 };
-const GUN_AT = { x: 0.17, y: 0.036, z: 0.034 };
 const POSE_BY_TYPE: Record<number, string> = {
   [ArmorType.head]: 'BaseAtkIdle',
   [ArmorType.hands]: 'BaseAtkIdle',
@@ -38,6 +32,9 @@ const POSE_BY_TYPE: Record<number, string> = {
  * exactly the time some load is awaited; a selection made meanwhile waits and runs after DONE.
  */
 export class ShopPreview {
+  /** the strip's width in stage px, at the stage's right edge */
+  static readonly STRIP_PX = 646;
+
   private layer: CameraLayer | null = null;
   private generation = 0;
   /** the overlay is up: START was raised and DONE not yet */
@@ -111,7 +108,7 @@ export class ShopPreview {
     const sw = this.engine.stageWidth;
     if (!cam || sw === this.stripWidth) return;
     this.stripWidth = sw;
-    const share = Math.min(1, STRIP_PX / sw);
+    const share = Math.min(1, ShopPreview.STRIP_PX / sw);
     cam.viewport = { x: 1 - share, y: 0, width: share, height: 1 };
     cam.updateAspect(sw, this.engine.stageHeight);
   };
