@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { badTexts, baseUrl, describeInBrowser, openPage, shown } from './browser';
+import { badTexts, baseUrl, closeInterstitial, describeInBrowser, openPage, shown } from './browser';
 
 const game = <T>(page: Page, fn: () => T) => page.evaluate(fn);
 
@@ -9,13 +9,6 @@ async function tap(page: Page, view: string, name: string, nth = 0): Promise<voi
   const box = await page.locator(`[data-name="${view}"] [data-name="${name}"]`).nth(nth).boundingBox();
   if (!box) throw new Error(`${view}/${name} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function closeInterstitial(page: Page): Promise<void> {
-  const close = page.locator('[data-name="shell-interstitial-close"]').first();
-  await close.waitFor({ state: 'visible', timeout: 15_000 });
-  await close.click();
-  await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'detached' });
 }
 
 /** The preview strip's drawing: frames drawn and whether it shows more than a clear canvas. */
