@@ -151,3 +151,38 @@ export async function tap(page: Page, view: string, name: string, nth = 0): Prom
   if (!box) throw new Error(`${view}/${name} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Records every raise of these hub events on the page from now on, each as [event, ...args],
+ * to be read with `hubRecord` and emptied with `clearHubRecord`.
+ */
+export const recordHub = (page: Page, events: readonly string[]): Promise<void> =>
+  page.evaluate((types) => {
+    const g = globalThis as any;
+    const rec = { log: [] as unknown[][] };
+    for (const t of types) g.__hub.register(t, rec, (...a: unknown[]) => rec.log.push([t, ...a]));
+    g.__rec = rec;
+  }, events);
+
+/** The recorded hub raises in order; only those of one event when it is named. */
+export const hubRecord = (page: Page, event?: string): Promise<unknown[][]> =>
+  page.evaluate((t) => ((globalThis as any).__rec.log as unknown[][]).filter((e) => !t || e[0] === t), event);
+
+export const clearHubRecord = (page: Page): Promise<void> => page.evaluate(() => void ((globalThis as any).__rec.log.length = 0));
+
+/** A screen asks for an interstitial 30 frames after it opens: the stand-in shell shows it until closed. */
+export async function closeInterstitial(page: Page): Promise<void> {
+  const close = page.locator('[data-name="shell-interstitial-close"]').first();
+  await close.waitFor({ state: 'visible', timeout: 15_000 });
+  await close.click();
+  await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'detached' });
+}
+
+/** Closes every interstitial the shell put over the game, once the screens opened have had time to ask. */
+export async function closeInterstitials(page: Page): Promise<void> {
+  // a screen asks 30 frames after it opens: let 40 frames pass, however slow they are
+  const start = await page.evaluate(() => (globalThis as any).__engine.frameCount as number);
+  await page.waitForFunction((n) => (globalThis as any).__engine.frameCount >= n, start + 40, { timeout: 60_000 });
+  while (await page.locator('[data-name="shell-interstitial-close"]').count())
+    await page.locator('[data-name="shell-interstitial-close"]').last().click();
+}

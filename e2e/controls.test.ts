@@ -1,7 +1,7 @@
 import { it, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { badTexts, baseUrl, describeInBrowser, openPage, refusedFiles, shown } from './browser';
+import { badTexts, baseUrl, clearHubRecord, describeInBrowser, hubRecord, openPage, recordHub, refusedFiles, shown } from './browser';
 
 // The shop's layout, still to be written, is asked for by the start-up preload.
 const NOT_WRITTEN = ['res/viewPre/ShopView.json'];
@@ -56,10 +56,8 @@ class Fingers {
   }
 }
 
-const recorded = (page: Page) => page.evaluate(() => (globalThis as any).__rec.log as unknown[][]);
 /** What the overlays sent, without the world's own pauses of the enemies (a task's dialogue). */
-const controlsSent = (page: Page) => recorded(page).then((log) => log.filter((e) => e[0] !== 'START_ENEMYAI'));
-const clearRecord = (page: Page) => page.evaluate(() => void ((globalThis as any).__rec.log.length = 0));
+const controlsSent = (page: Page) => hubRecord(page).then((log) => log.filter((e) => e[0] !== 'START_ENEMYAI'));
 /** Where the heroine's node stands in the world. */
 const heroine = (page: Page) =>
   page.evaluate(() => {
@@ -99,12 +97,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await expect
         .poll(() => page.evaluate(() => (globalThis as any).__world.m_playerSc?.m_gamestop === false), { timeout: 10_000 })
         .toBe(true);
-      await page.evaluate((types) => {
-        const g = globalThis as any;
-        const rec = { log: [] as unknown[][] };
-        for (const t of types) g.__hub.register(t, rec, (...a: unknown[]) => rec.log.push([t, ...a]));
-        g.__rec = rec;
-      }, RECORDED);
+      await recordHub(page, RECORDED);
 
       // one finger holds the stick about a second while a second taps jump; she walks off, and
       // the lift stops her
@@ -127,7 +120,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await page.waitForTimeout(500);
       expect(apart(await heroine(page), stopped)).toBeLessThan(0.05);
       // what the controls sent; the world's own traffic (a task's dialogue pausing the enemies) aside
-      const log = (await recorded(page)).filter((e) => e[0] === 'ROLE_MOVE' || e[0] === 'JUMP_CLICK');
+      const log = (await hubRecord(page)).filter((e) => e[0] === 'ROLE_MOVE' || e[0] === 'JUMP_CLICK');
       expect(log.map((e) => e[0])).toEqual(['ROLE_MOVE', 'ROLE_MOVE', 'JUMP_CLICK', 'ROLE_MOVE', 'ROLE_MOVE']);
       expect(log[0][1]).toBeCloseTo(90, 0);
       expect(log[0][2]).toBeCloseTo(-90, 0);
@@ -147,7 +140,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       const map = await pointOf(page, 'GameView', 'map_btn');
       await frames(page, 2);
       const before = await page.screenshot();
-      await clearRecord(page);
+      await clearHubRecord(page);
       await page.evaluate(() => {
         const g = globalThis as any;
         g.__save.updateNewGuide(3);
@@ -159,7 +152,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       expect(Math.abs(luminance(after, shop.x, shop.y, scale) - luminance(before, shop.x, shop.y, scale))).toBeLessThan(20);
       expect(luminance(after, map.x, map.y, scale)).toBeLessThan(luminance(before, map.x, map.y, scale) * 0.55);
       // the guide's showing pauses the enemies and stops her (a task's dialogue may pause them again later)
-      expect((await recorded(page)).slice(0, 2)).toEqual([
+      expect((await hubRecord(page)).slice(0, 2)).toEqual([
         ['START_ENEMYAI', true],
         ['ROLE_MOVE', -1, -1],
       ]);
@@ -180,7 +173,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await fingers.tap(1, await pointOf(page, 'GameView', 'car_btn'));
       await expect.poll(() => shown(page, 'CarControlView')).toBe(true);
       expect(await shown(page, 'RoleControlView')).toBe(false);
-      await clearRecord(page);
+      await clearHubRecord(page);
       await fingers.start(1, await pointOf(page, 'CarControlView', 'carCtr_btn', { x: 300, y: 50 }));
       await fingers.move(1, await pointOf(page, 'CarControlView', 'carCtr_btn', { x: 60, y: 50 }));
       await frames(page, 2);
@@ -198,7 +191,7 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       await page.evaluate(() => (globalThis as any).__hub.trigger('SHOW_CAR_BTN', 2, true));
       await fingers.tap(1, await pointOf(page, 'GameView', 'plane_btn'));
       await expect.poll(() => shown(page, 'PlaneControlView')).toBe(true);
-      await clearRecord(page);
+      await clearHubRecord(page);
       const stick = await pointOf(page, 'PlaneControlView', 'rock_ctn');
       await fingers.start(1, stick);
       await fingers.move(1, { x: stick.x, y: stick.y - 80 * k });

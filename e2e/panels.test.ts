@@ -1,9 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, describeInBrowser, openPage, refusedFiles, tap } from './browser';
+import { badTexts, baseUrl, closeInterstitial, describeInBrowser, openPage, refusedFiles, shown, tap } from './browser';
 
-const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();
-const badTexts = (page: Page) => page.evaluate(() => (document.body.innerText.match(/undefined|NaN/g) ?? []).slice());
 const game = <T>(page: Page, fn: () => T) => page.evaluate(fn);
 
 /** Clicks a displayed node of a screen at its centre, as a finger would. */
@@ -15,14 +13,6 @@ async function closeReward(page: Page): Promise<void> {
     .toBe(true);
   await tap(page, 'RewardView', 'close_btn');
   await expect.poll(() => shown(page, 'RewardView')).toBe(false);
-}
-
-/** A panel asks for an interstitial 30 frames after it opens: the stand-in shell shows it until closed. */
-async function closeInterstitial(page: Page): Promise<void> {
-  const close = page.locator('[data-name="shell-interstitial-close"]').first();
-  await close.waitFor({ state: 'visible', timeout: 15_000 });
-  await close.click();
-  await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'detached' });
 }
 
 describeInBrowser('the settings, the city map, the sign-in and the prize wheel in Chromium', (chrome) => {

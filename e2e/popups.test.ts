@@ -1,6 +1,6 @@
 import { it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, describeInBrowser, openPage, refusedFiles } from './browser';
+import { baseUrl, closeInterstitials, describeInBrowser, openPage, refusedFiles } from './browser';
 
 // Screens of later work whose layouts the start-up preload and the HUD ask for.
 const NOT_WRITTEN = [
@@ -44,15 +44,6 @@ const settle = (page: Page, task: number) =>
       g.__views.showView('SettlementView', 2, null, g.__tasks.getTaskDataById(t));
     }, task)
     .then(() => closeInterstitials(page));
-
-/** Closes the interstitials the shell put over the game (the screens ask for them as they open). */
-async function closeInterstitials(page: Page): Promise<void> {
-  // a screen asks for its interstitial 30 frames after it opens: let 40 frames pass, however slow they are
-  const start = await page.evaluate(() => (globalThis as any).__engine.frameCount as number);
-  await page.waitForFunction((n) => (globalThis as any).__engine.frameCount >= n, start + 40, { timeout: 60_000 });
-  while (await page.locator('[data-name="shell-interstitial-close"]').count())
-    await page.locator('[data-name="shell-interstitial-close"]').last().click();
-}
 
 /** The stand-in shell's video: watched to its end (its countdown runs on the engine clock) or closed at once. */
 async function video(page: Page, toTheEnd: boolean): Promise<void> {

@@ -1,6 +1,19 @@
 import { it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { badTexts, baseUrl, describeInBrowser, lumaVariance, openPage, refusedFiles, shown, skipToPlay, tap } from './browser';
+import {
+  badTexts,
+  baseUrl,
+  closeInterstitial,
+  describeInBrowser,
+  hubRecord,
+  lumaVariance,
+  openPage,
+  recordHub,
+  refusedFiles,
+  shown,
+  skipToPlay,
+  tap,
+} from './browser';
 
 // The shop is the one screen still to be written: its layout is asked for at start-up.
 const NOT_WRITTEN = ['res/viewPre/ShopView.json'];
@@ -13,14 +26,6 @@ const heroine = (page: Page) =>
     const p = (globalThis as any).__world.m_player.transform.position;
     return { x: p.x as number, y: p.y as number, z: p.z as number };
   });
-
-/** A panel asks for an interstitial 30 frames after it opens: the stand-in shell shows it until closed. */
-async function closeInterstitial(page: Page): Promise<void> {
-  const close = page.locator('[data-name="shell-interstitial-close"]').first();
-  await close.waitFor({ state: 'visible', timeout: 15_000 });
-  await close.click();
-  await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'detached' });
-}
 
 describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in Chromium', (chrome) => {
   it.each([
@@ -75,14 +80,8 @@ describeInBrowser('the hall, the waiting screen, the HUD and the dialogue box in
       await expect.poll(() => shown(page, 'GameView'), { timeout: 60_000 }).toBe(true);
       expect(await shown(page, 'WaitingView')).toBe(false);
       expect(await page.locator('[data-name="task_txt"]').textContent()).not.toBe('任务');
-      await page.evaluate((types) => {
-        const g = globalThis as any;
-        const rec = { log: [] as unknown[][] };
-        for (const t of types) g.__hub.register(t, rec, (...a: unknown[]) => rec.log.push([t, ...a]));
-        g.__rec = rec;
-      }, RECORDED);
-      const recorded = (type: string) =>
-        page.evaluate((t) => ((globalThis as any).__rec.log as unknown[][]).filter((e) => e[0] === t), type);
+      await recordHub(page, RECORDED);
+      const recorded = (type: string) => hubRecord(page, type);
 
       // a new save opens with task 1's cutscene: skipped, as a player may
       await skipToPlay(page);

@@ -1,16 +1,9 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { badTexts, baseUrl, describeInBrowser, openPage, shown, tap } from './browser';
+import { badTexts, baseUrl, closeInterstitial, describeInBrowser, openPage, shown, tap } from './browser';
 
 const game = <T>(page: Page, fn: () => T) => page.evaluate(fn);
-
-async function closeInterstitial(page: Page): Promise<void> {
-  const close = page.locator('[data-name="shell-interstitial-close"]').first();
-  await close.waitFor({ state: 'visible', timeout: 15_000 });
-  await close.click();
-  await page.locator('[data-name="shell-interstitial"]').waitFor({ state: 'detached' });
-}
 
 /** The preview strip's drawing: frames drawn and whether it shows more than a clear canvas. */
 const strip = (page: Page) =>

@@ -8,6 +8,7 @@ import { ResManager } from '../managers/ResManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewResConfig } from '../managers/ViewResConfig';
 import { Platforms } from '../platform/Platforms';
+import { TipRotation } from '../screens/TipRotation';
 import { ConfigTableLoader } from './ConfigTableLoader';
 import { PhysicsLoad } from './PhysicsLoad';
 
@@ -18,7 +19,6 @@ import { PhysicsLoad } from './PhysicsLoad';
  */
 export class LoadingView extends BaseView {
   static readonly BAR_WIDTH = 1064;
-  static readonly TIPS_MS = 2000;
   static readonly IMAGE_MS = 3000;
   static readonly HALL_DELAY_MS = 3000;
   static readonly TABLES_FAILED = '游戏数据加载失败，请检查网络后点击重试';
@@ -30,7 +30,7 @@ export class LoadingView extends BaseView {
   ];
 
   override className = 'LoadingView';
-  tipsIndex = 0;
+  readonly tips = new TipRotation();
   imgUrlList = ['res/viewImge/JiaZai/beijing.png', 'res/viewImge/JiaZai/beijing.png'];
   imgIndex = 0;
   loadingImg: UIImage | null = null;
@@ -50,15 +50,15 @@ export class LoadingView extends BaseView {
     this.loadingImg = (this.mViewMap.get('loadingImg') as UIImage) ?? null;
     this.percent_img = (this.mViewMap.get('percent_img') as UIImage) ?? null;
     this.tips_txt = (this.mViewMap.get('tips_txt') as UIText) ?? null;
+    this.tips.line = this.tips_txt;
     this.retry_btn = this.mViewMap.get('retry_btn') ?? null;
     this.retry_btn?.off('click', this.onRetry, this).on('click', this.onRetry, this);
   }
 
   override onStart(): void {
     if (!GameUtils.isDebug) Platforms.getInstance().onInit();
-    this.showTip();
+    this.tips.start();
     this.timer.loop(LoadingView.IMAGE_MS, this, this.imgLoop);
-    this.timer.loop(LoadingView.TIPS_MS, this, this.tipsLoop);
     const res = ResManager.getInstance();
     for (const url of LoadingView.KEEL_TEXTURES) res.loader.load(url);
     res.preLoadRes(
@@ -70,15 +70,16 @@ export class LoadingView extends BaseView {
 
   override onDisable(): void {
     this.timer.clearAll(this);
+    this.tips.stop();
+  }
+
+  /** the tip shown */
+  get tipsIndex(): number {
+    return this.tips.tipsIndex;
   }
 
   tipsLoop(): void {
-    this.tipsIndex = (this.tipsIndex + 1) % GameUtils.TipsTextList.length;
-    this.showTip();
-  }
-
-  private showTip(): void {
-    if (this.tips_txt) this.tips_txt.text = GameUtils.TipsTextList[this.tipsIndex];
+    this.tips.tipsLoop();
   }
 
   private imgLoop(): void {
@@ -125,15 +126,14 @@ export class LoadingView extends BaseView {
 
   /** Tables still missing after their second load: the tip line says so, with a retry button. */
   private showTablesFailed(): void {
-    this.timer.clear(this, this.tipsLoop);
+    this.tips.stop();
     if (this.tips_txt) this.tips_txt.text = LoadingView.TABLES_FAILED;
     if (this.retry_btn) this.retry_btn.visible = true;
   }
 
   private onRetry(): void {
     if (this.retry_btn) this.retry_btn.visible = false;
-    this.showTip();
-    this.timer.loop(LoadingView.TIPS_MS, this, this.tipsLoop);
+    this.tips.start();
     this.tables?.load((missing) => this.onTablesSettled(missing));
   }
 }

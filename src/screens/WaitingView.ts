@@ -5,6 +5,7 @@ import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ResManager } from '../managers/ResManager';
 import { SoundManager } from '../managers/SoundManager';
+import { TipRotation } from './TipRotation';
 
 type Done = () => void;
 
@@ -16,7 +17,6 @@ type Done = () => void;
  */
 export class WaitingView extends BaseView {
   static readonly BAR_WIDTH = 1064;
-  static readonly TIPS_MS = 2000;
   static readonly IMAGE_MS = 3000;
   static readonly NO_REQUEST_MS = 1000;
   static readonly LOAD_FAILED = '场景资源加载失败，请检查网络后点击重试';
@@ -26,7 +26,7 @@ export class WaitingView extends BaseView {
   tips_txt: UIText | null = null;
   waitingImg: UIImage | null = null;
   retry_btn: UINode | null = null;
-  tipsIndex = 0;
+  readonly tips = new TipRotation();
   imgUrlList = ['res/viewImge/JiaZai/beijing.png', 'res/viewImge/JiaZai/beijing.png'];
   imgIndex = 0;
 
@@ -43,14 +43,14 @@ export class WaitingView extends BaseView {
     if (!this.percent_img) {
       this.percent_img = (this.mViewMap.get('percent_img') as UIImage) ?? null;
       this.tips_txt = (this.mViewMap.get('tips_txt') as UIText) ?? null;
+      this.tips.line = this.tips_txt;
       this.waitingImg = (this.mViewMap.get('waitingImg') as UIImage) ?? null;
       this.retry_btn = this.mViewMap.get('retry_btn') ?? null;
       this.retry_btn?.on('click', this.onRetry, this);
     }
-    this.showTip();
+    this.tips.start();
     if (this.retry_btn) this.retry_btn.visible = false;
     this.timer.loop(WaitingView.IMAGE_MS, this, this.imgLoop);
-    this.timer.loop(WaitingView.TIPS_MS, this, this.tipsLoop);
     SoundManager.getInstance().playMusic('uslbgm', 0, 1);
     if (request?.scene3D) {
       this.request = request;
@@ -70,16 +70,17 @@ export class WaitingView extends BaseView {
 
   override onDisable(): void {
     this.timer.clearAll(this);
+    this.tips.stop();
     this.pendingCallback = null;
   }
 
-  tipsLoop(): void {
-    this.tipsIndex = (this.tipsIndex + 1) % GameUtils.TipsTextList.length;
-    this.showTip();
+  /** the tip shown; it survives while the screen is hidden */
+  get tipsIndex(): number {
+    return this.tips.tipsIndex;
   }
 
-  private showTip(): void {
-    if (this.tips_txt) this.tips_txt.text = GameUtils.TipsTextList[this.tipsIndex];
+  tipsLoop(): void {
+    this.tips.tipsLoop();
   }
 
   private imgLoop(): void {
@@ -115,7 +116,7 @@ export class WaitingView extends BaseView {
     if (request !== this.request) return;
     const missing = this.missingOf(request);
     if (countOf(missing) > 0) {
-      this.timer.clear(this, this.tipsLoop);
+      this.tips.stop();
       if (this.tips_txt) this.tips_txt.text = WaitingView.LOAD_FAILED;
       if (this.retry_btn) this.retry_btn.visible = true;
       return;
@@ -139,8 +140,7 @@ export class WaitingView extends BaseView {
     const request = this.request;
     if (!request) return;
     if (this.retry_btn) this.retry_btn.visible = false;
-    this.showTip();
-    this.timer.loop(WaitingView.TIPS_MS, this, this.tipsLoop);
+    this.tips.start();
     const missing = this.missingOf(request);
     this.preload(missing, countOf(request) - countOf(missing));
   }
