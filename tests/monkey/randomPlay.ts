@@ -1,0 +1,110 @@
+// Random play: the real game from its first start, played by seeded random fingers for a span of
+// game time, with the game's health checked throughout. A broken rule stops the run with what it
+// takes to replay it: the seed, the game time, the last actions and the last hub events.
+import { ResManager } from '../../src/managers/ResManager';
+import { PlaySession, SAVE_KEY } from '../story/PlaySession';
+import { footprintOf, grownPast, type Footprint } from './Footprint';
+import { negativeValues, saveFaults } from './invariants';
+import { RandomHands } from './RandomHands';
+
+/** game time between two turns of the fingers */
+const TICK_MS = 100;
+/** the slower checks (texts, the stored record) run this often */
+const CHECK_EVERY_MS = 500;
+
+export interface RandomPlayOptions {
+  seed: number;
+  minutes: number;
+  /** a line now and then while it runs */
+  progress?: (line: string) => void;
+}
+
+export interface RandomPlayReport {
+  seed: number;
+  gameSeconds: number;
+  wallSeconds: number;
+  actions: number;
+  /** the counts after the first sixth of the run and at its end */
+  early: Footprint;
+  end: Footprint;
+  /** every screen that was shown at some check */
+  screensSeen: string[];
+}
+
+export class RandomPlayFailure extends Error {}
+
+/** the longest wall time the run waits for files it asked for */
+const LOAD_WAIT_MS = 20_000;
+
+/**
+ * Waits until the files asked for have arrived, as a phone would have read them in the time a
+ * tick stands for; headless frames run far faster than a disk, and the run stays repeatable.
+ */
+async function loadsArrived(session: PlaySession): Promise<void> {
+  const giveUp = Date.now() + LOAD_WAIT_MS;
+  const loaders = [session.main.loader, ResManager.getInstance().loader];
+  while (loaders.some((l) => l.pending > 0) && Date.now() < giveUp) await new Promise((r) => setTimeout(r, 1));
+}
+
+export async function playRandomly(options: RandomPlayOptions): Promise<RandomPlayReport> {
+  const wallStart = performance.now();
+  const session = await PlaySession.start({ seed: options.seed });
+  const hands = new RandomHands(session.stage, options.seed);
+  const scene = session.engine.stage;
+  const screensSeen = new Set<string>();
+  const totalMs = options.minutes * 60_000;
+  let early: Footprint | null = null;
+
+  const fail = (faults: string[]): never => {
+    const lines = [
+      `random play failed (seed ${options.seed}, game time ${session.gameSeconds.toFixed(2)} s):`,
+      ...faults.map((f) => `  ${f}`),
+      `open screens: ${session.openScreens().join(', ') || 'none'}`,
+      'last actions:',
+      ...hands.log.slice(-20).map((l) => `  ${l}`),
+      'last hub events:',
+      ...session.lastEvents(20).map((l) => `  ${l}`),
+      `replay: npm run monkey -- --seed ${options.seed} --minutes ${options.minutes}`,
+    ];
+    throw new RandomPlayFailure(lines.join('\n'));
+  };
+
+  try {
+    let sinceCheck = 0;
+    let saved = false;
+    while (session.engine.time < totalMs) {
+      hands.act(session.engine.time);
+      await session.advance(TICK_MS);
+      await loadsArrived(session);
+      const faults = [...session.errors, ...negativeValues()];
+      sinceCheck += TICK_MS;
+      if (sinceCheck >= CHECK_EVERY_MS) {
+        sinceCheck = 0;
+        const stored = session.store.getItem(SAVE_KEY);
+        faults.push(...session.brokenTexts().map((t) => `"${t}" is on screen`), ...saveFaults(stored, saved));
+        saved ||= stored !== null;
+        for (const s of session.openScreens()) screensSeen.add(s);
+      }
+      if (faults.length) fail(faults);
+      if (!early && session.engine.time >= totalMs / 6) {
+        early = footprintOf(scene, session.stage);
+        options.progress?.(`after ${session.gameSeconds.toFixed(0)} s: ${JSON.stringify(early)}`);
+      }
+    }
+    hands.liftAll();
+    const end = footprintOf(scene, session.stage);
+    const grown = grownPast(early!, end);
+    if (grown.length) fail(grown);
+    return {
+      seed: options.seed,
+      gameSeconds: session.gameSeconds,
+      wallSeconds: (performance.now() - wallStart) / 1000,
+      actions: hands.actions,
+      early: early!,
+      end,
+      screensSeen: [...screensSeen].sort(),
+    };
+  } finally {
+    session.dispose();
+  }
+}
