@@ -1,11 +1,14 @@
-// How much the running game holds: nodes of the 3D stage, nodes of the UI stage, and idle
-// nodes kept in the pools. A run that leaks shows these growing past its early level.
+// How much the running game holds: nodes of the 3D stage, nodes of the UI stage by screen (each
+// child of the UI stage, by name), and idle nodes kept in the pools. A run that leaks shows these
+// growing past its early level.
 import type { Node } from '../../src/engine';
 import { PoolManager } from '../../src/managers/PoolManager';
 
 export interface Footprint {
   sceneNodes: number;
   uiNodes: number;
+  /** UI nodes under each child of the UI stage, by its name */
+  uiByScreen: Record<string, number>;
   pooled: number;
 }
 
@@ -25,22 +28,29 @@ export function allowedAfter(early: number): number {
 export function footprintOf(scene: Node, ui: Node): Footprint {
   let pooled = 0;
   PoolManager.getInstance().poolArr.forEach((idle) => (pooled += idle.length));
-  return { sceneNodes: countNodes(scene), uiNodes: countNodes(ui), pooled };
+  const uiByScreen: Record<string, number> = {};
+  for (const c of ui.children) uiByScreen[c.name] = (uiByScreen[c.name] ?? 0) + countNodes(c);
+  return { sceneNodes: countNodes(scene), uiNodes: countNodes(ui), uiByScreen, pooled };
 }
 
 function countNodes(root: Node): number {
-  let n = 0;
-  const visit = (node: Node) => {
-    n++;
-    for (const c of node.children) visit(c);
-  };
-  visit(root);
+  let n = 1;
+  for (const c of root.children) n += countNodes(c);
   return n;
 }
 
-/** The counts that grew past the allowance between the early sample and the end, as lines. */
+/**
+ * The counts that grew past the allowance between the early sample and the end, as lines. A
+ * screen is made the first time it opens and kept: the UI counts only the screens that stood
+ * early, each on its own, so one shown for the first time late in the run is no growth.
+ */
 export function grownPast(early: Footprint, end: Footprint): string[] {
-  return (Object.keys(early) as (keyof Footprint)[])
-    .filter((k) => end[k] > allowedAfter(early[k]))
-    .map((k) => `${k} grew from ${early[k]} to ${end[k]} (allowed ${allowedAfter(early[k])})`);
+  const counts: [string, number, number][] = [
+    ['nodes under the 3D stage', early.sceneNodes, end.sceneNodes],
+    ['idle nodes in the pools', early.pooled, end.pooled],
+    ...Object.entries(early.uiByScreen).map(([name, n]): [string, number, number] => [`UI nodes of ${name}`, n, end.uiByScreen[name] ?? 0]),
+  ];
+  return counts
+    .filter(([, from, to]) => to > allowedAfter(from))
+    .map(([what, from, to]) => `${what} grew from ${from} to ${to} (allowed ${allowedAfter(from)})`);
 }

@@ -29,6 +29,9 @@ export interface RandomPlayReport {
   end: Footprint;
   /** every screen that was shown at some check */
   screensSeen: string[];
+  /** the saved main task and money at the end */
+  mainTask: number;
+  money: number;
 }
 
 export class RandomPlayFailure extends Error {}
@@ -103,6 +106,8 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
       early: early!,
       end,
       screensSeen: [...screensSeen].sort(),
+      mainTask: session.storedSave()?.mainTask ?? 1,
+      money: session.storedSave()?.money ?? 0,
     };
   } finally {
     session.dispose();
