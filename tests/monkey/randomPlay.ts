@@ -9,12 +9,16 @@ import { RandomHands } from './RandomHands';
 
 /** game time between two turns of the fingers */
 const TICK_MS = 100;
+/** the guide step of a record whose guide is over */
+const GUIDE_DONE = 14;
 /** the slower checks (texts, the stored record) run this often */
 const CHECK_EVERY_MS = 500;
 
 export interface RandomPlayOptions {
   seed: number;
   minutes: number;
+  /** play a returning player whose record stands at this main task, the guide done; a new player without */
+  task?: number;
   /** a line now and then while it runs */
   progress?: (line: string) => void;
 }
@@ -51,7 +55,8 @@ async function loadsArrived(session: PlaySession): Promise<void> {
 
 export async function playRandomly(options: RandomPlayOptions): Promise<RandomPlayReport> {
   const wallStart = performance.now();
-  const session = await PlaySession.start({ seed: options.seed });
+  const save = options.task ? { mainTask: options.task, newGuide: GUIDE_DONE } : undefined;
+  const session = await PlaySession.start({ seed: options.seed, save });
   const hands = new RandomHands(session.stage, options.seed);
   const scene = session.engine.stage;
   const screensSeen = new Set<string>();
@@ -67,7 +72,7 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
       ...hands.log.slice(-20).map((l) => `  ${l}`),
       'last hub events:',
       ...session.lastEvents(20).map((l) => `  ${l}`),
-      `replay: npm run monkey -- --seed ${options.seed} --minutes ${options.minutes}`,
+      `replay: npm run monkey -- --seed ${options.seed} --minutes ${options.minutes}${options.task ? ` --task ${options.task}` : ''}`,
     ];
     throw new RandomPlayFailure(lines.join('\n'));
   };
@@ -97,7 +102,7 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
     hands.liftAll();
     const end = footprintOf(scene, session.stage);
     const grown = grownPast(early!, end);
-    if (grown.length) fail(grown);
+    if (grown.length) fail([...grown, `early: ${JSON.stringify(early)}`, `end: ${JSON.stringify(end)}`]);
     return {
       seed: options.seed,
       gameSeconds: session.gameSeconds,
