@@ -16,10 +16,11 @@ const timeout = (m: number) => m * WALL_MS_PER_MINUTE + 60_000;
 afterEach(() => vi.restoreAllMocks());
 
 describe('random play', () => {
-  const cases = process.env.MONKEY_MINUTES ? [task] : [undefined, 8];
+  const player = (at?: number) => ({ who: at ? `a returning player at task ${at}` : 'a new player', at });
+  const cases = process.env.MONKEY_MINUTES ? [player(task)] : [player(), player(8)];
   it.each(cases)(
-    `plays ${minutes} game minutes with seed ${seed}, returning at task %s, and keeps the game sound`,
-    async (at) => {
+    `plays ${minutes} game minutes with seed ${seed} as $who and keeps the game sound`,
+    async ({ at }) => {
       const report = await playRandomly({ seed, minutes, task: at, progress: (line) => console.log(line) });
       console.log(`random play: ${JSON.stringify(report)}`);
       expect(report.gameSeconds).toBeGreaterThanOrEqual(minutes * 60);
