@@ -1,5 +1,6 @@
 // A seeded random player's fingers. Every so often it picks something a person might do with
-// what is on the screen: tap a control, hold one and let go, drag a stick or the camera area
+// what is on the screen: tap a control (now and then twice in quick succession), hold one and
+// let go, drag a stick or the camera area
 // and release (now and then the system takes the touch away instead), tap an empty spot, or
 // wait. Up to two fingers at once, so it can steer and press a button together. It only sends
 // pointer input to the stage; what the game makes of it is the game's business.
@@ -67,6 +68,7 @@ export class RandomHands {
     if (roll < 0.4 && pressable.length) return this.drag(now, this.pick(pressable));
     const c = this.pick(controls);
     if (roll < 0.52) return this.hold(now, c);
+    if (roll < 0.6) return this.doubleTap(now, c);
     this.tapAt(now, this.within(c), c.label);
   }
 
@@ -75,6 +77,18 @@ export class RandomHands {
     this.start(now, `tap ${label}`, [
       { at: now, kind: 'down', ...p },
       { at: up, kind: 'up', ...p },
+    ]);
+  }
+
+  /** two quick taps, as an impatient finger gives */
+  private doubleTap(now: number, c: Control): void {
+    const p = this.within(c);
+    const gap = this.random.range(60, 200);
+    this.start(now, `double tap ${c.label}`, [
+      { at: now, kind: 'down', ...p },
+      { at: now + 40, kind: 'up', ...p },
+      { at: now + gap, kind: 'down', ...p },
+      { at: now + gap + 40, kind: 'up', ...p },
     ]);
   }
 
@@ -90,7 +104,7 @@ export class RandomHands {
   /** Presses, slides out to a point up to 220 px away in a few moves, wanders there, lets go. */
   private drag(now: number, c: Control): void {
     const from = this.within(c);
-    const ms = this.random.range(300, 4000);
+    const ms = this.random.range(300, 6000);
     const angle = this.random.range(0, 2 * Math.PI);
     const reach = this.random.range(20, 220);
     const to = { x: from.x + reach * Math.cos(angle), y: from.y + reach * Math.sin(angle) };

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Engine, UIBox, UIStage, type UINode } from '../../src/engine';
+import { Engine, HitArea, UIBox, UIList, UIStage, type UINode } from '../../src/engine';
 import { SaveRecord } from '../../src/data/SaveRecord';
 import { allowedAfter, grownPast, type Footprint } from './Footprint';
 import { saveFaults } from './invariants';
 import { RandomHands } from './RandomHands';
 import { visibleControls } from './visibleControls';
 
-/** a stage with one screen: a tap button, a stick, a hidden button, a covered one, one off the stage */
+/**
+ * a stage with one screen: a tap button, a stick, a hidden button, a covered one, one off the
+ * stage, and a list of three tabs whose middle one alone shows through a hole in a dim layer
+ */
 function screen(): { stage: UIStage; presses: string[] } {
   const stage = new UIStage(new Engine());
   const presses: string[] = [];
@@ -24,6 +27,16 @@ function screen(): { stage: UIStage; presses: string[] } {
   add('under_btn', 500, 300, 'click');
   add('cover', 450, 250, null).size(300, 200);
   add('far_btn', 1500, 100, 'click');
+  const tabs = new UIList('tabs').pos(300, 600).size(300, 50);
+  tabs.repeatX = 3;
+  tabs.itemRender = new UIBox('tab').size(100, 50);
+  tabs.array = ['a', 'b', 'c'];
+  tabs.selectHandler = (i) => presses.push(`select tab ${i}`);
+  shop.addChild(tabs);
+  const dim = add('dim', 0, 560, 'click').size(1334, 150);
+  dim.hitArea = new HitArea();
+  dim.hitArea.hit = [{ x: 0, y: 0, width: 1334, height: 150 }];
+  dim.hitArea.unHit = [{ x: 400, y: 40, width: 100, height: 50 }];
   return { stage, presses };
 }
 
@@ -33,6 +46,9 @@ describe('the controls a finger can reach', () => {
     expect(visibleControls(stage).map((c) => [c.label, c.pressable, c.at])).toEqual([
       ['ShopView/buy_btn', false, { x: 150, y: 130 }],
       ['ShopView/rock_ctn', true, { x: 150, y: 530 }],
+      ['ShopView/tabs', true, { x: 450, y: 625 }],
+      ['ShopView/tabs[1]', false, { x: 450, y: 625 }],
+      ['ShopView/dim', false, { x: 667, y: 635 }],
     ]);
   });
 });
@@ -51,8 +67,8 @@ describe('the random fingers', () => {
     expect(play(5)).toEqual(a);
     expect(play(6).log).not.toEqual(a.log);
     expect(a.held).toEqual([]);
-    // both controls were used, the covered and hidden ones never
-    expect(new Set(a.presses)).toEqual(new Set(['click buy_btn', 'down rock_ctn']));
+    // what can be reached was used, the covered, hidden and dimmed controls never
+    expect(new Set(a.presses)).toEqual(new Set(['click buy_btn', 'down rock_ctn', 'click dim', 'select tab 1']));
   });
 });
 

@@ -6,9 +6,12 @@ import { PlaySession, SAVE_KEY } from '../story/PlaySession';
 import { footprintOf, grownPast, type Footprint } from './Footprint';
 import { negativeValues, saveFaults } from './invariants';
 import { RandomHands } from './RandomHands';
+import { visibleControls } from './visibleControls';
 
 /** game time between two turns of the fingers */
 const TICK_MS = 100;
+/** game time with nothing on screen to touch after which the game counts as locked */
+const UNTOUCHABLE_MS = 120_000;
 /** the guide step of a record whose guide is over */
 const GUIDE_DONE = 14;
 /** the slower checks (texts, the stored record) run this often */
@@ -80,6 +83,7 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
   try {
     let sinceCheck = 0;
     let saved = false;
+    let touchableAt = 0;
     while (session.engine.time < totalMs) {
       hands.act(session.engine.time);
       await session.advance(TICK_MS);
@@ -92,6 +96,9 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
         faults.push(...session.brokenTexts().map((t) => `"${t}" is on screen`), ...saveFaults(stored, saved));
         saved ||= stored !== null;
         for (const s of session.openScreens()) screensSeen.add(s);
+        if (visibleControls(session.stage).length) touchableAt = session.engine.time;
+        else if (session.engine.time - touchableAt > UNTOUCHABLE_MS)
+          faults.push(`nothing on screen could be touched for ${UNTOUCHABLE_MS / 1000} s`);
       }
       if (faults.length) fail(faults);
       if (!early && session.engine.time >= totalMs / 6) {

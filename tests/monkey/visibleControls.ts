@@ -1,6 +1,7 @@
 // What a finger can reach on the screen now: every displayed node that answers a press or a
-// tap and is the topmost thing under its own centre, as a person would see and touch it.
-import type { Point, UINode, UIStage } from '../../src/engine';
+// tap and is the topmost thing under its own centre, as a person would see and touch it. A
+// list's cells count one by one: the list takes their taps, and a person taps the cell.
+import { UIList, type Point, type UINode, type UIStage } from '../../src/engine';
 
 export interface Control {
   node: UINode;
@@ -15,14 +16,16 @@ export interface Control {
 /** The reachable controls of every shown screen and overlay, in draw order. */
 export function visibleControls(stage: UIStage): Control[] {
   const out: Control[] = [];
+  const offer = (node: UINode, label: string, pressable: boolean) => {
+    const at = node.localToStage(node.width / 2, node.height / 2);
+    if (onStage(stage, at) && reaches(stage.hitAt(at.x, at.y), node)) out.push({ node, label, at, pressable });
+  };
   const visit = (n: UINode) => {
     for (const c of n.drawOrder()) {
       if (!c.visible || !c.active || !c.acceptsPointer()) continue;
       const pressable = c.hasListener('down');
-      if (pressable || c.hasListener('click')) {
-        const at = c.localToStage(c.width / 2, c.height / 2);
-        if (onStage(stage, at) && reaches(stage.hitAt(at.x, at.y), c)) out.push({ node: c, label: labelOf(c), at, pressable });
-      }
+      if (pressable || c.hasListener('click')) offer(c, labelOf(c), pressable);
+      if (c instanceof UIList) c.cells.forEach((cell, i) => cell.visible && offer(cell, `${labelOf(c)}[${i}]`, false));
       visit(c);
     }
   };
