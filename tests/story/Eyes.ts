@@ -35,6 +35,16 @@ export class SessionEyes implements Senses {
     return n instanceof UIText ? n.text : null;
   }
 
+  async guideHole(): Promise<{ x: number; y: number } | null> {
+    const hole = this.find('NewGuideView/blank/lightArea');
+    const r = hole?.holeShapes()[0];
+    return hole && r ? hole.localToStage(r.x + r.width / 2, r.y + r.height / 2) : null;
+  }
+
+  async shellCover(): Promise<'video' | 'interstitial' | null> {
+    return this.session.shell.covered;
+  }
+
   async texts(): Promise<string[]> {
     return this.session.visibleTexts();
   }

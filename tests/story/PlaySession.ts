@@ -22,6 +22,9 @@ import type { SaveRecord } from '../../src/data/SaveRecord';
 import { ListenerManager } from '../../src/managers/ListenerManager';
 import { ViewManager } from '../../src/managers/ViewManager';
 import { SceneManager } from '../../src/world/SceneManager';
+import { JSBridgeStandIn } from '../../src/host/JSBridgeStandIn';
+import { NativeBridge } from '../../src/host/NativeBridge';
+import { HeadlessShell } from './HeadlessShell';
 import { resetSingletons } from '../support/resetSingletons';
 import { CachedGameFiles, type HubRecord } from '../support/WorldHarness';
 
@@ -55,6 +58,8 @@ export class PlaySession {
   readonly hub: HubRecord[] = [];
   /** uncaught errors and console errors, in order */
   readonly errors: string[] = [];
+  /** what the phone's shell shows over the game (videos, interstitials) */
+  readonly shell = new HeadlessShell(() => this.engine.time);
   private readonly undo: (() => void)[] = [];
 
   private constructor(readonly options: SessionOptions) {
@@ -63,6 +68,9 @@ export class PlaySession {
     SoundPlayer.shared = new SoundPlayer(new NullAudioBackend(), () => {});
     this.useStorage(options.save);
     this.engine = new Engine({ seed: options.seed ?? 1 });
+    // the Android shell's stand-in, as the page puts it there, playing on the headless shell
+    NativeBridge.install(new JSBridgeStandIn({ screen: this.shell }));
+    this.undo.push(() => NativeBridge.uninstall());
     this.recordHub();
     this.main = new Main({ engine: this.engine, loader: new Loader({ files: new CachedGameFiles() }) });
   }

@@ -23,6 +23,10 @@ export interface Senses {
   shows(path: string): Promise<boolean>;
   /** a displayed text node's text, or null when it is not displayed */
   text(path: string): Promise<string | null>;
+  /** the centre of the guide's hole (stage pixels) while a guided step dims the screen */
+  guideHole(): Promise<{ x: number; y: number } | null>;
+  /** what the phone's shell shows over the game now, if anything */
+  shellCover(): Promise<'video' | 'interstitial' | null>;
   /** every text on screen */
   texts(): Promise<string[]>;
   /** the saved main task number and money, as stored */
@@ -56,6 +60,8 @@ export interface Hands {
   stick(screen: string, angle: number | null): Promise<void>;
   /** drags on the HUD's camera area by (dx, dy) stage pixels */
   look(dx: number, dy: number): Promise<void>;
+  /** closes what the phone's shell shows over the game (a video, an interstitial) */
+  closeShell(): Promise<void>;
   /** lets game time pass */
   wait(ms: number): Promise<void>;
 }
