@@ -2,7 +2,7 @@
 // model without touching it, and the city as someone who knows it would (its streets and doors,
 // from the art generator's plan).
 import type { Node, UINode } from '../../src/engine';
-import { UIText, UITester } from '../../src/engine';
+import { UIImage, UIText, UITester } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
 import type { SeenEnemy, Senses, Spot } from './senses';
 
@@ -91,6 +91,12 @@ export class SessionEyes implements Senses {
     if (open.includes('PlaneControlView')) return 2;
     if (open.includes('CarControlView')) return 1;
     return 0;
+  }
+
+  async weapon(): Promise<number> {
+    const icon = this.find('GameView/weapon_img');
+    const m = icon instanceof UIImage ? /btn_attack_(\d)\.png$/.exec(icon.skin) : null;
+    return m ? Number(m[1]) - 1 : 0;
   }
 
   async bullets(): Promise<number> {

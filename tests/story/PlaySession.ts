@@ -25,6 +25,7 @@ import { SceneManager } from '../../src/world/SceneManager';
 import { JSBridgeStandIn } from '../../src/host/JSBridgeStandIn';
 import { NativeBridge } from '../../src/host/NativeBridge';
 import { HeadlessShell } from './HeadlessShell';
+import { until } from '../support/until';
 import { resetSingletons } from '../support/resetSingletons';
 import { CachedGameFiles, type HubRecord } from '../support/WorldHarness';
 
@@ -79,8 +80,7 @@ export class PlaySession {
   static async start(options: SessionOptions = {}): Promise<PlaySession> {
     await PhysicsWorld.init();
     const s = new PlaySession(options);
-    for (let i = 0; i < 2000 && !s.main.startScene; i++) await turn();
-    if (!s.main.startScene) throw new Error('the start scene never opened');
+    await until(() => s.main.startScene !== null, 'the start scene opened');
     return s;
   }
 

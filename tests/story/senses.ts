@@ -43,6 +43,8 @@ export interface Senses {
   enemies(): Promise<SeenEnemy[]>;
   /** 0 on foot, 1 in a car, 2 in the helicopter, as the overlays shown tell */
   controlMode(): Promise<number>;
+  /** the weapon in hand, by the HUD's icon: 0 fists, 1 melee weapon, 2 gun */
+  weapon(): Promise<number>;
   /** bullets left, as the HUD shows them (0 without a gun) */
   bullets(): Promise<number>;
 }

@@ -30,6 +30,10 @@ const NEAR = 2.5;
 /** an enemy in this reach is hit */
 const REACH = 1.8;
 const SHOOT_TOUCH = 21;
+/** the gun is fired from this far */
+const GUN_REACH = 10;
+/** seconds between two weapon switches */
+const SWITCH_S = 3;
 /** a rewarded video pays after this many seconds (and a little) */
 const VIDEO_S = 15.5;
 const RAD = 180 / Math.PI;
@@ -67,6 +71,13 @@ export class StoryPlayer {
   private moneyBefore: number | null = null;
   private moneyAfter: number | null = null;
   readonly log: string[] = [];
+  private switchedAt = -Infinity;
+  private looks = 0;
+  private onGoalSince = 0;
+  private stepOffUntil = 0;
+  private hasMelee = false;
+  /** the gun was seen without bullets (and none bought since) */
+  private gunEmpty = false;
   /** when the last look without a video was */
   private videoSince = 0;
 
@@ -136,10 +147,13 @@ export class StoryPlayer {
   }
 
   private async look(task: number): Promise<void> {
-    if (process.env.STORY_DEBUG && Math.floor((await this.eyes.now()) * 10) % 50 === 0)
+    if (process.env.STORY_DEBUG && task >= Number(process.env.STORY_DEBUG) && this.looks++ % 10 === 0) {
+      const me = await this.eyes.self();
+      const foes = (await this.eyes.enemies()).filter((e) => e.alive).map((e) => (me ? flat(e.position, me).toFixed(1) : '?'));
       process.stderr.write(
-        `${(await this.eyes.now()).toFixed(1)} ${JSON.stringify(await this.eyes.self())} ${await this.eyes.screens()} ${JSON.stringify(this.route.slice(0, 2))}\n`,
+        `${(await this.eyes.now()).toFixed(1)} ${me ? `${me.x.toFixed(1)},${me.y.toFixed(1)},${me.z.toFixed(1)}` : '-'} life ${await this.eyes.text('GameView/life_txt')} w ${await this.eyes.weapon()} b ${await this.eyes.bullets()} foes ${foes} ${await this.eyes.screens()}\n`,
       );
+    }
     if (await this.onScreens(task)) return;
     const self = await this.eyes.self();
     if (!self) return;
@@ -226,10 +240,15 @@ export class StoryPlayer {
     }
     const target = alive.reduce((a, b) => (flat(a.position, self) < flat(b.position, self) ? a : b)).position;
     const d = flat(target, self);
-    if ((await this.eyes.bullets()) > 0 && (await this.eyes.shows('RoleControlView/shoot_btn'))) {
-      await this.steer(self, target, d > 12);
-      if (!this.shooting) await this.hands.hold('RoleControlView/shoot_btn', SHOOT_TOUCH);
-      this.shooting = true;
+    await this.pickWeapon();
+    if ((await this.eyes.weapon()) === 2 && (await this.eyes.bullets()) > 0 && (await this.eyes.shows('RoleControlView/shoot_btn'))) {
+      // the gun's aim locks on by itself: face the enemy, close in while far, pull the trigger again and again
+      await this.steer(self, target, d > GUN_REACH);
+      if (this.shooting) await this.stopShooting();
+      else {
+        await this.hands.hold('RoleControlView/shoot_btn', SHOOT_TOUCH);
+        this.shooting = true;
+      }
       return true;
     }
     await this.stopShooting();
@@ -237,6 +256,21 @@ export class StoryPlayer {
     await this.steer(self, target, d > REACH);
     if (d <= REACH && (await this.eyes.shows('RoleControlView/attack_btn'))) await this.hands.tap('RoleControlView/attack_btn');
     return true;
+  }
+
+  /** The melee weapon, else the gun while it has bullets, else fists: the HUD's switch, now and then. */
+  private async pickWeapon(): Promise<void> {
+    const now = await this.eyes.now();
+    if (now - this.switchedAt < SWITCH_S || !(await this.eyes.shows('GameView/change_btn1'))) return;
+    const kind = await this.eyes.weapon();
+    if (kind === 1) this.hasMelee = true;
+    if (kind === 2) this.gunEmpty = (await this.eyes.bullets()) === 0;
+    // the melee weapon first (a crowd is beaten off best at close range), then a gun with bullets
+    const better = kind === 2 ? this.hasMelee || this.gunEmpty : kind === 0;
+    if (!better) return;
+    this.switchedAt = now;
+    await this.stopShooting();
+    await this.hands.tap('GameView/change_btn1');
   }
 
   private async stopShooting(): Promise<void> {
@@ -262,6 +296,11 @@ export class StoryPlayer {
     }
     while (this.route.length > 1 && flat(this.route[0], self) < NEAR * 2) this.route.shift();
     const next = this.route[0];
+    const now = await this.eyes.now();
+    // on the goal and nothing happens: a marker only answers a touch that begins, so step off and back on
+    if (flat(next, self) > NEAR) this.onGoalSince = now;
+    else if (now - this.onGoalSince > 1.5) [this.stepOffUntil, this.onGoalSince] = [now + 1, now + 1];
+    if (now < this.stepOffUntil) return this.steer(self, { x: 2 * self.x - next.x, z: 2 * self.z - next.z + 1 }, false);
     await this.steer(self, next, true);
   }
 
