@@ -33,8 +33,16 @@ import { CachedGameFiles, type HubRecord } from '../support/WorldHarness';
 export const SAVE_KEY = 'corvand_saveData';
 /** how many hub events the session keeps */
 const HUB_MEMORY = 200;
-/** events raised every frame: they would crowd the story out of the record */
-const EVERY_FRAME = new Set(['SHOW_CAR_BTN', 'SHOW_ROLE_POS', 'AIM_UI_POS', 'ROTATE_RAY']);
+/** events raised every frame or every look (the stick, the arrow's distance): they would crowd the story out of the record */
+const EVERY_FRAME = new Set([
+  'SHOW_CAR_BTN',
+  'SHOW_ROLE_POS',
+  'AIM_UI_POS',
+  'ROTATE_RAY',
+  'ROLE_MOVE',
+  'REFRESH_DISTANCE',
+  'ROTATE_CAMERA',
+]);
 /** engine time between two turns of the event loop while waiting, so file loads arrive */
 const TURN_EVERY_MS = 250;
 

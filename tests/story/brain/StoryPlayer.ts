@@ -81,9 +81,11 @@ export class StoryPlayer {
   /** when the last look without a video was */
   private videoSince = 0;
 
+  /** `everySecond`: called once a second of play, for a watcher of the screen */
   constructor(
     private readonly eyes: Senses,
     private readonly hands: Hands,
+    private readonly everySecond: () => void = () => {},
   ) {}
 
   /** In that task she lets the fight be lost once, and leaves the defeat screen that way. */
@@ -147,13 +149,15 @@ export class StoryPlayer {
   }
 
   private async look(task: number): Promise<void> {
-    if (process.env.STORY_DEBUG && task >= Number(process.env.STORY_DEBUG) && this.looks++ % 10 === 0) {
+    if (this.looks % 10 === 0) this.everySecond();
+    if (process.env.STORY_DEBUG && task >= Number(process.env.STORY_DEBUG) && this.looks % 10 === 0) {
       const me = await this.eyes.self();
       const foes = (await this.eyes.enemies()).filter((e) => e.alive).map((e) => (me ? flat(e.position, me).toFixed(1) : '?'));
       process.stderr.write(
         `${(await this.eyes.now()).toFixed(1)} ${me ? `${me.x.toFixed(1)},${me.y.toFixed(1)},${me.z.toFixed(1)}` : '-'} life ${await this.eyes.text('GameView/life_txt')} w ${await this.eyes.weapon()} b ${await this.eyes.bullets()} foes ${foes} ${await this.eyes.screens()}\n`,
       );
     }
+    this.looks++;
     if (await this.onScreens(task)) return;
     const self = await this.eyes.self();
     if (!self) return;
