@@ -2,7 +2,7 @@
 // model without touching it, and the city as someone who knows it would (its streets and doors,
 // from the art generator's plan).
 import type { Node, UINode } from '../../src/engine';
-import { UIText, UITester } from '../../src/engine';
+import { UIImage, UIText, UITester } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
 import type { SeenEnemy, Senses, Spot } from './senses';
 
@@ -33,6 +33,16 @@ export class SessionEyes implements Senses {
   async text(path: string): Promise<string | null> {
     const n = this.find(path);
     return n instanceof UIText ? n.text : null;
+  }
+
+  async guideHole(): Promise<{ x: number; y: number } | null> {
+    const hole = this.find('NewGuideView/blank/lightArea');
+    const r = hole?.holeShapes()[0];
+    return hole && r ? hole.localToStage(r.x + r.width / 2, r.y + r.height / 2) : null;
+  }
+
+  async shellCover(): Promise<'video' | 'interstitial' | null> {
+    return this.session.shell.covered;
   }
 
   async texts(): Promise<string[]> {
@@ -81,6 +91,12 @@ export class SessionEyes implements Senses {
     if (open.includes('PlaneControlView')) return 2;
     if (open.includes('CarControlView')) return 1;
     return 0;
+  }
+
+  async weapon(): Promise<number> {
+    const icon = this.find('GameView/weapon_img');
+    const m = icon instanceof UIImage ? /btn_attack_(\d)\.png$/.exec(icon.skin) : null;
+    return m ? Number(m[1]) - 1 : 0;
   }
 
   async bullets(): Promise<number> {

@@ -79,6 +79,11 @@ export class SessionHands implements Hands {
     this.ui.release(LOOK_TOUCH, p.x + dx, p.y + dy);
   }
 
+  async closeShell(): Promise<void> {
+    this.session.shell.close();
+    await this.session.frames(1);
+  }
+
   async wait(ms: number): Promise<void> {
     await this.session.advance(ms);
   }

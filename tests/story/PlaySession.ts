@@ -22,6 +22,10 @@ import type { SaveRecord } from '../../src/data/SaveRecord';
 import { ListenerManager } from '../../src/managers/ListenerManager';
 import { ViewManager } from '../../src/managers/ViewManager';
 import { SceneManager } from '../../src/world/SceneManager';
+import { JSBridgeStandIn } from '../../src/host/JSBridgeStandIn';
+import { NativeBridge } from '../../src/host/NativeBridge';
+import { HeadlessShell } from './HeadlessShell';
+import { until } from '../support/until';
 import { resetSingletons } from '../support/resetSingletons';
 import { CachedGameFiles, type HubRecord } from '../support/WorldHarness';
 
@@ -29,8 +33,16 @@ import { CachedGameFiles, type HubRecord } from '../support/WorldHarness';
 export const SAVE_KEY = 'corvand_saveData';
 /** how many hub events the session keeps */
 const HUB_MEMORY = 200;
-/** events raised every frame: they would crowd the story out of the record */
-const EVERY_FRAME = new Set(['SHOW_CAR_BTN', 'SHOW_ROLE_POS', 'AIM_UI_POS', 'ROTATE_RAY']);
+/** events raised every frame or every look (the stick, the arrow's distance): they would crowd the story out of the record */
+const EVERY_FRAME = new Set([
+  'SHOW_CAR_BTN',
+  'SHOW_ROLE_POS',
+  'AIM_UI_POS',
+  'ROTATE_RAY',
+  'ROLE_MOVE',
+  'REFRESH_DISTANCE',
+  'ROTATE_CAMERA',
+]);
 /** engine time between two turns of the event loop while waiting, so file loads arrive */
 const TURN_EVERY_MS = 250;
 
@@ -55,6 +67,8 @@ export class PlaySession {
   readonly hub: HubRecord[] = [];
   /** uncaught errors and console errors, in order */
   readonly errors: string[] = [];
+  /** what the phone's shell shows over the game (videos, interstitials) */
+  readonly shell = new HeadlessShell(() => this.engine.time);
   private readonly undo: (() => void)[] = [];
 
   private constructor(readonly options: SessionOptions) {
@@ -63,6 +77,9 @@ export class PlaySession {
     SoundPlayer.shared = new SoundPlayer(new NullAudioBackend(), () => {});
     this.useStorage(options.save);
     this.engine = new Engine({ seed: options.seed ?? 1 });
+    // the Android shell's stand-in, as the page puts it there, playing on the headless shell
+    NativeBridge.install(new JSBridgeStandIn({ screen: this.shell }));
+    this.undo.push(() => NativeBridge.uninstall());
     this.recordHub();
     this.main = new Main({ engine: this.engine, loader: new Loader({ files: new CachedGameFiles() }) });
   }
@@ -71,8 +88,7 @@ export class PlaySession {
   static async start(options: SessionOptions = {}): Promise<PlaySession> {
     await PhysicsWorld.init();
     const s = new PlaySession(options);
-    for (let i = 0; i < 2000 && !s.main.startScene; i++) await turn();
-    if (!s.main.startScene) throw new Error('the start scene never opened');
+    await until(() => s.main.startScene !== null, 'the start scene opened');
     return s;
   }
 

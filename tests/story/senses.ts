@@ -23,6 +23,10 @@ export interface Senses {
   shows(path: string): Promise<boolean>;
   /** a displayed text node's text, or null when it is not displayed */
   text(path: string): Promise<string | null>;
+  /** the centre of the guide's hole (stage pixels) while a guided step dims the screen */
+  guideHole(): Promise<{ x: number; y: number } | null>;
+  /** what the phone's shell shows over the game now, if anything */
+  shellCover(): Promise<'video' | 'interstitial' | null>;
   /** every text on screen */
   texts(): Promise<string[]>;
   /** the saved main task number and money, as stored */
@@ -39,6 +43,8 @@ export interface Senses {
   enemies(): Promise<SeenEnemy[]>;
   /** 0 on foot, 1 in a car, 2 in the helicopter, as the overlays shown tell */
   controlMode(): Promise<number>;
+  /** the weapon in hand, by the HUD's icon: 0 fists, 1 melee weapon, 2 gun */
+  weapon(): Promise<number>;
   /** bullets left, as the HUD shows them (0 without a gun) */
   bullets(): Promise<number>;
 }
@@ -56,6 +62,8 @@ export interface Hands {
   stick(screen: string, angle: number | null): Promise<void>;
   /** drags on the HUD's camera area by (dx, dy) stage pixels */
   look(dx: number, dy: number): Promise<void>;
+  /** closes what the phone's shell shows over the game (a video, an interstitial) */
+  closeShell(): Promise<void>;
   /** lets game time pass */
   wait(ms: number): Promise<void>;
 }
