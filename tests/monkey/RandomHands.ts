@@ -11,6 +11,14 @@ import { visibleControls, type Control } from './visibleControls';
 const FINGERS = 2;
 /** how many actions the log keeps */
 const LOG_SIZE = 40;
+/** the longest a player looks at what the shell shows before closing it */
+const SHELL_WAIT_MS = 20_000;
+
+/** what the phone's shell shows over the game, and its close button */
+export interface Covering {
+  readonly covered: string | null;
+  close(): void;
+}
 
 type StepKind = 'down' | 'move' | 'up' | 'cancel';
 interface Step {
@@ -29,6 +37,8 @@ export class RandomHands {
   private readonly gestures: Gesture[] = [];
   private nextChoice = 0;
   private nextTouchId = 1;
+  /** when the fingers close what the shell shows */
+  private closeAt: number | null = null;
   /** the latest actions, oldest first, as "time action target" lines */
   readonly log: string[] = [];
   /** how many actions were started */
@@ -41,10 +51,24 @@ export class RandomHands {
     this.random = new Random(seed);
   }
 
-  /** Sends the touches due by `now` (game ms) and, when it is time, starts a new action. */
-  act(now: number): void {
+  /**
+   * Sends the touches due by `now` (game ms) and, when it is time, starts a new action. While
+   * the phone's shell covers the game (a video, an interstitial) the fingers only close it,
+   * after a while of their choosing: sometimes before a video has paid, mostly after.
+   */
+  act(now: number, shell?: Covering): void {
     for (const g of this.gestures) while (g.steps.length && g.steps[0].at <= now) this.send(g.touchId, g.steps.shift()!);
     for (let i = this.gestures.length - 1; i >= 0; i--) if (!this.gestures[i].steps.length) this.gestures.splice(i, 1);
+    if (shell?.covered) {
+      this.closeAt ??= now + this.random.range(500, SHELL_WAIT_MS);
+      if (now >= this.closeAt) {
+        this.note(now, `close the ${shell.covered}`);
+        this.closeAt = null;
+        shell.close();
+      }
+      return;
+    }
+    this.closeAt = null;
     if (now < this.nextChoice) return;
     this.nextChoice = now + this.random.range(100, 700);
     if (this.gestures.length < FINGERS) this.choose(now);

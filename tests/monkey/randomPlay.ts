@@ -85,7 +85,7 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
     let saved = false;
     let touchableAt = 0;
     while (session.engine.time < totalMs) {
-      hands.act(session.engine.time);
+      hands.act(session.engine.time, session.shell);
       await session.advance(TICK_MS);
       await loadsArrived(session);
       const faults = [...session.errors, ...negativeValues()];
