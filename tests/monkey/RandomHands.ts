@@ -37,6 +37,8 @@ export class RandomHands {
   private readonly gestures: Gesture[] = [];
   private nextChoice = 0;
   private nextTouchId = 1;
+  /** the direction (radians on the screen) drags mostly take */
+  private heading = 0;
   /** when the fingers close what the shell shows */
   private closeAt: number | null = null;
   /** the latest actions, oldest first, as "time action target" lines */
@@ -49,6 +51,7 @@ export class RandomHands {
     seed: number,
   ) {
     this.random = new Random(seed);
+    this.heading = this.random.range(0, 2 * Math.PI);
   }
 
   /**
@@ -125,11 +128,16 @@ export class RandomHands {
     ]);
   }
 
-  /** Presses, slides out to a point up to 220 px away in a few moves, wanders there, lets go. */
+  /**
+   * Presses, slides out to a point up to 220 px away in a few moves, wanders there, lets go.
+   * Mostly along a heading that drifts from drag to drag, as a player heads somewhere, so she
+   * gets around the city rather than dithering about her spot.
+   */
   private drag(now: number, c: Control): void {
     const from = this.within(c);
-    const ms = this.random.range(300, 6000);
-    const angle = this.random.range(0, 2 * Math.PI);
+    const ms = this.random.range(300, 8000);
+    this.heading += this.random.range(-0.4, 0.4);
+    const angle = this.random.next() < 0.7 ? this.heading + this.random.range(-0.3, 0.3) : this.random.range(0, 2 * Math.PI);
     const reach = this.random.range(20, 220);
     const to = { x: from.x + reach * Math.cos(angle), y: from.y + reach * Math.sin(angle) };
     const steps: Step[] = [{ at: now, kind: 'down', ...from }];

@@ -31,7 +31,7 @@ export interface RandomPlayReport {
   gameSeconds: number;
   wallSeconds: number;
   actions: number;
-  /** the counts after the first sixth of the run and at its end */
+  /** the counts after the first sixth of the run (or once the world stands, when later) and at its end */
   early: Footprint;
   end: Footprint;
   /** every screen that was shown at some check */
@@ -84,6 +84,7 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
     let sinceCheck = 0;
     let saved = false;
     let touchableAt = 0;
+    let inWorld = false;
     while (session.engine.time < totalMs) {
       hands.act(session.engine.time, session.shell);
       await session.advance(TICK_MS);
@@ -101,13 +102,16 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
           faults.push(`nothing on screen could be touched for ${UNTOUCHABLE_MS / 1000} s`);
       }
       if (faults.length) fail(faults);
-      if (!early && session.engine.time >= totalMs / 6) {
+      // the world must stand for the early count: a player may linger in the hall a while
+      inWorld ||= session.isOpen('GameView');
+      if (!early && inWorld && session.engine.time >= totalMs / 6) {
         early = footprintOf(scene, session.stage);
         options.progress?.(`after ${session.gameSeconds.toFixed(0)} s: ${JSON.stringify(early)}`);
       }
     }
     hands.liftAll();
     const end = footprintOf(scene, session.stage);
+    if (!early) fail(['the world was never entered']);
     const grown = grownPast(early!, end);
     if (grown.length) fail([...grown, `early: ${JSON.stringify(early)}`, `end: ${JSON.stringify(end)}`]);
     return {
