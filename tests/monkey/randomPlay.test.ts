@@ -2,7 +2,7 @@
 // a new player's first start, and 5 more as a returning player at the task where the HUD's shop
 // and prize wheel are out and a car is to be driven; `npm run monkey -- --minutes 30 --seed 7`
 // plays the first case for longer (see monkey.mjs).
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewManager } from '../../src/managers/ViewManager';
 import { playRandomly } from './randomPlay';
 
@@ -13,6 +13,8 @@ const task = Number(process.env.MONKEY_TASK ?? 0) || undefined;
 const WALL_MS_PER_MINUTE = 30_000;
 const timeout = (m: number) => m * WALL_MS_PER_MINUTE + 60_000;
 
+// the game's own log lines (an ad asked for at every screen) would bury the run's figures
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 describe('random play', () => {
@@ -21,8 +23,8 @@ describe('random play', () => {
   it.each(cases)(
     `plays ${minutes} game minutes with seed ${seed} as $who and keeps the game sound`,
     async ({ at }) => {
-      const report = await playRandomly({ seed, minutes, task: at, progress: (line) => console.log(line) });
-      console.log(`random play: ${JSON.stringify(report)}`);
+      const report = await playRandomly({ seed, minutes, task: at, progress: (line) => console.info(line) });
+      console.info(`random play: ${JSON.stringify(report)}`);
       expect(report.gameSeconds).toBeGreaterThanOrEqual(minutes * 60);
       expect(report.screensSeen).toContain('GameView');
     },
