@@ -17,5 +17,5 @@ if (!(minutes > 0) || !Number.isInteger(seed) || !Number.isInteger(task) || task
   process.exit(2);
 }
 const env = { ...process.env, MONKEY_MINUTES: String(minutes), MONKEY_SEED: String(seed), MONKEY_TASK: String(task) };
-const args = ['vitest', 'run', '--project', 'unit', 'tests/monkey/randomPlay.test.ts'];
+const args = ['vitest', 'run', '--project', 'unit', 'tests/monkey/randomPlay.test.ts', '-t', 'plays'];
 process.exit(spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1);
