@@ -1,9 +1,9 @@
 // A seeded random player's fingers. Every so often it picks something a person might do with
 // what is on the screen: tap a control (now and then twice in quick succession), hold one and
-// let go, drag a stick or the camera area
-// and release (now and then the system takes the touch away instead), tap an empty spot, or
-// wait. Up to two fingers at once, so it can steer and press a button together. It only sends
-// pointer input to the stage; what the game makes of it is the game's business.
+// let go, drag a stick or the camera area and release (now and then the system takes the touch
+// away instead), tap anywhere, or wait. Up to two fingers at once, so it can steer and press a
+// button together. It only sends pointer input to the stage (and closes what the phone's shell
+// shows over the game); what the game makes of it is the game's business.
 import { Random, type Point, type UIStage } from '../../src/engine';
 import { visibleControls, type Control } from './visibleControls';
 
@@ -90,7 +90,10 @@ export class RandomHands {
     const roll = this.random.next();
     const pressable = controls.filter((c) => c.pressable);
     if (roll < 0.06) return this.note(now, `wait`);
-    if (roll < 0.12) return this.tapAt(now, this.anywhere(), 'an empty spot');
+    if (roll < 0.12) {
+      const p = this.anywhere();
+      return this.tapAt(now, p, `at (${Math.round(p.x)}, ${Math.round(p.y)})`);
+    }
     if (!controls.length) return;
     if (roll < 0.4 && pressable.length) return this.drag(now, this.pick(pressable));
     const c = this.pick(controls);
