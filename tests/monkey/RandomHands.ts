@@ -11,8 +11,8 @@ import { visibleControls, type Control } from './visibleControls';
 const FINGERS = 2;
 /** how many actions the log keeps */
 const LOG_SIZE = 40;
-/** the longest a player looks at what the shell shows before closing it */
-const SHELL_WAIT_MS = 20_000;
+/** the longest a player looks at what the shell shows before closing it: an ad is shut quickly, a video mostly watched to its reward */
+const SHELL_WAIT_MS: Record<string, number> = { interstitial: 5_000, video: 25_000 };
 
 /** what the phone's shell shows over the game, and its close button */
 export interface Covering {
@@ -63,7 +63,7 @@ export class RandomHands {
     for (const g of this.gestures) while (g.steps.length && g.steps[0].at <= now) this.send(g.touchId, g.steps.shift()!);
     for (let i = this.gestures.length - 1; i >= 0; i--) if (!this.gestures[i].steps.length) this.gestures.splice(i, 1);
     if (shell?.covered) {
-      this.closeAt ??= now + this.random.range(500, SHELL_WAIT_MS);
+      this.closeAt ??= now + this.random.range(500, SHELL_WAIT_MS[shell.covered] ?? 5_000);
       if (now >= this.closeAt) {
         this.note(now, `close the ${shell.covered}`);
         this.closeAt = null;
