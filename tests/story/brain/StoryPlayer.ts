@@ -4,6 +4,7 @@
 // fight (run at the nearest enemy, attack in reach, shoot while a gun holds bullets), then the
 // way to the goal (the streets, then straight; doors and ways out for interiors).
 import type { Hands, Senses, Spot } from '../senses';
+import { ShopTrip } from './ShopTrip';
 import { Doors, StreetMap, type Flat } from './StreetMap';
 
 /** how the player leaves the defeat screen */
@@ -73,6 +74,8 @@ export class StoryPlayer {
   readonly log: string[] = [];
   private switchedAt = -Infinity;
   private looks = 0;
+  private wantShop = false;
+  private readonly shop: ShopTrip;
   private onGoalSince = 0;
   private stepOffUntil = 0;
   private hasMelee = false;
@@ -86,7 +89,9 @@ export class StoryPlayer {
     private readonly eyes: Senses,
     private readonly hands: Hands,
     private readonly everySecond: () => void = () => {},
-  ) {}
+  ) {
+    this.shop = new ShopTrip(eyes, hands, () => this.watchVideo());
+  }
 
   /** In that task she lets the fight be lost once, and leaves the defeat screen that way. */
   dieIn(task: number, path: DeathPath): void {
@@ -162,6 +167,12 @@ export class StoryPlayer {
     const self = await this.eyes.self();
     if (!self) return;
     if (await this.fight(task, self)) return;
+    if (this.wantShop) {
+      this.wantShop = false;
+      await this.letGo();
+      await this.shop.go();
+      return;
+    }
     await this.makeForGoal(self);
   }
 
@@ -224,6 +235,8 @@ export class StoryPlayer {
     const control = path === 'revive' ? 'FailView/resurgence_btn' : 'FailView/replay_btn';
     if (await this.eyes.shows(control)) {
       this.log.push(`task ${task}: defeated, ${path}`);
+      // the defeat screen's advice: better gear from the shop
+      this.wantShop = true;
       await this.hands.tap(control);
     }
     return true;
@@ -304,7 +317,8 @@ export class StoryPlayer {
     // on the goal and nothing happens: a marker only answers a touch that begins, so step off and back on
     if (flat(next, self) > NEAR) this.onGoalSince = now;
     else if (now - this.onGoalSince > 1.5) [this.stepOffUntil, this.onGoalSince] = [now + 1, now + 1];
-    if (now < this.stepOffUntil) return this.steer(self, { x: 2 * self.x - next.x, z: 2 * self.z - next.z + 1 }, false);
+    if (now < this.stepOffUntil)
+      return this.steer(self, this.doors.roomAt(self, this.entered)?.centre ?? this.streets.nearestPoint(self), false);
     await this.steer(self, next, true);
   }
 
@@ -323,6 +337,15 @@ export class StoryPlayer {
     }
     if (now < this.dodge) angle += 90;
     await this.hands.stick('RoleControlView', (((angle % 360) + 360) % 360) as number);
+  }
+
+  /** Watches the video that covers the game to its end, then closes it. */
+  private async watchVideo(): Promise<void> {
+    const since = await this.eyes.now();
+    while (await this.eyes.shellCover()) {
+      await this.hands.wait(500);
+      if ((await this.eyes.now()) - since >= VIDEO_S) await this.hands.closeShell();
+    }
   }
 
   private async letGo(): Promise<void> {
