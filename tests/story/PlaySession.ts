@@ -6,6 +6,7 @@
 // Free of test-runner imports, so the benchmark runs it too.
 import type { UINode } from '../../src/engine';
 import {
+  clock,
   Engine,
   FIXED_STEP_MS,
   Loader,
@@ -20,6 +21,7 @@ import { Main } from '../../src/boot/Main';
 import { SaveData } from '../../src/data/SaveData';
 import type { SaveRecord } from '../../src/data/SaveRecord';
 import { ListenerManager } from '../../src/managers/ListenerManager';
+import { ResManager } from '../../src/managers/ResManager';
 import { ViewManager } from '../../src/managers/ViewManager';
 import { SceneManager } from '../../src/world/SceneManager';
 import { JSBridgeStandIn } from '../../src/host/JSBridgeStandIn';
@@ -31,6 +33,8 @@ import { CachedGameFiles, type HubRecord } from '../support/WorldHarness';
 
 /** the save record's storage key */
 export const SAVE_KEY = 'corvand_saveData';
+/** the wall-clock time at a session's start: a fixed day, so that a seed repeats a run */
+const CLOCK_START = new Date(2026, 5, 1, 10, 0, 0).getTime();
 /** how many hub events the session keeps */
 const HUB_MEMORY = 200;
 /** events raised every frame or every look (the stick, the arrow's distance): they would crowd the story out of the record */
@@ -77,11 +81,19 @@ export class PlaySession {
     SoundPlayer.shared = new SoundPlayer(new NullAudioBackend(), () => {});
     this.useStorage(options.save);
     this.engine = new Engine({ seed: options.seed ?? 1 });
+    // the wall clock (animations, cutscene tracks, the day of the sign-in) follows the game's
+    const engine = this.engine;
+    clock.setSource(() => CLOCK_START + engine.time);
+    this.undo.push(() => clock.setSource(null));
     // the Android shell's stand-in, as the page puts it there, playing on the headless shell
     NativeBridge.install(new JSBridgeStandIn({ screen: this.shell }));
     this.undo.push(() => NativeBridge.uninstall());
     this.recordHub();
-    this.main = new Main({ engine: this.engine, loader: new Loader({ files: new CachedGameFiles() }) });
+    // one loader of its own for everything: a loader's cache would hand a second session the
+    // first one's nodes
+    const loader = new Loader({ files: new CachedGameFiles() });
+    (ResManager as unknown as { instance: ResManager }).instance = new ResManager(loader);
+    this.main = new Main({ engine: this.engine, loader });
   }
 
   /** A session booted up to the start scene's script (the loading screen asked for). */
@@ -128,7 +140,10 @@ export class PlaySession {
 
   // ---- time ----------------------------------------------------------------------------------
 
-  /** Lets `ms` of game time pass in 60 Hz frames; loads under way arrive as they would. */
+  /**
+   * Lets `ms` of game time pass in 60 Hz frames. Loads under way arrive before the clock moves on,
+   * so a run does not depend on how fast this machine reads its files: a seed repeats a run.
+   */
   async advance(ms: number): Promise<void> {
     let left = ms;
     while (left > 0) {
@@ -136,6 +151,7 @@ export class PlaySession {
       this.stepFrames(step);
       left -= step;
       await turn();
+      if (this.main.loader.pending) await this.main.loader.whenIdle();
     }
   }
 

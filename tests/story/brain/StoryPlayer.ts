@@ -155,13 +155,6 @@ export class StoryPlayer {
 
   private async look(task: number): Promise<void> {
     if (this.looks % 10 === 0) this.everySecond();
-    if (process.env.STORY_DEBUG && task >= Number(process.env.STORY_DEBUG) && this.looks % 10 === 0) {
-      const me = await this.eyes.self();
-      const foes = (await this.eyes.enemies()).filter((e) => e.alive).map((e) => (me ? flat(e.position, me).toFixed(1) : '?'));
-      process.stderr.write(
-        `${(await this.eyes.now()).toFixed(1)} ${me ? `${me.x.toFixed(1)},${me.y.toFixed(1)},${me.z.toFixed(1)}` : '-'} life ${await this.eyes.text('GameView/life_txt')} w ${await this.eyes.weapon()} b ${await this.eyes.bullets()} foes ${foes} ${await this.eyes.screens()}\n`,
-      );
-    }
     this.looks++;
     if (await this.onScreens(task)) return;
     const self = await this.eyes.self();
