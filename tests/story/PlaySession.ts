@@ -17,7 +17,9 @@ import {
   UIText,
   type TextStore,
 } from '../../src/engine';
+import { readdirSync } from 'node:fs';
 import { Main } from '../../src/boot/Main';
+import { RegisterScript } from '../../src/boot/RegisterScript';
 import { SaveData } from '../../src/data/SaveData';
 import type { SaveRecord } from '../../src/data/SaveRecord';
 import { ListenerManager } from '../../src/managers/ListenerManager';
@@ -75,8 +77,12 @@ export class PlaySession {
   readonly shell = new HeadlessShell(() => this.engine.time);
   private readonly undo: (() => void)[] = [];
 
-  private constructor(readonly options: SessionOptions) {
+  private constructor(
+    readonly options: SessionOptions,
+    screens: Record<string, Record<string, unknown>>,
+  ) {
     resetSingletons();
+    RegisterScript.registerClass(screens);
     this.watchErrors();
     SoundPlayer.shared = new SoundPlayer(new NullAudioBackend(), () => {});
     this.useStorage(options.save);
@@ -99,7 +105,8 @@ export class PlaySession {
   /** A session booted up to the start scene's script (the loading screen asked for). */
   static async start(options: SessionOptions = {}): Promise<PlaySession> {
     await PhysicsWorld.init();
-    const s = new PlaySession(options);
+    const screens = await screenModules();
+    const s = new PlaySession(options, screens);
     await until(() => s.main.startScene !== null, 'the start scene opened');
     return s;
   }
@@ -232,6 +239,18 @@ export class PlaySession {
     PhysicsWorld.of(this.engine).dispose();
     for (const u of this.undo.splice(0)) u();
   }
+}
+
+/**
+ * The screen modules by path, as the bundler lists them for the game. Outside the bundler (the
+ * benchmarks run under plain Node) the game finds none by itself, so they are handed over.
+ */
+async function screenModules(): Promise<Record<string, Record<string, unknown>>> {
+  const dir = new URL('../../src/screens/', import.meta.url);
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('View.ts'))) out[`../screens/${f}`] = await import(new URL(f, dir).href);
+  out['./LoadingView.ts'] = await import('../../src/boot/LoadingView');
+  return out;
 }
 
 const turn = () => new Promise<void>((r) => setImmediate(r));
