@@ -4,6 +4,7 @@
 import type { Node, UINode } from '../../src/engine';
 import { UIImage, UIText, UITester } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
+import { shownNodes } from './shownNodes';
 import type { SeenEnemy, Senses, Spot } from './senses';
 
 const spotOf = (n: Node): Spot => {
@@ -28,6 +29,10 @@ export class SessionEyes implements Senses {
 
   async shows(path: string): Promise<boolean> {
     return this.find(path) !== null;
+  }
+
+  async count(path: string): Promise<number> {
+    return shownNodes(this.ui, path).length;
   }
 
   async text(path: string): Promise<string | null> {

@@ -3,6 +3,7 @@
 // throws, so a covered or hidden control shows up as a fault rather than being pressed anyway.
 import { UITester, type UINode } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
+import { shownNodes } from './shownNodes';
 import type { Hands } from './senses';
 
 /** the touch ids the hands use for their drags */
@@ -21,8 +22,10 @@ export class SessionHands implements Hands {
     this.ui = new UITester(session.stage);
   }
 
-  async tap(path: string): Promise<void> {
-    this.ui.tap(this.ui.find(path), 1);
+  async tap(path: string, nth?: number): Promise<void> {
+    const node = nth === undefined ? this.ui.find(path) : shownNodes(this.ui, path)[nth];
+    if (!node) throw new Error(`no displayed node number ${nth} of "${path}"`);
+    this.ui.tap(node, 1);
     await this.session.frames(1);
   }
 
@@ -37,6 +40,16 @@ export class SessionHands implements Hands {
     const p = this.uncovered(node);
     this.ui.press(touchId, p.x, p.y);
     this.held.set(touchId, p);
+    await this.session.frames(1);
+  }
+
+  async holdAside(path: string, touchId: number, fraction: number): Promise<void> {
+    const node = this.ui.find(path);
+    const p = this.uncovered(node);
+    this.ui.press(touchId, p.x, p.y);
+    const side = node.localToStage(node.width * fraction, node.height / 2);
+    this.ui.drag(touchId, side.x, side.y);
+    this.held.set(touchId, side);
     await this.session.frames(1);
   }
 

@@ -21,6 +21,8 @@ export interface Senses {
   screens(): Promise<string[]>;
   /** whether a control ("Screen/node") is displayed */
   shows(path: string): Promise<boolean>;
+  /** how many displayed nodes a path names (the cells of a list) */
+  count(path: string): Promise<number>;
   /** a displayed text node's text, or null when it is not displayed */
   text(path: string): Promise<string | null>;
   /** the centre of the guide's hole (stage pixels) while a guided step dims the screen */
@@ -50,12 +52,14 @@ export interface Senses {
 }
 
 export interface Hands {
-  /** taps a displayed, uncovered control at its centre; throws otherwise */
-  tap(path: string): Promise<void>;
+  /** taps a displayed, uncovered control at its centre (the nth of that path's matches); throws otherwise */
+  tap(path: string, nth?: number): Promise<void>;
   /** taps a stage point */
   tapAt(x: number, y: number): Promise<void>;
   /** presses a control at its centre with a touch and keeps it down */
   hold(path: string, touchId: number): Promise<void>;
+  /** presses a bar at its centre with a touch and slides it to a share of its width (0 its left end) */
+  holdAside(path: string, touchId: number, fraction: number): Promise<void>;
   /** lifts a touch where it is */
   release(touchId: number): Promise<void>;
   /** pushes the joystick of a screen ("RoleControlView" or "PlaneControlView") toward a stick angle (0 down, 90 right, 180 up), or lets it go with null */

@@ -3,6 +3,7 @@
 // over their crossings), off at the street point nearest the goal and straight at the goal.
 import { cityPlan, type Street } from '../../../tools/assets/city/cityPlan';
 import { sceneData } from '../../../src/world/sceneData';
+import { footPath } from './FootPath';
 
 export interface Flat {
   x: number;
@@ -34,12 +35,18 @@ export class StreetMap {
   route(from: Flat, to: Flat): Flat[] {
     const a = this.nearestStreet(from);
     const b = this.nearestStreet(to);
-    if (dist(from, to) < Math.min(a.gap, 15) + 5 || (a.street === b.street && Math.max(a.gap, b.gap) < 8)) return [to];
+    if (dist(from, to) < Math.min(a.gap, 15) + 5 || (a.street === b.street && Math.max(a.gap, b.gap) < 8)) return footPath(from, to);
     const nodes = this.crossings();
     const start = this.addStop(nodes, a.street, a.point);
     const end = this.addStop(nodes, b.street, b.point);
     const path = shortest(nodes, start, end).map((i) => ({ x: nodes[i].x, z: nodes[i].z }));
-    return [...path, to];
+    // on and off the streets around the buildings
+    return [...footPath(from, path[0]), ...path.slice(1), ...footPath(path[path.length - 1], to)];
+  }
+
+  /** The nearest point on a street's centre line. */
+  nearestPoint(p: Flat): Flat {
+    return this.nearestStreet(p).point;
   }
 
   private nearestStreet(p: Flat): { street: Street; point: Flat; gap: number } {
@@ -113,7 +120,7 @@ function shortest(nodes: Crossing[], start: number, end: number): number[] {
 
 // ---- interiors ---------------------------------------------------------------------------------
 
-interface Room {
+export interface Room {
   sceneId: number;
   /** the door in the scene before it (the city or another room) */
   door: Flat;
