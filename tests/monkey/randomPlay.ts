@@ -1,7 +1,7 @@
 // Random play: the real game from its first start, played by seeded random fingers for a span of
 // game time, with the game's health checked throughout. A broken rule stops the run with what it
 // takes to replay it: the seed, the game time, the last actions and the last hub events.
-import { ResManager } from '../../src/managers/ResManager';
+import { clock } from '../../src/engine';
 import { PlaySession, SAVE_KEY } from '../story/PlaySession';
 import { footprintOf, grownPast, type Footprint } from './Footprint';
 import { negativeValues, saveFaults } from './invariants';
@@ -43,23 +43,20 @@ export interface RandomPlayReport {
 
 export class RandomPlayFailure extends Error {}
 
-/** the longest wall time the run waits for files it asked for */
-const LOAD_WAIT_MS = 20_000;
-
 /**
- * Waits until the files asked for have arrived, as a phone would have read them in the time a
- * tick stands for; headless frames run far faster than a disk, and the run stays repeatable.
+ * The session's wall clock follows the game's clock, in fractions of a ms; a real one gives whole
+ * ms, as the stored record's times must be.
  */
-async function loadsArrived(session: PlaySession): Promise<void> {
-  const giveUp = Date.now() + LOAD_WAIT_MS;
-  const loaders = [session.main.loader, ResManager.getInstance().loader];
-  while (loaders.some((l) => l.pending > 0) && Date.now() < giveUp) await new Promise((r) => setTimeout(r, 1));
+function wholeMilliseconds(session: PlaySession): void {
+  const base = clock.now() - session.engine.time;
+  clock.setSource(() => Math.floor(base + session.engine.time));
 }
 
 export async function playRandomly(options: RandomPlayOptions): Promise<RandomPlayReport> {
   const wallStart = performance.now();
   const save = options.task ? { mainTask: options.task, newGuide: GUIDE_DONE } : undefined;
   const session = await PlaySession.start({ seed: options.seed, save });
+  wholeMilliseconds(session);
   const hands = new RandomHands(session.stage, options.seed);
   const scene = session.engine.stage;
   const screensSeen = new Set<string>();
@@ -88,7 +85,6 @@ export async function playRandomly(options: RandomPlayOptions): Promise<RandomPl
     while (session.engine.time < totalMs) {
       hands.act(session.engine.time, session.shell);
       await session.advance(TICK_MS);
-      await loadsArrived(session);
       const faults = [...session.errors, ...negativeValues()];
       sinceCheck += TICK_MS;
       if (sinceCheck >= CHECK_EVERY_MS) {
