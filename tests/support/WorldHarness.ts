@@ -46,7 +46,7 @@ export const DEFAULT_BODY = 'role-301';
 const bytes = new Map<string, Promise<ArrayBuffer>>();
 
 /** The game's files from public/, cached across worlds. */
-class CachedGameFiles implements FileSource {
+export class CachedGameFiles implements FileSource {
   private readonly folder = new FolderSource();
 
   read(url: string): Promise<ArrayBuffer> {

@@ -1,0 +1,113 @@
+// The headless hands: touches on the engine's UI stage, where a finger would land. A control is
+// found among the displayed nodes only, and a tap or hold on one that something else covers
+// throws, so a covered or hidden control shows up as a fault rather than being pressed anyway.
+import { UITester, type UINode } from '../../src/engine';
+import type { PlaySession } from './PlaySession';
+import { shownNodes } from './shownNodes';
+import type { Hands } from './senses';
+
+/** the touch ids the hands use for their drags */
+const STICK_TOUCH = 11;
+const LOOK_TOUCH = 12;
+/** how far out the stick is pushed, as a share of the base's half width (beyond the walk radius: a run) */
+const STICK_REACH = 0.9;
+
+export class SessionHands implements Hands {
+  private readonly ui: UITester;
+  /** the screen whose stick is held now */
+  private stickHeld: string | null = null;
+  private readonly held = new Map<number, { x: number; y: number }>();
+
+  constructor(private readonly session: PlaySession) {
+    this.ui = new UITester(session.stage);
+  }
+
+  async tap(path: string, nth?: number): Promise<void> {
+    const node = nth === undefined ? this.ui.find(path) : shownNodes(this.ui, path)[nth];
+    if (!node) throw new Error(`no displayed node number ${nth} of "${path}"`);
+    this.ui.tap(node, 1);
+    await this.session.frames(1);
+  }
+
+  async tapAt(x: number, y: number): Promise<void> {
+    this.ui.press(1, x, y);
+    this.ui.release(1, x, y);
+    await this.session.frames(1);
+  }
+
+  async hold(path: string, touchId: number): Promise<void> {
+    const node = this.ui.find(path);
+    const p = this.uncovered(node);
+    this.ui.press(touchId, p.x, p.y);
+    this.held.set(touchId, p);
+    await this.session.frames(1);
+  }
+
+  async holdAside(path: string, touchId: number, fraction: number): Promise<void> {
+    const node = this.ui.find(path);
+    const p = this.uncovered(node);
+    this.ui.press(touchId, p.x, p.y);
+    const side = node.localToStage(node.width * fraction, node.height / 2);
+    this.ui.drag(touchId, side.x, side.y);
+    this.held.set(touchId, side);
+    await this.session.frames(1);
+  }
+
+  async release(touchId: number): Promise<void> {
+    const p = this.held.get(touchId);
+    if (!p) return;
+    this.held.delete(touchId);
+    this.ui.release(touchId, p.x, p.y);
+    await this.session.frames(1);
+  }
+
+  async stick(screen: string, angle: number | null): Promise<void> {
+    if (angle === null) {
+      if (this.stickHeld) await this.release(STICK_TOUCH);
+      this.stickHeld = null;
+      return;
+    }
+    if (this.stickHeld !== screen) {
+      if (this.stickHeld) await this.release(STICK_TOUCH);
+      await this.hold(`${screen}/rock_ctn`, STICK_TOUCH);
+      this.stickHeld = screen;
+    }
+    const base = this.ui.find(`${screen}/rock_ctn`);
+    const c = this.ui.centerOf(base);
+    const r = (base.width / 2) * STICK_REACH;
+    const a = (angle * Math.PI) / 180;
+    // the base is not rotated or scaled: stage pixels are its pixels
+    this.ui.drag(STICK_TOUCH, c.x + Math.sin(a) * r, c.y + Math.cos(a) * r);
+  }
+
+  async look(dx: number, dy: number): Promise<void> {
+    const area = this.ui.find('GameView/rotateCam_ctn');
+    const p = this.uncovered(area);
+    this.ui.press(LOOK_TOUCH, p.x, p.y);
+    const steps = 4;
+    for (let i = 1; i <= steps; i++) {
+      this.ui.drag(LOOK_TOUCH, p.x + (dx * i) / steps, p.y + (dy * i) / steps);
+      await this.session.frames(1);
+    }
+    this.ui.release(LOOK_TOUCH, p.x + dx, p.y + dy);
+  }
+
+  async closeShell(): Promise<void> {
+    this.session.shell.close();
+    await this.session.frames(1);
+  }
+
+  async wait(ms: number): Promise<void> {
+    await this.session.advance(ms);
+  }
+
+  /** The node's centre, when nothing else lies on top there. */
+  private uncovered(node: UINode): { x: number; y: number } {
+    const p = this.ui.centerOf(node);
+    let n: UINode | null = this.session.stage.hitAt(p.x, p.y);
+    const top = n;
+    while (n && n !== node) n = n.uiParent;
+    if (!n) throw new Error(`"${node.name}" is covered at (${p.x.toFixed(1)}, ${p.y.toFixed(1)}) by "${top.name}"`);
+    return p;
+  }
+}
