@@ -1,7 +1,6 @@
 // Random play: the real game from its first start, played by seeded random fingers for a span of
 // game time, with the game's health checked throughout. A broken rule stops the run with what it
 // takes to replay it: the seed, the game time, the last actions and the last hub events.
-import { clock } from '../../src/engine';
 import { PlaySession, SAVE_KEY } from '../story/PlaySession';
 import { footprintOf, grownPast, type Footprint } from './Footprint';
 import { negativeValues, saveFaults } from './invariants';
@@ -43,20 +42,10 @@ export interface RandomPlayReport {
 
 export class RandomPlayFailure extends Error {}
 
-/**
- * The session's wall clock follows the game's clock, in fractions of a ms; a real one gives whole
- * ms, as the stored record's times must be.
- */
-function wholeMilliseconds(session: PlaySession): void {
-  const base = clock.now() - session.engine.time;
-  clock.setSource(() => Math.floor(base + session.engine.time));
-}
-
 export async function playRandomly(options: RandomPlayOptions): Promise<RandomPlayReport> {
   const wallStart = performance.now();
   const save = options.task ? { mainTask: options.task, newGuide: GUIDE_DONE } : undefined;
   const session = await PlaySession.start({ seed: options.seed, save });
-  wholeMilliseconds(session);
   const hands = new RandomHands(session.stage, options.seed);
   const scene = session.engine.stage;
   const screensSeen = new Set<string>();

@@ -87,9 +87,10 @@ export class PlaySession {
     SoundPlayer.shared = new SoundPlayer(new NullAudioBackend(), () => {});
     this.useStorage(options.save);
     this.engine = new Engine({ seed: options.seed ?? 1 });
-    // the wall clock (animations, cutscene tracks, the day of the sign-in) follows the game's
+    // the wall clock (animations, cutscene tracks, the day of the sign-in) follows the game's,
+    // in whole ms as a real one gives them: the stored record keeps its times whole
     const engine = this.engine;
-    clock.setSource(() => CLOCK_START + engine.time);
+    clock.setSource(() => CLOCK_START + Math.floor(engine.time));
     this.undo.push(() => clock.setSource(null));
     // the Android shell's stand-in, as the page puts it there, playing on the headless shell
     NativeBridge.install(new JSBridgeStandIn({ screen: this.shell }));
