@@ -32,6 +32,8 @@ export class Main {
   readonly engine: Engine;
   readonly stage: UIStage;
   readonly loader: Loader;
+  /** what draws the 3D stage; none headless */
+  readonly renderer: Renderer | null;
   /** the opened start scene */
   startScene: Node | null = null;
 
@@ -41,7 +43,7 @@ export class Main {
     this.loader = opts.loader ?? engineLoader;
     const container = opts.container ?? null;
     this.stage = new UIStage(this.engine, container, { designHeight: GameConfig.height });
-    if (container) new Renderer(this.engine, this.stage.worldLayer ?? container);
+    this.renderer = container ? new Renderer(this.engine, this.stage.worldLayer ?? container) : null;
     AppStage.set(this.engine, this.stage);
     WorldEntry.physicsReady = () => PhysicsLoad.ready;
     this.engine.start();
