@@ -40,6 +40,16 @@ export class SessionHands implements Hands {
     await this.session.frames(1);
   }
 
+  async holdAside(path: string, touchId: number, fraction: number): Promise<void> {
+    const node = this.ui.find(path);
+    const p = this.uncovered(node);
+    this.ui.press(touchId, p.x, p.y);
+    const side = node.localToStage(node.width * fraction, node.height / 2);
+    this.ui.drag(touchId, side.x, side.y);
+    this.held.set(touchId, side);
+    await this.session.frames(1);
+  }
+
   async release(touchId: number): Promise<void> {
     const p = this.held.get(touchId);
     if (!p) return;

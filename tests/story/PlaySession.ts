@@ -6,6 +6,7 @@
 // Free of test-runner imports, so the benchmark runs it too.
 import type { UINode } from '../../src/engine';
 import {
+  clock,
   Engine,
   FIXED_STEP_MS,
   Loader,
@@ -16,10 +17,13 @@ import {
   UIText,
   type TextStore,
 } from '../../src/engine';
+import { readdirSync } from 'node:fs';
 import { Main } from '../../src/boot/Main';
+import { RegisterScript } from '../../src/boot/RegisterScript';
 import { SaveData } from '../../src/data/SaveData';
 import type { SaveRecord } from '../../src/data/SaveRecord';
 import { ListenerManager } from '../../src/managers/ListenerManager';
+import { ResManager } from '../../src/managers/ResManager';
 import { ViewManager } from '../../src/managers/ViewManager';
 import { SceneManager } from '../../src/world/SceneManager';
 import { JSBridgeStandIn } from '../../src/host/JSBridgeStandIn';
@@ -31,6 +35,8 @@ import { CachedGameFiles, type HubRecord } from '../support/WorldHarness';
 
 /** the save record's storage key */
 export const SAVE_KEY = 'corvand_saveData';
+/** the wall-clock time at a session's start: a fixed day, so that a seed repeats a run */
+const CLOCK_START = new Date(2026, 5, 1, 10, 0, 0).getTime();
 /** how many hub events the session keeps */
 const HUB_MEMORY = 200;
 /** events raised every frame or every look (the stick, the arrow's distance): they would crowd the story out of the record */
@@ -71,23 +77,36 @@ export class PlaySession {
   readonly shell = new HeadlessShell(() => this.engine.time);
   private readonly undo: (() => void)[] = [];
 
-  private constructor(readonly options: SessionOptions) {
+  private constructor(
+    readonly options: SessionOptions,
+    screens: Record<string, Record<string, unknown>>,
+  ) {
     resetSingletons();
+    RegisterScript.registerClass(screens);
     this.watchErrors();
     SoundPlayer.shared = new SoundPlayer(new NullAudioBackend(), () => {});
     this.useStorage(options.save);
     this.engine = new Engine({ seed: options.seed ?? 1 });
+    // the wall clock (animations, cutscene tracks, the day of the sign-in) follows the game's
+    const engine = this.engine;
+    clock.setSource(() => CLOCK_START + engine.time);
+    this.undo.push(() => clock.setSource(null));
     // the Android shell's stand-in, as the page puts it there, playing on the headless shell
     NativeBridge.install(new JSBridgeStandIn({ screen: this.shell }));
     this.undo.push(() => NativeBridge.uninstall());
     this.recordHub();
-    this.main = new Main({ engine: this.engine, loader: new Loader({ files: new CachedGameFiles() }) });
+    // one loader of its own for everything: a loader's cache would hand a second session the
+    // first one's nodes
+    const loader = new Loader({ files: new CachedGameFiles() });
+    (ResManager as unknown as { instance: ResManager }).instance = new ResManager(loader);
+    this.main = new Main({ engine: this.engine, loader });
   }
 
   /** A session booted up to the start scene's script (the loading screen asked for). */
   static async start(options: SessionOptions = {}): Promise<PlaySession> {
     await PhysicsWorld.init();
-    const s = new PlaySession(options);
+    const screens = await screenModules();
+    const s = new PlaySession(options, screens);
     await until(() => s.main.startScene !== null, 'the start scene opened');
     return s;
   }
@@ -128,7 +147,10 @@ export class PlaySession {
 
   // ---- time ----------------------------------------------------------------------------------
 
-  /** Lets `ms` of game time pass in 60 Hz frames; loads under way arrive as they would. */
+  /**
+   * Lets `ms` of game time pass in 60 Hz frames. Loads under way arrive before the clock moves on,
+   * so a run does not depend on how fast this machine reads its files: a seed repeats a run.
+   */
   async advance(ms: number): Promise<void> {
     let left = ms;
     while (left > 0) {
@@ -136,6 +158,7 @@ export class PlaySession {
       this.stepFrames(step);
       left -= step;
       await turn();
+      if (this.main.loader.pending) await this.main.loader.whenIdle();
     }
   }
 
@@ -216,6 +239,18 @@ export class PlaySession {
     PhysicsWorld.of(this.engine).dispose();
     for (const u of this.undo.splice(0)) u();
   }
+}
+
+/**
+ * The screen modules by path, as the bundler lists them for the game. Outside the bundler (the
+ * benchmarks run under plain Node) the game finds none by itself, so they are handed over.
+ */
+async function screenModules(): Promise<Record<string, Record<string, unknown>>> {
+  const dir = new URL('../../src/screens/', import.meta.url);
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('View.ts'))) out[`../screens/${f}`] = await import(new URL(f, dir).href);
+  out['./LoadingView.ts'] = await import('../../src/boot/LoadingView');
+  return out;
 }
 
 const turn = () => new Promise<void>((r) => setImmediate(r));

@@ -58,6 +58,8 @@ export interface Hands {
   tapAt(x: number, y: number): Promise<void>;
   /** presses a control at its centre with a touch and keeps it down */
   hold(path: string, touchId: number): Promise<void>;
+  /** presses a bar at its centre with a touch and slides it to a share of its width (0 its left end) */
+  holdAside(path: string, touchId: number, fraction: number): Promise<void>;
   /** lifts a touch where it is */
   release(touchId: number): Promise<void>;
   /** pushes the joystick of a screen ("RoleControlView" or "PlaneControlView") toward a stick angle (0 down, 90 right, 180 up), or lets it go with null */

@@ -1,7 +1,7 @@
 // The whole story, played headless from the first start by the scripted player: every task ends
 // with the saved task one further and the settlement's pay in the record, nothing broken on screen
 // and no error logged. On the way she loses a fight twice on purpose, leaving the defeat screen
-// once by the revive and once by the restart, and carries on.
+// once by the revive and once by the restart, and carries on; task 8 she drives its car.
 import { describe, expect, it } from 'vitest';
 import { playStory } from './StoryRun';
 
@@ -29,6 +29,8 @@ describe('the whole story, played', () => {
       },
     });
     expect(result.outcomes.map((o) => o.task)).toEqual(Array.from({ length: LAST }, (_, i) => i + 1));
-    expect(result.log).toEqual(expect.arrayContaining(['task 2: defeated, revive', 'task 3: defeated, restart']));
+    expect(result.log).toEqual(
+      expect.arrayContaining(['task 2: defeated, revive', 'task 3: defeated, restart', "task 8: boards the task's vehicle"]),
+    );
   });
 });

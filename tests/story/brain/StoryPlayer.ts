@@ -4,8 +4,9 @@
 // fight (run at the nearest enemy, attack in reach, shoot while a gun holds bullets), then the
 // way to the goal (the streets, then straight; doors and ways out for interiors).
 import type { Hands, Senses, Spot } from '../senses';
+import { Driver } from './Driver';
 import { ShopTrip } from './ShopTrip';
-import { Doors, StreetMap, type Flat } from './StreetMap';
+import { Doors, INTERIOR_Z, StreetMap, type Flat } from './StreetMap';
 
 /** how the player leaves the defeat screen */
 export type DeathPath = 'revive' | 'restart';
@@ -31,6 +32,8 @@ const NEAR = 2.5;
 /** an enemy in this reach is hit */
 const REACH = 1.8;
 const SHOOT_TOUCH = 21;
+/** how near a car comes to a corner of its way before it turns for the next */
+const CAR_CORNER = 10;
 /** the gun is fired from this far */
 const GUN_REACH = 10;
 /** seconds between two weapon switches */
@@ -76,6 +79,9 @@ export class StoryPlayer {
   private looks = 0;
   private wantShop = false;
   private readonly shop: ShopTrip;
+  private readonly driver: Driver;
+  /** she got out of the task's vehicle: the rest of the task is on foot */
+  private leftCar = false;
   private onGoalSince = 0;
   private stepOffUntil = 0;
   private hasMelee = false;
@@ -91,6 +97,7 @@ export class StoryPlayer {
     private readonly everySecond: () => void = () => {},
   ) {
     this.shop = new ShopTrip(eyes, hands, () => this.watchVideo());
+    this.driver = new Driver(eyes, hands);
   }
 
   /** In that task she lets the fight be lost once, and leaves the defeat screen that way. */
@@ -118,7 +125,7 @@ export class StoryPlayer {
     // progress is a sight not seen before in this task: a defeat that starts the task over is none
     const seen = new Set<string>();
     this.moneyBefore = this.moneyAfter = null;
-    this.settling = this.doubled = false;
+    this.settling = this.doubled = this.leftCar = false;
     for (;;) {
       const saved = await this.eyes.saved();
       if (saved.mainTask !== task) {
@@ -155,13 +162,6 @@ export class StoryPlayer {
 
   private async look(task: number): Promise<void> {
     if (this.looks % 10 === 0) this.everySecond();
-    if (process.env.STORY_DEBUG && task >= Number(process.env.STORY_DEBUG) && this.looks % 10 === 0) {
-      const me = await this.eyes.self();
-      const foes = (await this.eyes.enemies()).filter((e) => e.alive).map((e) => (me ? flat(e.position, me).toFixed(1) : '?'));
-      process.stderr.write(
-        `${(await this.eyes.now()).toFixed(1)} ${me ? `${me.x.toFixed(1)},${me.y.toFixed(1)},${me.z.toFixed(1)}` : '-'} life ${await this.eyes.text('GameView/life_txt')} w ${await this.eyes.weapon()} b ${await this.eyes.bullets()} foes ${foes} ${await this.eyes.screens()}\n`,
-      );
-    }
     this.looks++;
     if (await this.onScreens(task)) return;
     const self = await this.eyes.self();
@@ -299,7 +299,17 @@ export class StoryPlayer {
   // ---- the way ---------------------------------------------------------------------------------
 
   private async makeForGoal(self: Spot): Promise<void> {
-    const goal = (await this.eyes.marker()) ?? (await this.eyes.arrowGoal());
+    const marker = await this.eyes.marker();
+    const arrow = await this.eyes.arrowGoal();
+    // in the city an arrow that points away from the marker points at the task's vehicle
+    const toVehicle = !this.leftCar && !!marker && !!arrow && marker.z < INTERIOR_Z && arrow.z < INTERIOR_Z && flat(marker, arrow) > 5;
+    const driving = (await this.eyes.controlMode()) === 1;
+    if (!driving && toVehicle && (await this.eyes.shows('GameView/car_btn'))) {
+      await this.letGo();
+      this.log.push(`task ${(await this.eyes.saved()).mainTask}: boards the task's vehicle`);
+      return this.hands.tap('GameView/car_btn');
+    }
+    const goal = (driving ? marker : toVehicle ? arrow : marker) ?? arrow;
     if (!goal) return this.letGo();
     const stop = this.doors.nextStop(self, goal, this.entered);
     if (stop.through) {
@@ -311,8 +321,18 @@ export class StoryPlayer {
       this.routeGoal = to;
       this.route = self.z >= 400 || to.z >= 400 ? [to] : this.streets.route(self, to);
     }
-    while (this.route.length > 1 && flat(this.route[0], self) < NEAR * 2) this.route.shift();
+    // a car takes a corner wide: it turns for the next point sooner
+    const passed = driving ? CAR_CORNER : NEAR * 2;
+    while (this.route.length > 1 && flat(this.route[0], self) < passed) this.route.shift();
     const next = this.route[0];
+    if (driving) {
+      if (await this.driver.drive(self, next, goal)) return;
+      await this.driver.stop();
+      this.leftCar = true;
+      this.log.push(`task ${(await this.eyes.saved()).mainTask}: gets out ${flat(goal, self).toFixed(0)} from the goal`);
+      if (await this.eyes.shows('GameView/car_btn')) await this.hands.tap('GameView/car_btn');
+      return;
+    }
     const now = await this.eyes.now();
     // on the goal and nothing happens: a marker only answers a touch that begins, so step off and back on
     if (flat(next, self) > NEAR) this.onGoalSince = now;
@@ -350,6 +370,7 @@ export class StoryPlayer {
 
   private async letGo(): Promise<void> {
     await this.stopShooting();
+    await this.driver.stop();
     await this.hands.stick('RoleControlView', null);
   }
 }
