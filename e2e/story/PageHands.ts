@@ -60,6 +60,16 @@ export class PageHands implements Hands {
     await this.settle();
   }
 
+  async holdAside(path: string, touchId: number, fraction: number): Promise<void> {
+    await this.down(touchId, await this.control(path));
+    const side = await this.page.evaluate(([p, f]) => (globalThis as any).__storySight.at(p, f, 0.5) as Point | null, [
+      path,
+      fraction,
+    ] as const);
+    if (side) await this.move(touchId, side);
+    await this.settle();
+  }
+
   async release(touchId: number): Promise<void> {
     if (!this.fingers.has(touchId)) return;
     this.fingers.delete(touchId);

@@ -100,6 +100,11 @@
       if (!node) return null;
       return { point: toPage(node.localToStage(node.width / 2, node.height / 2)), half: (node.width / 2) * stage().scaleFactor };
     },
+    /** the page point at shares of a displayed node's width and height (0, 0 its top left) */
+    at(path, fx, fy) {
+      const node = find(path);
+      return node ? toPage(node.localToStage(node.width * fx, node.height * fy)) : null;
+    },
     toPage,
     shows: (path) => find(path) !== null,
     count: (path) => all(path).length,
