@@ -1,5 +1,5 @@
 import { it, expect } from 'vitest';
-import { baseUrl, describeInBrowser, lumaVariance, openPage } from './browser';
+import { baseUrl, describeInBrowser, lumaVariance, openPage, skipToPlay } from './browser';
 
 // Screens of later work whose layouts the start-up preload and the HUD ask for.
 const NOT_WRITTEN = /res\/viewPre\/\w+View\.json/;
@@ -9,6 +9,8 @@ describeInBrowser('the helicopter in Chromium', (chrome) => {
     const { page, errors } = await openPage(chrome.browser, `${baseUrl()}?start=world`);
     const placed = () => page.evaluate(() => !!(globalThis as any).__world.plane);
     await expect.poll(placed, { timeout: 90_000 }).toBe(true);
+    // a new save opens with task 1's cutscene, which holds the world: skipped, as a player may
+    await skipToPlay(page);
     await page.waitForTimeout(3500);
     await page.evaluate(() => {
       const g = globalThis as any;
