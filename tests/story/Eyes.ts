@@ -4,7 +4,6 @@
 import type { Node, UINode } from '../../src/engine';
 import { UIImage, UIText, UITester } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
-import { shownNodes } from './shownNodes';
 import type { SeenEnemy, Senses, Spot } from './senses';
 
 const spotOf = (n: Node): Spot => {
@@ -32,7 +31,7 @@ export class SessionEyes implements Senses {
   }
 
   async count(path: string): Promise<number> {
-    return shownNodes(this.ui, path).length;
+    return this.ui.findAll(path).length;
   }
 
   async text(path: string): Promise<string | null> {

@@ -3,7 +3,6 @@
 // throws, so a covered or hidden control shows up as a fault rather than being pressed anyway.
 import { UITester, type UINode } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
-import { shownNodes } from './shownNodes';
 import type { Hands } from './senses';
 import { LOOK_TOUCH, STICK_TOUCH, StickGrip, stickPush } from './StickGrip';
 
@@ -20,7 +19,7 @@ export class SessionHands implements Hands {
   }
 
   async tap(path: string, nth?: number): Promise<void> {
-    const node = nth === undefined ? this.ui.find(path) : shownNodes(this.ui, path)[nth];
+    const node = nth === undefined ? this.ui.find(path) : this.ui.findAll(path)[nth];
     if (!node) throw new Error(`no displayed node number ${nth} of "${path}"`);
     this.ui.tap(node, 1);
     await this.session.frames(1);

@@ -14,9 +14,20 @@ export class UITester {
    * With several candidates, the one drawn on top wins.
    */
   find(path: string): UINode {
-    let scope: UINode[] = [this.stage];
+    const found = this.findAll(path, true);
+    return found[found.length - 1];
+  }
+
+  /**
+   * Every displayed node of the path's last name, in draw order, below the top-drawn match of
+   * each step before it (the cells of a list, told apart by their place); none when a step
+   * finds nothing, or with `strict` an error naming that step.
+   */
+  findAll(path: string, strict = false): UINode[] {
+    let found: UINode[] = [this.stage];
     for (const name of path.split('/')) {
-      const found: UINode[] = [];
+      const scope = found[found.length - 1];
+      found = [];
       const visit = (n: UINode) => {
         for (const c of n.drawOrder()) {
           if (!c.visible || !c.active) continue;
@@ -24,11 +35,13 @@ export class UITester {
           visit(c);
         }
       };
-      scope.forEach(visit);
-      if (found.length === 0) throw new Error(`no displayed node "${name}" (looking for "${path}")`);
-      scope = [found[found.length - 1]];
+      visit(scope);
+      if (found.length === 0) {
+        if (strict) throw new Error(`no displayed node "${name}" (looking for "${path}")`);
+        return [];
+      }
     }
-    return scope[0];
+    return found;
   }
 
   /** The centre of a node's box in stage coordinates. */
