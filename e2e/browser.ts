@@ -37,6 +37,8 @@ export async function launch(): Promise<Browser> {
     '--disable-component-update',
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
+    // performance.memory in whole bytes rather than coarse, delayed steps: the heap is a measured figure
+    '--enable-precise-memory-info',
   ];
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
@@ -62,14 +64,15 @@ export function describeInBrowser(title: string, body: (suite: BrowserSuite) => 
   });
 }
 
-/** A page that records console errors and page errors. */
+/** A page that records console errors and page errors; `hasTouch` gives it a touch screen. */
 export async function openPage(
   browser: Browser,
   url: string,
   viewport = { width: 1334, height: 750 },
   deviceScaleFactor = 1,
+  hasTouch = false,
 ): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport, deviceScaleFactor });
+  const page = await browser.newPage({ viewport, deviceScaleFactor, hasTouch });
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

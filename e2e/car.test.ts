@@ -1,5 +1,5 @@
 import { it, expect } from 'vitest';
-import { baseUrl, describeInBrowser, lumaVariance, openPage } from './browser';
+import { baseUrl, describeInBrowser, lumaVariance, openPage, skipToPlay } from './browser';
 
 // Screens of later work whose layouts the start-up preload and the HUD ask for.
 const NOT_WRITTEN = /res\/viewPre\/\w+View\.json/;
@@ -12,6 +12,8 @@ describeInBrowser('driving a car in Chromium', (chrome) => {
       if (r.status() >= 400) missing.push(r.url());
     });
     await expect.poll(() => page.evaluate(() => !!(globalThis as any).__world?.m_player), { timeout: 90_000 }).toBe(true);
+    // a new save opens with task 1's cutscene, which holds the world: skipped, as a player may
+    await skipToPlay(page);
     await expect.poll(() => page.locator('[data-name="GameView"]').first().isVisible(), { timeout: 30_000 }).toBe(true);
     await page.waitForTimeout(3500);
     // a test-drive car on the north-south street at x -28.86, nose to the south, the heroine beside it

@@ -137,8 +137,7 @@ export class GameView extends BaseView {
     this.setDesktopButton();
     this.refreshBullet();
     this.resetUI(task);
-    const record = MainTaskDataModel.getInstance().getTaskDataById(task);
-    if (record && this.task_txt) this.task_txt.text = record.Name;
+    this.showTaskName();
     this.refreshEnemyLife(0);
     this.refreshMoneyText();
     GameUtils.isMainGameView = true;
@@ -309,6 +308,15 @@ export class GameView extends BaseView {
 
   refreshDistance(text: string): void {
     if (this.dist_txt) this.dist_txt.text = text;
+    // the settlement shows the HUD again before the next task is saved: the name follows the task
+    // the distance is measured for, or it would read the finished task's all through the next one
+    this.showTaskName();
+  }
+
+  /** The saved task's name; all tasks done (no record), the text stays as it was. */
+  private showTaskName(): void {
+    const record = MainTaskDataModel.getInstance().getTaskDataById(this.save.getMainTask());
+    if (record && this.task_txt) this.task_txt.text = record.Name;
   }
 
   refreshMoneyText(): void {

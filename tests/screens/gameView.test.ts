@@ -87,6 +87,11 @@ describe('read-outs from the hub', () => {
     expect(visible('elife_di')[0]).toBe(false);
     hub.trigger(T.REFRESH_DISTANCE, '120米');
     expect(text('dist_txt')).toBe('120米');
+    // the HUD came back from a settlement before the next task was saved: the next distance brings its name
+    expect(text('task_txt')).toBe('归来的少女');
+    rig.save.dataArr.mainTask = 2;
+    hub.trigger(T.REFRESH_DISTANCE, '12.5');
+    expect(text('task_txt')).toBe('街头初战');
     rig.save.updateMoney(77);
     expect(text('money_txt')).toBe('77');
     rig.save.dataArr.bullet = 0;

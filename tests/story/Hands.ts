@@ -4,18 +4,15 @@
 import { UITester, type UINode } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
 import type { Hands } from './senses';
-
-/** the touch ids the hands use for their drags */
-const STICK_TOUCH = 11;
-const LOOK_TOUCH = 12;
-/** how far out the stick is pushed, as a share of the base's half width (beyond the walk radius: a run) */
-const STICK_REACH = 0.9;
+import { LOOK_TOUCH, STICK_TOUCH, StickGrip, stickPush } from './StickGrip';
 
 export class SessionHands implements Hands {
   private readonly ui: UITester;
-  /** the screen whose stick is held now */
-  private stickHeld: string | null = null;
   private readonly held = new Map<number, { x: number; y: number }>();
+  private readonly grip = new StickGrip(
+    (screen) => this.hold(`${screen}/rock_ctn`, STICK_TOUCH),
+    () => this.release(STICK_TOUCH),
+  );
 
   constructor(private readonly session: PlaySession) {
     this.ui = new UITester(session.stage);
@@ -61,22 +58,11 @@ export class SessionHands implements Hands {
   }
 
   async stick(screen: string, angle: number | null): Promise<void> {
-    if (angle === null) {
-      if (this.stickHeld) await this.release(STICK_TOUCH);
-      this.stickHeld = null;
-      return;
-    }
-    if (this.stickHeld !== screen) {
-      if (this.stickHeld) await this.release(STICK_TOUCH);
-      await this.hold(`${screen}/rock_ctn`, STICK_TOUCH);
-      this.stickHeld = screen;
-    }
+    if (!(await this.grip.grip(angle === null ? null : screen)) || angle === null) return;
     const base = this.ui.find(`${screen}/rock_ctn`);
-    const c = this.ui.centerOf(base);
-    const r = (base.width / 2) * STICK_REACH;
-    const a = (angle * Math.PI) / 180;
     // the base is not rotated or scaled: stage pixels are its pixels
-    this.ui.drag(STICK_TOUCH, c.x + Math.sin(a) * r, c.y + Math.cos(a) * r);
+    const p = stickPush(this.ui.centerOf(base), base.width / 2, angle);
+    this.ui.drag(STICK_TOUCH, p.x, p.y);
   }
 
   async look(dx: number, dy: number): Promise<void> {

@@ -2,10 +2,10 @@
 // hands, task after task. Each task's outcome says what a test checks (the saved task, the pay,
 // the texts on screen, the errors); a stuck run fails with where she stood, what was open and
 // the last events. Free of test-runner imports: the benchmark runs it too.
-import { readFileSync } from 'node:fs';
 import { PlaySession } from './PlaySession';
 import { SessionEyes } from './Eyes';
 import { SessionHands } from './Hands';
+import { taskRewards } from './taskTable';
 import { StoryPlayer, StuckError, type DeathPath, type TaskReport } from './brain/StoryPlayer';
 
 export interface StoryOptions {
@@ -37,15 +37,6 @@ export interface StoryResult {
   log: string[];
 }
 
-const rewards = new Map<number, number>(
-  (
-    JSON.parse(readFileSync(new URL('../../public/res/config/mainTask.json', import.meta.url), 'utf8')) as {
-      TaskId: string;
-      Reward: string;
-    }[]
-  ).map((r) => [Number(r.TaskId), Number(r.Reward)]),
-);
-
 export async function playStory(options: StoryOptions = {}): Promise<StoryResult> {
   const started = Date.now();
   const session = await PlaySession.start({ seed: options.seed ?? 1 });
@@ -65,7 +56,7 @@ export async function playStory(options: StoryOptions = {}): Promise<StoryResult
       const outcome: TaskOutcome = {
         ...report,
         savedAfter: (await eyes.saved()).mainTask,
-        reward: rewards.get(report.task) ?? NaN,
+        reward: taskRewards.get(report.task) ?? NaN,
         brokenTexts: [...broken],
         errors: session.errors.slice(errorsBefore),
       };

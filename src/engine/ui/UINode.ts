@@ -447,8 +447,15 @@ export class UINode extends Node {
       this.el.style.height = `${this.height}px`;
     }
     this.onResize();
-    for (const c of this.children) (c as UINode).applyAnchors();
-    if (this.anchors.followSize) this.applyAnchors();
+    // a size given again unchanged (a picture arriving for a node of set size) places nothing anew:
+    // a node placed again mid-way through a scale animation would keep the passing scale's place
+    const w = this.width;
+    const h = this.height;
+    if (w !== this.laidOut.w || h !== this.laidOut.h) {
+      this.laidOut = { w, h };
+      for (const c of this.children) (c as UINode).applyAnchors();
+      if (this.anchors.followSize) this.applyAnchors();
+    }
     if (this._mask || this._holes.size) this.updateMask();
     this.geometryChanged();
   }
@@ -507,6 +514,8 @@ export class UINode extends Node {
   }
 
   private anchoring = false;
+  /** the size the children and the node itself were last placed for */
+  private laidOut = { w: NaN, h: NaN };
 
   /** Places the node by its anchors (distances to the parent's edges or centre), when it has any. */
   applyAnchors(): void {

@@ -74,6 +74,23 @@ describe('the stage', () => {
     stage.resize(1024, 768);
     expect(btn.x).toBe(1000 - 120);
   });
+
+  it('keeps an anchored node where it is when its size is given again unchanged mid-way through a scale animation', () => {
+    const stage = new UIStage(new Engine());
+    const title = new UIBox('title').size(520, 140).pivot(260, 70);
+    title.top = 24;
+    title.centerX = 0;
+    stage.addChild(title);
+    expect([title.x, title.y]).toEqual([667, 94]);
+    // a show animation scales in from 0.4 when the title's picture arrives and sets its size again
+    title.scale(0.4);
+    title.size(520, 140);
+    title.scale(1);
+    expect([title.x, title.y]).toEqual([667, 94]);
+    // a real change of size still places it anew
+    title.width = 400;
+    expect(title.x).toBe((1334 - 400) / 2 + 260);
+  });
 });
 
 describe('UI geometry', () => {
