@@ -1,7 +1,7 @@
 // What a finger can reach on the screen now: every displayed node that answers a press or a
 // tap and is the topmost thing under its own centre, as a person would see and touch it. A
 // list's cells count one by one: the list takes their taps, and a person taps the cell.
-import { UIList, type Point, type UINode, type UIStage } from '../../src/engine';
+import { UIList, UITester, type Point, type UINode, type UIStage } from '../../src/engine';
 
 export interface Control {
   node: UINode;
@@ -16,9 +16,10 @@ export interface Control {
 /** The reachable controls of every shown screen and overlay, in draw order. */
 export function visibleControls(stage: UIStage): Control[] {
   const out: Control[] = [];
+  const finger = new UITester(stage);
   const offer = (node: UINode, label: string, pressable: boolean) => {
     const at = node.localToStage(node.width / 2, node.height / 2);
-    if (onStage(stage, at) && reaches(stage.hitAt(at.x, at.y), node)) out.push({ node, label, at, pressable });
+    if (onStage(stage, at) && finger.reaches(node, at)) out.push({ node, label, at, pressable });
   };
   const visit = (n: UINode) => {
     for (const c of n.drawOrder()) {
@@ -35,12 +36,6 @@ export function visibleControls(stage: UIStage): Control[] {
 
 function onStage(stage: UIStage, p: Point): boolean {
   return p.x >= 0 && p.y >= 0 && p.x < stage.stageWidth && p.y < stage.stageHeight;
-}
-
-/** whether a touch landing on `hit` reaches `control` (the hit is the control or inside it) */
-function reaches(hit: UINode, control: UINode): boolean {
-  for (let n: UINode | null = hit; n; n = n.uiParent) if (n === control) return true;
-  return false;
 }
 
 /** the screen (the stage's child) and the node's own name */

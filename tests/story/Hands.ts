@@ -1,7 +1,7 @@
 // The headless hands: touches on the engine's UI stage, where a finger would land. A control is
 // found among the displayed nodes only, and a tap or hold on one that something else covers
 // throws, so a covered or hidden control shows up as a fault rather than being pressed anyway.
-import { UITester, type UINode } from '../../src/engine';
+import { UITester } from '../../src/engine';
 import type { PlaySession } from './PlaySession';
 import type { Hands } from './senses';
 import { LOOK_TOUCH, STICK_TOUCH, StickGrip, stickPush } from './StickGrip';
@@ -33,7 +33,7 @@ export class SessionHands implements Hands {
 
   async hold(path: string, touchId: number): Promise<void> {
     const node = this.ui.find(path);
-    const p = this.uncovered(node);
+    const p = this.ui.uncoveredCenter(node);
     this.ui.press(touchId, p.x, p.y);
     this.held.set(touchId, p);
     await this.session.frames(1);
@@ -41,7 +41,7 @@ export class SessionHands implements Hands {
 
   async holdAside(path: string, touchId: number, fraction: number): Promise<void> {
     const node = this.ui.find(path);
-    const p = this.uncovered(node);
+    const p = this.ui.uncoveredCenter(node);
     this.ui.press(touchId, p.x, p.y);
     const side = node.localToStage(node.width * fraction, node.height / 2);
     this.ui.drag(touchId, side.x, side.y);
@@ -67,7 +67,7 @@ export class SessionHands implements Hands {
 
   async look(dx: number, dy: number): Promise<void> {
     const area = this.ui.find('GameView/rotateCam_ctn');
-    const p = this.uncovered(area);
+    const p = this.ui.uncoveredCenter(area);
     this.ui.press(LOOK_TOUCH, p.x, p.y);
     const steps = 4;
     for (let i = 1; i <= steps; i++) {
@@ -84,15 +84,5 @@ export class SessionHands implements Hands {
 
   async wait(ms: number): Promise<void> {
     await this.session.advance(ms);
-  }
-
-  /** The node's centre, when nothing else lies on top there. */
-  private uncovered(node: UINode): { x: number; y: number } {
-    const p = this.ui.centerOf(node);
-    let n: UINode | null = this.session.stage.hitAt(p.x, p.y);
-    const top = n;
-    while (n && n !== node) n = n.uiParent;
-    if (!n) throw new Error(`"${node.name}" is covered at (${p.x.toFixed(1)}, ${p.y.toFixed(1)}) by "${top.name}"`);
-    return p;
   }
 }

@@ -49,17 +49,27 @@ export class UITester {
     return node.localToStage(node.width / 2, node.height / 2);
   }
 
+  /** Whether a touch at that stage point lands on the node or inside it. */
+  reaches(node: UINode, p: Point): boolean {
+    for (let n: UINode | null = this.stage.hitAt(p.x, p.y); n; n = n.uiParent) if (n === node) return true;
+    return false;
+  }
+
+  /** The node's centre; throws naming what lies on top there, as a finger would hit that instead. */
+  uncoveredCenter(node: UINode): Point {
+    const p = this.centerOf(node);
+    if (this.reaches(node, p)) return p;
+    const top = this.stage.hitAt(p.x, p.y);
+    throw new Error(`"${node.name}" is covered at (${p.x.toFixed(1)}, ${p.y.toFixed(1)}) by "${top.name}"`);
+  }
+
   /**
    * Taps a node at its centre (down and up with one touch id). Throws when something else lies
    * on top there, as a player's finger would hit that instead.
    */
   tap(target: string | UINode, touchId = 1): UINode {
     const node = typeof target === 'string' ? this.find(target) : target;
-    const p = this.centerOf(node);
-    const hit = this.stage.hitAt(p.x, p.y);
-    let n: UINode | null = hit;
-    while (n && n !== node) n = n.uiParent;
-    if (!n) throw new Error(`"${node.name}" is covered at (${p.x.toFixed(1)}, ${p.y.toFixed(1)}) by "${hit.name}"`);
+    const p = this.uncoveredCenter(node);
     this.stage.pointerDown(touchId, p.x, p.y);
     this.stage.pointerUp(touchId, p.x, p.y);
     return node;
