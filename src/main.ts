@@ -2,6 +2,7 @@
 // the 3D stage until a screen puts something there: the loading screen shows first.
 import { DevStart } from './boot/DevStart';
 import { Main } from './boot/Main';
+import { UITester } from './engine';
 import { MainTaskDataModel } from './data/MainTaskDataModel';
 import { SaveData } from './data/SaveData';
 import { ListenerManager } from './managers/ListenerManager';
@@ -21,6 +22,8 @@ if (import.meta.env.DEV || import.meta.env.MODE === 'pages') {
   Object.defineProperties(globalThis, {
     __engine: { value: main.engine, configurable: true },
     __main: { value: main, configurable: true },
+    // the engine's finder of displayed nodes, so page tests find and touch controls as headless ones do
+    __ui: { value: new UITester(main.stage), configurable: true },
     __views: { get: () => ViewManager.getInstance(), configurable: true },
     __hub: { get: () => ListenerManager.getInstance(), configurable: true },
     __save: { get: () => SaveData.getInstance(), configurable: true },

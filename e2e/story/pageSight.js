@@ -5,37 +5,13 @@
   const g = globalThis;
   const stage = () => g.__main.stage;
 
-  /** the displayed nodes named `name` below `scope`, in draw order */
-  const below = (scope, name) => {
-    const found = [];
-    const visit = (n) => {
-      for (const c of n.drawOrder()) {
-        if (!c.visible || !c.active) continue;
-        if (c.name === name) found.push(c);
-        visit(c);
-      }
-    };
-    visit(scope);
-    return found;
-  };
-
-  /** "Screen/node": each step the topmost match below the last, as the engine's UI tester finds one */
+  const ui = () => g.__ui;
+  /** every displayed match of "Screen/node", as the engine's UI tester finds them */
+  const all = (path) => ui().findAll(path);
+  /** the topmost of them */
   const find = (path) => {
-    let scope = stage();
-    for (const name of path.split('/')) {
-      const found = below(scope, name);
-      if (!found.length) return null;
-      scope = found[found.length - 1];
-    }
-    return scope;
-  };
-
-  /** every match of the path's last step below its first steps */
-  const all = (path) => {
-    const steps = path.split('/');
-    const last = steps.pop();
-    const scope = steps.length ? find(steps.join('/')) : stage();
-    return scope ? below(scope, last) : [];
+    const found = all(path);
+    return found.length ? found[found.length - 1] : null;
   };
 
   /** a stage point in page (CSS) pixels */
@@ -64,19 +40,6 @@
     return w > 0 && Math.abs(x) < 0.8 && Math.abs(y) < 0.8;
   };
 
-  const visibleTexts = () => {
-    const out = [];
-    const visit = (n) => {
-      for (const c of n.drawOrder()) {
-        if (!c.visible || !c.active || c.alpha === 0) continue;
-        if (typeof c.text === 'string' && c.text) out.push(c.text);
-        visit(c);
-      }
-    };
-    visit(stage());
-    return out;
-  };
-
   const textOf = (path) => {
     const n = find(path);
     return n && typeof n.text === 'string' ? n.text : null;
@@ -87,12 +50,11 @@
     control(path, nth) {
       const node = nth === null ? find(path) : (all(path)[nth] ?? null);
       if (!node) return { error: `no displayed node "${path}"${nth === null ? '' : ` number ${nth}`}` };
-      const c = node.localToStage(node.width / 2, node.height / 2);
-      const top = stage().hitAt(c.x, c.y);
-      let n = top;
-      while (n && n !== node) n = n.uiParent;
-      if (!n) return { error: `"${node.name}" is covered at (${c.x.toFixed(1)}, ${c.y.toFixed(1)}) by "${top ? top.name : 'nothing'}"` };
-      return { point: toPage(c) };
+      try {
+        return { point: toPage(ui().uncoveredCenter(node)) };
+      } catch (e) {
+        return { error: e.message };
+      }
     },
     /** a control's centre on the page and half its width, covered or not (a stick's base under its knob) */
     place(path) {
@@ -109,7 +71,7 @@
     shows: (path) => find(path) !== null,
     count: (path) => all(path).length,
     text: textOf,
-    texts: visibleTexts,
+    texts: () => ui().visibleTexts(),
     /** one look: everything the brain reads that names no control */
     look() {
       const w = g.__world;

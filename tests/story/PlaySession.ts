@@ -4,7 +4,6 @@
 // in between. It records the hub's last events and every uncaught or console error, and reads
 // what a person sees: the open screens, the texts shown, the save record as stored.
 // Free of test-runner imports, so the benchmark runs it too.
-import type { UINode } from '../../src/engine';
 import {
   clock,
   Engine,
@@ -14,7 +13,7 @@ import {
   NullAudioBackend,
   PhysicsWorld,
   SoundPlayer,
-  UIText,
+  UITester,
   type TextStore,
 } from '../../src/engine';
 import { readdirSync } from 'node:fs';
@@ -202,16 +201,7 @@ export class PlaySession {
 
   /** Every text that is displayed on the stage now (non-empty). */
   visibleTexts(): string[] {
-    const out: string[] = [];
-    const visit = (n: UINode) => {
-      for (const c of n.drawOrder()) {
-        if (!c.visible || !c.active || c.alpha === 0) continue;
-        if (c instanceof UIText && c.text) out.push(c.text);
-        visit(c);
-      }
-    };
-    visit(this.stage);
-    return out;
+    return new UITester(this.stage).visibleTexts();
   }
 
   /** The displayed texts that show a broken value. */

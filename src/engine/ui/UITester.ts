@@ -1,5 +1,6 @@
 import type { UIStage } from './UIStage';
 import type { UINode, Point } from './UINode';
+import { UIText } from './UIText';
 
 /**
  * Drives screens headless (or in a page) through the UI model: finds nodes by name, taps them
@@ -42,6 +43,20 @@ export class UITester {
       }
     }
     return found;
+  }
+
+  /** The texts a person can read now: of every displayed, not fully transparent text node, in draw order. */
+  visibleTexts(): string[] {
+    const out: string[] = [];
+    const visit = (n: UINode) => {
+      for (const c of n.drawOrder()) {
+        if (!c.visible || !c.active || c.alpha === 0) continue;
+        if (c instanceof UIText && c.text) out.push(c.text);
+        visit(c);
+      }
+    };
+    visit(this.stage);
+    return out;
   }
 
   /** The centre of a node's box in stage coordinates. */
