@@ -2,6 +2,8 @@
 // to the third settlement, by the scripted player's brain on real mouse clicks and touches. A
 // picture of each task's start, fight and settlement is kept in out/e2e; the JS heap after the
 // third task and the follow camera's draw calls are printed and held to their budgets.
+// `npm run story:browser` plays on to the last task (STORY_BROWSER_LAST) with the game's clock
+// stepped several frames per drawn frame (STORY_BROWSER_SPEED), each task with its pictures.
 import { it, expect } from 'vitest';
 import { baseUrl, describeInBrowser, openPage } from './browser';
 import { PageEyes } from './story/PageEyes';
@@ -11,27 +13,33 @@ import { followCameraDrawCalls, usedJsHeap } from './story/pageFigures';
 import { StoryPlayer, StuckError } from '../tests/story/brain/StoryPlayer';
 import { taskNames, taskRewards } from '../tests/story/taskTable';
 
-const LAST_TASK = 3;
+/** the heap and draw-call budgets are held over the first tasks, as CI plays them */
+const BUDGET_TASKS = 3;
+const LAST_TASK = Number(process.env.STORY_BROWSER_LAST ?? BUDGET_TASKS);
+/** game frames per drawn frame */
+const SPEED = Number(process.env.STORY_BROWSER_SPEED ?? 1);
 const HEAP_BUDGET_MB = 150;
 const DRAW_CALL_BUDGET = 150;
 /** files of screens not made yet that the preload asks for; refused, and logged by the page */
 const REFUSED_LOAD = 'Failed to load resource';
 
 describeInBrowser('the story in Chromium', (chrome) => {
-  it(`plays tasks 1 to ${LAST_TASK} on a phone's screen by touch`, { timeout: 20 * 60_000 }, async () => {
+  it(`plays tasks 1 to ${LAST_TASK} on a phone's screen by touch`, { timeout: Math.max(20, LAST_TASK * 5) * 60_000 }, async () => {
     const { page, errors } = await openPage(chrome.browser, baseUrl(), { width: 844, height: 390 }, 2, true);
     await PageEyes.install(page);
+    if (SPEED > 1) await page.evaluate((n) => ((globalThis as any).__engine.framesPerTick = n), SPEED);
     const drawCalls: number[] = [];
     /** the HUD's task name at each task's start */
     const names = new Map<number, string | null>();
     const photographer = new Photographer(page, 'out/e2e', LAST_TASK, async (task, moment) => {
       if (moment === 'start') names.set(task, await eyes.text('GameView/task_txt'));
-      if (moment !== 'settlement') drawCalls.push(await followCameraDrawCalls(page));
+      if (moment !== 'settlement' && task <= BUDGET_TASKS) drawCalls.push(await followCameraDrawCalls(page));
     });
     const eyes = new PageEyes(page, photographer.onSight);
     photographer.eyes = eyes;
     const hands = await PageHands.on(page, () => eyes.forget());
     const player = new StoryPlayer(eyes, hands);
+    let heapMb = NaN;
     try {
       await player.enterWorld();
       for (let task = 1; task <= LAST_TASK; task++) {
@@ -47,6 +55,7 @@ describeInBrowser('the story in Chromium', (chrome) => {
           errors.slice(errorsBefore).filter((e) => !e.includes(REFUSED_LOAD)),
           at,
         ).toEqual([]);
+        if (task === Math.min(BUDGET_TASKS, LAST_TASK)) heapMb = (await usedJsHeap(page)) / 2 ** 20;
       }
     } catch (e) {
       if (!(e instanceof StuckError)) throw e;
@@ -58,7 +67,6 @@ describeInBrowser('the story in Chromium', (chrome) => {
     } finally {
       await hands.liftAll();
     }
-    const heapMb = (await usedJsHeap(page)) / 2 ** 20;
     const calls = Math.max(...drawCalls);
     console.log(`story.browser.heap_after_task3_mb: ${heapMb.toFixed(1)}`);
     console.log(`story.browser.follow_camera_drawcalls: ${calls} (max of ${drawCalls.join(', ')})`);

@@ -29,10 +29,13 @@ export interface Sight {
 export class PageEyes implements Senses {
   private last: Sight | null = null;
 
-  /** `onSight`: told of every fresh look before the brain acts on it (a photographer's cue) */
+  /**
+   * `onSight`: told of every fresh look before the brain acts on it (a photographer's cue); when
+   * it answers that time passed meanwhile, the eyes look again (an ad may have come up).
+   */
   constructor(
     private readonly page: Page,
-    private readonly onSight: (s: Sight) => Promise<void> = async () => {},
+    private readonly onSight: (s: Sight) => Promise<boolean> = async () => false,
   ) {}
 
   /** Puts the reader into the page (and into any page loaded later in it). */
@@ -47,11 +50,12 @@ export class PageEyes implements Senses {
   }
 
   async sight(): Promise<Sight> {
-    if (this.last) return this.last;
-    const s = await this.page.evaluate(() => (globalThis as any).__storySight.look() as Sight);
-    this.last = s;
-    await this.onSight(s);
-    return s;
+    while (!this.last) {
+      const s = await this.page.evaluate(() => (globalThis as any).__storySight.look() as Sight);
+      this.last = s;
+      if (await this.onSight(s)) this.last = null;
+    }
+    return this.last;
   }
 
   now = async () => (await this.sight()).now;

@@ -36,31 +36,33 @@ export class Photographer {
     private readonly onShot: (task: number, moment: Moment) => Promise<void> = async () => {},
   ) {}
 
-  readonly onSight = async (s: Sight): Promise<void> => {
+  /** Told of a look; true when game time passed while it took its picture (the look is then out of date). */
+  readonly onSight = async (s: Sight): Promise<boolean> => {
     const eyes = this.eyes;
-    if (!eyes) return;
+    if (!eyes) return false;
     if (s.now - this.textsAt >= TEXTS_EVERY_S) {
       this.textsAt = s.now;
       for (const t of await eyes.texts()) if (/undefined|NaN/.test(t)) this.broken.add(t);
     }
     const task = s.saved.mainTask;
     const moment = this.momentOf(s);
-    if (task > this.lastTask || !moment) return;
+    if (task > this.lastTask || !moment) return false;
     const key = `${task}/${moment}`;
     if (moment === 'fight') {
       this.fought.add(task);
       // the first sight of the fight is kept, and kept again once an enemy stands where both show
-      if (this.framed.has(task) || (this.taken.has(key) && !this.wellFramed(s))) return;
+      if (this.framed.has(task) || (this.taken.has(key) && !this.wellFramed(s))) return false;
       if (this.wellFramed(s)) this.framed.add(task);
-    } else if (this.taken.has(key)) return;
+    } else if (this.taken.has(key)) return false;
     if (moment === 'settlement') {
-      if (!(await eyes.shows('SettlementView/get_btn2'))) return;
+      if (!(await eyes.shows('SettlementView/get_btn2'))) return false;
       await this.page.waitForFunction((t) => (globalThis as any).__engine.time >= t, s.now * 1000 + SETTLED_MS, { timeout: 60_000 });
     }
     const file = `${this.folder}/story-task${task}-${moment}.png`;
     await this.onShot(task, moment);
     await this.page.screenshot({ path: file });
     this.taken.set(key, file);
+    return true;
   };
 
   /** The moment a sight shows, if it is one to keep. */

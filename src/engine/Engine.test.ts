@@ -125,4 +125,26 @@ describe('frame loop', () => {
     expect(Array.from({ length: 5 }, () => b.next())).toEqual(xs);
     expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
   });
+
+  it('runs several frames per animation frame when asked, drawing only the last', () => {
+    const g = globalThis as { requestAnimationFrame?: (cb: (t: number) => void) => number; cancelAnimationFrame?: (id: number) => void };
+    let tick: ((t: number) => void) | null = null;
+    g.requestAnimationFrame = (cb) => ((tick = cb), 1);
+    g.cancelAnimationFrame = () => {};
+    try {
+      const e = new Engine();
+      let drawn = 0;
+      e.addPhase('render', () => drawn++);
+      e.framesPerTick = 4;
+      e.start();
+      tick!(1000);
+      tick!(1000 + 1000 / 60);
+      expect([e.frameCount, drawn]).toEqual([8, 2]);
+      expect(e.time).toBeCloseTo((8 * 1000) / 60, 6);
+      e.stop();
+    } finally {
+      delete g.requestAnimationFrame;
+      delete g.cancelAnimationFrame;
+    }
+  });
 });

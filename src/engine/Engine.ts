@@ -50,6 +50,12 @@ export class Engine {
   delta = 0;
   inFrame = false;
   paused = false;
+  /**
+   * Browser: game frames run for each animation frame (1 is real time). A test that plays long
+   * stretches sets more; only the last of them is drawn, so what shows is never out of date.
+   */
+  framesPerTick = 1;
+  private drawing = true;
 
   private scripts: NodeScript[] = [];
   private phases: Record<FramePhase, ((dt: number) => void)[]> = {
@@ -123,7 +129,7 @@ export class Engine {
       }
       this.tween.update(this.time);
       for (const f of this.phases.visibility.slice()) f(ms);
-      for (const f of this.phases.render.slice()) f(ms);
+      if (this.drawing) for (const f of this.phases.render.slice()) f(ms);
       for (const f of this.phases.endFrame.slice()) f(ms);
     } finally {
       this.inFrame = false;
@@ -154,7 +160,15 @@ export class Engine {
       const d = this.lastRaf ? Math.min(MAX_FRAME_MS, Math.max(0, t - this.lastRaf)) : FIXED_STEP_MS;
       this.lastRaf = t;
       if (hidden || this.paused) return;
-      this.frame(d);
+      const n = Math.max(1, Math.floor(this.framesPerTick));
+      for (let i = 1; i <= n; i++) {
+        this.drawing = i === n;
+        try {
+          this.frame(d);
+        } finally {
+          this.drawing = true;
+        }
+      }
     };
     if (typeof document !== 'undefined') {
       // the clock stops while the page is hidden: the first frame back must not jump

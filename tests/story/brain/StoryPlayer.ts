@@ -40,6 +40,8 @@ const GUN_REACH = 10;
 const SWITCH_S = 3;
 /** a rewarded video pays after this many seconds (and a little) */
 const VIDEO_S = 15.5;
+/** a tap on the settlement that has not closed it after this long missed (something covered it): tap again */
+const RETAP_S = 3;
 const RAD = 180 / Math.PI;
 
 /** Panels closed by their close control, as a player leaves them. */
@@ -69,6 +71,8 @@ export class StoryPlayer {
   private readonly deaths = new Map<number, DeathPath>();
   /** the settlement's reward was taken and its screen has not closed yet */
   private settling = false;
+  /** when the settlement's reward was last tapped */
+  private settleTapAt = 0;
   /** the reward was taken doubled */
   private doubled = false;
   /** the settlement's money before the take */
@@ -210,10 +214,13 @@ export class StoryPlayer {
     if (open.includes('SettlementView')) {
       await this.letGo();
       this.moneyBefore ??= (await this.eyes.saved()).money;
-      if (!this.settling && (await this.eyes.shows('SettlementView/get_btn2'))) {
+      const now = await this.eyes.now();
+      const missed = this.settling && now - this.settleTapAt >= RETAP_S;
+      if ((!this.settling || missed) && (await this.eyes.shows('SettlementView/get_btn2'))) {
         // the reward as offered: doubled after a video while the box is ticked, and always for the first task
-        this.doubled = task === 1 || (await this.eyes.shows('SettlementView/hook_img'));
+        if (!this.settling) this.doubled = task === 1 || (await this.eyes.shows('SettlementView/hook_img'));
         this.settling = true;
+        this.settleTapAt = now;
         await this.hands.tap('SettlementView/get_btn2');
       }
       return true;
