@@ -101,8 +101,11 @@ export class PageHands implements Hands {
       await this.page.waitForSelector('[data-name="shell-video"][data-watched="true"]', { timeout: WAIT_TIMEOUT_MS });
       await this.page.locator('[data-name="shell-video-close"]').click();
     } else {
+      // several can stand stacked (a screen's and the popup's after it): a tap on the × closes the top one
       const close = this.page.locator('[data-name="shell-interstitial-close"]');
-      if (await close.count()) await close.click();
+      const stacked = await close.count();
+      const box = stacked ? await close.last().boundingBox() : null;
+      if (box) await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     await this.settle();
   }
