@@ -5,6 +5,8 @@
 // way to the goal (the streets, then straight; doors and ways out for interiors).
 import type { Hands, Senses, Spot } from '../senses';
 import { Driver } from './Driver';
+import { PersonFight, type Approach, type Thumb } from './PersonFight';
+import { stickAngleToward } from './stickAngle';
 import { ShopTrip } from './ShopTrip';
 import { Doors, INTERIOR_Z, StreetMap, type Flat } from './StreetMap';
 
@@ -42,7 +44,6 @@ const SWITCH_S = 3;
 const VIDEO_S = 15.5;
 /** a tap on the settlement that has not closed it after this long missed (something covered it): tap again */
 const RETAP_S = 3;
-const RAD = 180 / Math.PI;
 
 /** Panels closed by their close control, as a player leaves them. */
 const CLOSERS: [string, string][] = [
@@ -67,6 +68,8 @@ export class StoryPlayer {
   private lastMove = { at: 0, where: null as Spot | null };
   private dodge = 0;
   private shooting = false;
+  /** fights played as a person would, by task; each counts its taps */
+  private readonly people = new Map<number, PersonFight>();
   /** deaths still to take on purpose, by task */
   private readonly deaths = new Map<number, DeathPath>();
   /** the settlement's reward was taken and its screen has not closed yet */
@@ -107,6 +110,16 @@ export class StoryPlayer {
   /** In that task she lets the fight be lost once, and leaves the defeat screen that way. */
   dieIn(task: number, path: DeathPath): void {
     this.deaths.set(task, path);
+  }
+
+  /**
+   * In that task she fights as a person does: the enemy comes at her side or back, she turns to
+   * him with the stick and taps attack. The fight, to read its taps.
+   */
+  fightAsPerson(task: number, approach: Approach, thumb?: Thumb): PersonFight {
+    const person = new PersonFight(this.eyes, this.hands, approach, thumb);
+    this.people.set(task, person);
+    return person;
   }
 
   /** From the hall into the world: the start control, and whatever panel the hall opened first. */
@@ -263,6 +276,11 @@ export class StoryPlayer {
       return true;
     }
     const target = alive.reduce((a, b) => (flat(a.position, self) < flat(b.position, self) ? a : b)).position;
+    const person = this.people.get(task);
+    if (person) {
+      await person.step(self, target);
+      return true;
+    }
     const d = flat(target, self);
     await this.pickWeapon();
     if ((await this.eyes.weapon()) === 2 && (await this.eyes.bullets()) > 0 && (await this.eyes.shows('RoleControlView/shoot_btn'))) {
@@ -353,8 +371,7 @@ export class StoryPlayer {
   private async steer(self: Spot, to: Flat, onTheWay: boolean): Promise<void> {
     if (!(await this.eyes.shows('RoleControlView/rock_ctn'))) return;
     const now = await this.eyes.now();
-    const f = await this.eyes.cameraForward();
-    let angle = (Math.atan2(f.z, f.x) - Math.atan2(to.z - self.z, to.x - self.x)) * RAD;
+    let angle = stickAngleToward(await this.eyes.cameraForward(), self, to);
     if (!onTheWay || !this.lastMove.where || flat(this.lastMove.where, self) > 0.6) this.lastMove = { at: now, where: self };
     else if (now - this.lastMove.at > 1.5) {
       // held up by something: a jump and a step aside
