@@ -6,6 +6,7 @@ import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ResManager } from '../managers/ResManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { ViewResConfig } from '../managers/ViewResConfig';
 import { Platforms } from '../platform/Platforms';
 import { TipRotation } from '../screens/TipRotation';
@@ -119,7 +120,7 @@ export class LoadingView extends BaseView {
     this.hallAsked = true;
     const views = ViewManager.getInstance();
     // hidden once the hall shows, so a hall that cannot be made leaves this screen up
-    views.showView('HallView', 1, () => views.hideView('LoadingView'));
+    views.showView('HallView', ViewLayer.main, () => views.hideView('LoadingView'));
     // a failure is logged there, and the world's entry asks again
     PhysicsLoad.start().catch(() => undefined);
   }

@@ -9,6 +9,7 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
 import { PanelAds } from './PanelAds';
@@ -164,11 +165,11 @@ export class DaysignView extends BaseView {
     const views = ViewManager.getInstance();
     this.showRewardedVideo(
       () => this.daySign(),
-      () => views.showView('VideoTipsView', 10, null, 1),
+      () => views.showView('VideoTipsView', ViewLayer.popup, null, 1),
       () => {
         if (Platforms.getInstance().isHuaWei()) {
           if (this.double_btn) this.double_btn.visible = false;
-        } else views.showView('VideoTipsView', 10, null, 2);
+        } else views.showView('VideoTipsView', ViewLayer.popup, null, 2);
       },
     );
   }
@@ -183,10 +184,10 @@ export class DaysignView extends BaseView {
       const money = 2 * (item?.money ?? 0);
       save.updateGotArmorList(reward);
       save.updateMoney(money);
-      views.showView('RewardView', 10, null, 3, money, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', ViewLayer.popup, null, 3, money, item?.skin ?? '', item?.name ?? '');
     } else {
       save.updateMoney(3 * reward);
-      views.showView('RewardView', 10, null, 1, 3 * reward);
+      views.showView('RewardView', ViewLayer.popup, null, 1, 3 * reward);
     }
     this.signed();
   }
@@ -202,10 +203,10 @@ export class DaysignView extends BaseView {
       if (popup) popup.RewardDay = true;
       const item = ArmorData.getInstance().getArmorDataById(reward);
       save.updateGotArmorList(reward);
-      views.showView('RewardView', 10, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', ViewLayer.popup, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
     } else {
       save.updateMoney(reward);
-      views.showView('RewardView', 10, null, 1, reward);
+      views.showView('RewardView', ViewLayer.popup, null, 1, reward);
     }
     this.signed();
   }

@@ -10,6 +10,7 @@ import { PoolManager } from '../managers/PoolManager';
 import { SoundManager } from '../managers/SoundManager';
 import { ThDResConfig } from '../managers/ThDResConfig';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platform } from '../platform/Platform';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
@@ -125,7 +126,7 @@ export class HallView extends BaseView {
     const views = ViewManager.getInstance();
     views.hideView('HallView');
     GameUtils.isCanSetPlayerInstance = true;
-    views.showWaitingView('WaitingView', 1, () => this.enterWorld(), request);
+    views.showWaitingView('WaitingView', ViewLayer.main, () => this.enterWorld(), request);
   }
 
   /** The world's preload: the main scene, then the body model and the four fixed prefabs. */
@@ -142,14 +143,14 @@ export class HallView extends BaseView {
   private enterWorld(): void {
     WorldEntry.gameEnter(() => {
       const views = ViewManager.getInstance();
-      views.showView('GameView', 1);
+      views.showView('GameView', ViewLayer.main);
       views.hideView('WaitingView');
     });
   }
 
   showSignDay(): void {
     SoundManager.getInstance().playSound('tap', 1, 1);
-    ViewManager.getInstance().showView('DaysignView', 3);
+    ViewManager.getInstance().showView('DaysignView', ViewLayer.panel);
   }
 
   onShowPrivacy(): void {

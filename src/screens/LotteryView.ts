@@ -1,6 +1,7 @@
 import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
+import type { ArmorRecord } from '../data/ArmorRecord';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
 import type { UINode, UIText } from '../engine';
@@ -9,6 +10,7 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
 import { PanelAds } from './PanelAds';
@@ -115,7 +117,7 @@ export class LotteryView extends BaseView {
   startLottery(): void {
     SoundManager.getInstance().playSound('tap', 1, 1);
     if (this.lotteryTimes >= LotteryView.DAILY_SPINS) {
-      ViewManager.getInstance().showView('PopView', 6, null, 2);
+      ViewManager.getInstance().showView('PopView', ViewLayer.prompt, null, 2);
       return;
     }
     if (this.isLottery || this.videoWaiting) return;
@@ -134,11 +136,11 @@ export class LotteryView extends BaseView {
     };
     this.showRewardedVideo(
       () => this.startRotation(),
-      failed(() => views.showView('VideoTipsView', 10, null, 1)),
+      failed(() => views.showView('VideoTipsView', ViewLayer.popup, null, 1)),
       failed(() => {
         if (Platforms.getInstance().isHuaWei()) {
           if (this.begin_btn) this.begin_btn.visible = false;
-        } else views.showView('VideoTipsView', 10, null, 2);
+        } else views.showView('VideoTipsView', ViewLayer.popup, null, 2);
       }),
     );
   }
@@ -168,24 +170,25 @@ export class LotteryView extends BaseView {
     const views = ViewManager.getInstance();
     const prize = this.lotteryData[this.lotteryIndex][1];
     const item = prize < ITEM_LIMIT ? catalog.getArmorDataById(prize) : null;
+    const shown = (record: ArmorRecord | null) => [record?.skin ?? '', record?.name ?? ''] as const;
     if (this.lotteryTimes === LotteryView.DAILY_SPINS - 1) {
       save.updateGotArmorList(LotteryView.BONUS_ITEM);
       const bonus = catalog.getArmorDataById(LotteryView.BONUS_ITEM);
       if (prize < ITEM_LIMIT) {
         // two items and no diamonds: the popup shows both side by side
         save.updateGotArmorList(prize);
-        views.showView('RewardView', 10, null, 3, null, bonus?.skin ?? '', bonus?.name ?? '', item?.skin ?? '', item?.name ?? '');
+        views.showView('RewardView', ViewLayer.popup, null, 3, null, ...shown(bonus), ...shown(item));
       } else {
         save.updateMoney(prize);
-        views.showView('RewardView', 10, null, 3, prize, bonus?.skin ?? '', bonus?.name ?? '');
+        views.showView('RewardView', ViewLayer.popup, null, 3, prize, ...shown(bonus));
       }
     } else if (prize >= ITEM_LIMIT) {
       save.updateMoney(prize);
       GameUtils.lotteryMoneyReward = true;
-      views.showView('RewardView', 10, null, 1, prize);
+      views.showView('RewardView', ViewLayer.popup, null, 1, prize);
     } else {
       save.updateGotArmorList(prize);
-      views.showView('RewardView', 10, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', ViewLayer.popup, null, 2, undefined, ...shown(item));
     }
     save.updateLotteryIndex();
     save.undateLotteryTime();
@@ -200,7 +203,7 @@ export class LotteryView extends BaseView {
     SoundManager.getInstance().playSound('tap', 1, 1);
     const views = ViewManager.getInstance();
     views.hideView('LotteryView');
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     hub.trigger(ListenerType.GAME_STATE, false);
     if (!TemperoryData.needNextTask) return;
     TemperoryData.needNextTask = false;

@@ -1,6 +1,7 @@
 import { GameUtils } from '../core/GameUtils';
 import type { UINode } from '../engine';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
 
@@ -22,7 +23,7 @@ export interface VideoSite {
 export const VideoTips = { closedEarly: 1, failed: 2, shareFailed: 3 } as const;
 
 export function showVideoTips(kind: number): void {
-  ViewManager.getInstance().showView('VideoTipsView', 10, null, kind);
+  ViewManager.getInstance().showView('VideoTipsView', ViewLayer.popup, null, kind);
 }
 
 /**

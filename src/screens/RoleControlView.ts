@@ -6,6 +6,7 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { guideBlink } from './guideBlink';
 import { HoldTouch } from './HoldTouch';
@@ -200,6 +201,6 @@ export class RoleControlView extends StickView {
     if (!control) return;
     this.guideAnimation(control);
     if (hint.finger) this.pointAt(control);
-    if (hint.bubble) ViewManager.getInstance().showView('NewGuideView', 19, null, null, 1, false, hint.bubble);
+    if (hint.bubble) ViewManager.getInstance().showView('NewGuideView', ViewLayer.guide, null, null, 1, false, hint.bubble);
   }
 }

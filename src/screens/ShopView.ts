@@ -12,6 +12,7 @@ import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { PanelAds } from './PanelAds';
 import { RewardedVideo } from './RewardedVideo';
@@ -315,7 +316,7 @@ export class ShopView extends BaseView {
     if (rec.money > save.getMoney()) {
       // the prompt must be usable: the guide's mask would cover it
       if (TemperoryData.maskGuide) this.views.hideView('NewGuideView');
-      this.views.showView('PopView', 6, null, 1);
+      this.views.showView('PopView', ViewLayer.prompt, null, 1);
       return;
     }
     this.sound('gain');
@@ -393,7 +394,7 @@ export class ShopView extends BaseView {
         this.sound('trigger2');
         this.save.updateMoney(ShopView.FREE_DIAMONDS);
         this.refreshMoney();
-        this.views.showView('RewardView', 10, null, 1, ShopView.FREE_DIAMONDS);
+        this.views.showView('RewardView', ViewLayer.popup, null, 1, ShopView.FREE_DIAMONDS);
       },
       control: () => this.free_btn,
     });
@@ -444,11 +445,11 @@ export class ShopView extends BaseView {
     this.hub.trigger(ListenerType.CHANGE_CAMERA_SHOP, false);
     this.hub.trigger(ListenerType.CHANGE_ARMOR_SPRITE, this.equipedList.slice());
     const views = this.views;
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     views.hideView('ShopView');
     this.hub.trigger(ListenerType.GAME_STATE, false);
     this.closeLoading();
-    if (this.save.getNewGuide() === 3) views.showView('LotteryView', 3);
+    if (this.save.getNewGuide() === 3) views.showView('LotteryView', ViewLayer.panel);
     if (GameUtils.isMoveWall) this.hub.trigger(ListenerType.CHANGEMOVEWALL);
   }
 

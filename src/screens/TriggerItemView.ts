@@ -6,6 +6,7 @@ import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { CarData } from '../world/CarData';
 import type { CarRecord } from '../world/CarRecord';
@@ -71,13 +72,13 @@ export class TriggerItemView extends BaseView {
     hub.trigger(ListenerType.SIDE_TASK_DONE, id);
     const views = ViewManager.getInstance();
     views.hideView('TriggerItemView');
-    views.showView('RewardView', 10, null, 6, undefined, car?.ItemUrl ?? '');
+    views.showView('RewardView', ViewLayer.popup, null, 6, undefined, car?.ItemUrl ?? '');
   }
 
   closeView(): void {
     const views = ViewManager.getInstance();
     views.hideView('TriggerItemView');
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.sceneItemGet, TemperoryData.triggerItemId, 0);
   }
 }
