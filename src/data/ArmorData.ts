@@ -1,7 +1,7 @@
 import { Singletons } from '../core/Singletons';
 import { SaveData } from './SaveData';
 import { ArmorRecord } from './ArmorRecord';
-import { ArmorType } from './ArmorType';
+import { ArmorType, BULLET_ITEM_ID } from './ArmorType';
 import { DataTable } from './DataTable';
 import { TableText } from './TableText';
 
@@ -13,7 +13,7 @@ export interface OwnedItems {
 /** The equipment catalogue: every item of the shop, read once at start. */
 export class ArmorData {
   /** The ammunition pack: bought for bullets, never put into the owned list. */
-  static readonly BULLET_ID = 28;
+  static readonly BULLET_ID = BULLET_ITEM_ID;
 
   private static instance: ArmorData | null = null;
   static {
