@@ -1,5 +1,4 @@
 import { AppStage } from '../core/AppStage';
-import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
 import { SaveData } from '../data/SaveData';
 import type { UIImage, UINode, UIText } from '../engine';
@@ -8,7 +7,7 @@ import { ResManager } from '../managers/ResManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { ViewResConfig } from '../managers/ViewResConfig';
-import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { TipRotation } from '../screens/TipRotation';
 import { ConfigTableLoader } from './ConfigTableLoader';
 import { PhysicsLoad } from './PhysicsLoad';
@@ -57,7 +56,7 @@ export class LoadingView extends BaseView {
   }
 
   override onStart(): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().onInit();
+    outsideDebug()?.onInit();
     this.tips.start();
     this.timer.loop(LoadingView.IMAGE_MS, this, this.imgLoop);
     const res = ResManager.getInstance();

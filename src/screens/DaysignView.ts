@@ -12,6 +12,7 @@ import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 
 const DAYS = 7;
@@ -193,7 +194,7 @@ export class DaysignView extends BaseView {
   }
 
   private normalSign(): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.normalSign);
+    outsideDebug()?.reportMonitor(GameUtils.normalSign);
     const save = SaveData.getInstance();
     const views = ViewManager.getInstance();
     const reward = this.dayReward();

@@ -14,6 +14,7 @@ import { ViewLayer } from '../managers/ViewLayer';
 import { Platform } from '../platform/Platform';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { WorldEntry } from './WorldEntry';
 
 /**
@@ -49,7 +50,7 @@ export class HallView extends BaseView {
     }
     SoundManager.getInstance().playMusic('uslbgm', 0, 1);
     this.createScene3D();
-    if (!GameUtils.isDebug) platforms.showBanner();
+    outsideDebug()?.showBanner();
     const save = SaveData.getInstance();
     if (save.getIsNewPlayer() < 2) save.updateIsNewPlayer();
   }
@@ -119,7 +120,7 @@ export class HallView extends BaseView {
   }
 
   startGameClick(): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.firstStart);
+    outsideDebug()?.reportMonitor(GameUtils.firstStart);
     this.removeScene3D();
     AppStage.engine!.timer.clearAll(this);
     const request = this.checkPlayerArmor();

@@ -13,6 +13,7 @@ import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 
 /** a prize below this is an item id, any other a diamond amount */
@@ -121,7 +122,7 @@ export class LotteryView extends BaseView {
       return;
     }
     if (this.isLottery || this.videoWaiting) return;
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.startLottery);
+    outsideDebug()?.reportMonitor(GameUtils.startLottery);
     if (this.close_btn) this.close_btn.visible = false;
     if (this.rotate_img) this.rotate_img.rotation = 0;
     this.lotteryIndex = sectorOf(AppStage.engine!.random.int(1, 1000));

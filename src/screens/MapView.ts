@@ -7,7 +7,7 @@ import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
-import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 
 /**
@@ -47,7 +47,7 @@ export class MapView extends BaseView {
     const views = ViewManager.getInstance();
     views.showView('GameView', ViewLayer.main);
     views.hideView('MapView');
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
   }
 
   adBtnClick(): void {}

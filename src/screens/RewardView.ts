@@ -13,6 +13,7 @@ import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { itemPicture } from './itemPicture';
 import { RewardedVideo, showVideoTips, VideoTips } from './RewardedVideo';
 import { ScreenAds } from './ScreenAds';
@@ -140,7 +141,7 @@ export class RewardView extends BaseView {
     this.views.showView('NewGuideView', ViewLayer.guide, null, this.armor_btn, 2, true, RewardView.GUIDE_TEXT, 3);
     TemperoryData.maskGuide = true;
     TemperoryData.maskGuideType = 1;
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.maskGuide, 1, 1);
+    outsideDebug()?.reportMonitor(GameUtils.maskGuide, 1, 1);
   }
 
   // ---- layout by type ---------------------------------------------------------------------
@@ -288,7 +289,7 @@ export class RewardView extends BaseView {
   openArmorView(): void {
     this.tap();
     this.hideSelf();
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
     ListenerManager.getInstance().trigger(ListenerType.CHANGE_CAMERA_SHOP, true);
     if (!TemperoryData.maskGuide) TemperoryData.maskGuideType = 0;
     this.views.showView('ShopView', ViewLayer.shopOverReward);

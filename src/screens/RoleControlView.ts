@@ -7,7 +7,7 @@ import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
-import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { guideBlink } from './guideBlink';
 import { HoldTouch } from './HoldTouch';
 import { stickAngle, stickHeading } from './stick';
@@ -108,7 +108,7 @@ export class RoleControlView extends StickView {
   // ---- buttons ----------------------------------------------------------------------------
 
   private report(name: string): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(name);
+    outsideDebug()?.reportMonitor(name);
   }
 
   private tap(): void {

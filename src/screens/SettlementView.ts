@@ -15,6 +15,7 @@ import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { itemPicture } from './itemPicture';
 import { RewardedVideo, showVideoTips, VideoTips } from './RewardedVideo';
 import { ScreenAds } from './ScreenAds';
@@ -120,7 +121,7 @@ export class SettlementView extends BaseView {
   override onDisable(): void {
     const double = this.mAnimMap.get('double');
     if (double?.isPlaying) double.stop();
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
   }
 
   private show(n: UINode | null, visible: boolean): void {
@@ -237,7 +238,7 @@ export class SettlementView extends BaseView {
 
   private firstTaskReward(): void {
     this.hideFinger();
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.firstDoubleReward);
+    outsideDebug()?.reportMonitor(GameUtils.firstDoubleReward);
     this.save.updateMoney(2 * this.reward);
     this.hideSelf();
     if (this.rewardItem) {
@@ -261,7 +262,7 @@ export class SettlementView extends BaseView {
       TemperoryData.needNextTask = true;
       this.giveItem(2);
     } else this.handOff('normal');
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.settlementNormal, this.task);
+    outsideDebug()?.reportMonitor(GameUtils.settlementNormal, this.task);
   }
 
   getDoubleReward(): void {

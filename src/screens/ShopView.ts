@@ -14,6 +14,7 @@ import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 import { RewardedVideo } from './RewardedVideo';
 import { itemPicture } from './itemPicture';
@@ -142,7 +143,7 @@ export class ShopView extends BaseView {
   }
 
   private report(name: string, arg?: number, step?: number): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(name, arg, step);
+    outsideDebug()?.reportMonitor(name, arg, step);
   }
 
   // ---- opening -------------------------------------------------------------------------------
@@ -152,7 +153,7 @@ export class ShopView extends BaseView {
     if (!this.close_btn) this.firstShow();
     this.equipedList = [-1, -1, -1, -1, -1, -1, -1];
     this.guideType = TemperoryData.maskGuideType;
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
     PanelAds.onOpen(this, false);
     this.listIndex = -1;
     this.title_list!.selectedIndex = 0;

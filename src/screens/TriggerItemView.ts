@@ -8,6 +8,7 @@ import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { CarData } from '../world/CarData';
 import type { CarRecord } from '../world/CarRecord';
 import { RewardedVideo } from './RewardedVideo';
@@ -79,6 +80,6 @@ export class TriggerItemView extends BaseView {
     const views = ViewManager.getInstance();
     views.hideView('TriggerItemView');
     views.showView('GameView', ViewLayer.main);
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.sceneItemGet, TemperoryData.triggerItemId, 0);
+    outsideDebug()?.reportMonitor(GameUtils.sceneItemGet, TemperoryData.triggerItemId, 0);
   }
 }
