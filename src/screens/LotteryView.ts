@@ -12,9 +12,9 @@ import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
-import { Platforms_Android } from '../platform/Platforms_Android';
 import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
+import { RewardedVideo } from './RewardedVideo';
 
 /** a prize below this is an item id, any other a diamond amount */
 const ITEM_LIMIT = 100;
@@ -70,7 +70,7 @@ export class LotteryView extends BaseView {
   done_txt: UINode | null = null;
 
   /** a video was asked for and has not answered: the spin request waits for it */
-  private videoWaiting = false;
+  private readonly video = new RewardedVideo();
 
   private get timer() {
     return AppStage.engine!.timer;
@@ -121,7 +121,7 @@ export class LotteryView extends BaseView {
       ViewManager.getInstance().showView('PopView', ViewLayer.prompt, null, 2);
       return;
     }
-    if (this.isLottery || this.videoWaiting) return;
+    if (this.isLottery || this.video.isPending) return;
     outsideDebug()?.reportMonitor(GameUtils.startLottery);
     if (this.close_btn) this.close_btn.visible = false;
     if (this.rotate_img) this.rotate_img.rotation = 0;
@@ -130,20 +130,13 @@ export class LotteryView extends BaseView {
       this.startRotation();
       return;
     }
-    const views = ViewManager.getInstance();
-    const failed = (then: () => void) => () => {
-      then();
-      if (this.close_btn) this.close_btn.visible = true;
-    };
-    this.showRewardedVideo(
-      () => this.startRotation(),
-      failed(() => views.showView('VideoTipsView', ViewLayer.popup, null, 1)),
-      failed(() => {
-        if (Platforms.getInstance().isHuaWei()) {
-          if (this.begin_btn) this.begin_btn.visible = false;
-        } else views.showView('VideoTipsView', ViewLayer.popup, null, 2);
-      }),
-    );
+    this.video.play({
+      watched: () => this.startRotation(),
+      control: () => this.begin_btn,
+      unpaid: () => {
+        if (this.close_btn) this.close_btn.visible = true;
+      },
+    });
   }
 
   private startRotation(): void {
@@ -209,15 +202,5 @@ export class LotteryView extends BaseView {
     if (!TemperoryData.needNextTask) return;
     TemperoryData.needNextTask = false;
     hub.trigger(ListenerType.NEXT_MAIN_TASK);
-  }
-
-  /** One rewarded video at a time; its one answer lets the begin button go again. */
-  private showRewardedVideo(watched: () => void, closedEarly: () => void, failed: () => void): void {
-    this.videoWaiting = true;
-    const answered = (then: () => void) => () => {
-      this.videoWaiting = false;
-      then();
-    };
-    Platforms_Android.getInstance().showVideo('', '', answered(watched), answered(closedEarly), answered(failed));
   }
 }

@@ -17,6 +17,8 @@ export interface VideoSite {
   closedEarly?: () => void;
   /** failed on Huawei; hiding the control when the site offers nothing of its own */
   failedOnHuawei?: () => void;
+  /** after either branch that paid nothing: what the site gives back that it took for the video */
+  unpaid?: () => void;
 }
 
 /** The notice of a video that paid nothing, or of a share that did not go through. */
@@ -56,8 +58,14 @@ export class RewardedVideo {
       '',
       '',
       answer(site.watched),
-      answer(site.closedEarly ?? (() => showVideoTips(VideoTips.closedEarly))),
-      answer(() => RewardedVideo.failed(site)),
+      answer(() => {
+        (site.closedEarly ?? (() => showVideoTips(VideoTips.closedEarly)))();
+        site.unpaid?.();
+      }),
+      answer(() => {
+        RewardedVideo.failed(site);
+        site.unpaid?.();
+      }),
     );
   }
 
