@@ -82,12 +82,173 @@ function sourcesUnder(dir: string): string[] {
   });
 }
 
+// Import circles. Among the game's files (src/ outside the engine) there is none, type-only
+// imports included: a circle hides which room owns what. Inside the engine a circle may pass
+// through a type-only import, which is gone at run time.
+
+/**
+ * Circles known today in two rooms that are being taken apart, each written in import order
+ * (the first file imports the second, ..., the last imports the first). Any other circle
+ * fails; once a room is split its entries go.
+ */
+const KNOWN_CIRCLES: readonly (readonly string[])[] = [
+  ['src/world/SceneManager.ts', 'src/world/EnemyWaves.ts'],
+  ['src/world/SceneManager.ts', 'src/world/MainTaskFlow.ts'],
+  ['src/world/SceneManager.ts', 'src/world/ShopPreview.ts'],
+  ['src/world/SceneManager.ts', 'src/world/MainTaskFlow.ts', 'src/world/EnemyWaves.ts'],
+  ['src/characters/Gamer.ts', 'src/characters/GamerContacts.ts'],
+  ['src/characters/AnimationScript.ts', 'src/characters/clipRules.ts'],
+  ['src/characters/CharacterOwner.ts', 'src/characters/StateMachineBase.ts', 'src/characters/StateBase.ts'],
+];
+
+/** Whether a declaration brings in types only (`import type`, or every name marked `type`). */
+function typeOnly(clause: { isTypeOnly: boolean; elements?: readonly { isTypeOnly: boolean }[] }): boolean {
+  return clause.isTypeOnly || (!!clause.elements?.length && clause.elements.every((e) => e.isTypeOnly));
+}
+
+/** The specifiers a file imports at run time: static imports and re-exports that bring in a value. */
+function runtimeSpecifiers(file: string, source: string): string[] {
+  const found: string[] = [];
+  for (const st of ts.createSourceFile(file, source, ts.ScriptTarget.Latest).statements) {
+    if (ts.isImportDeclaration(st)) {
+      const clause = st.importClause;
+      const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : undefined;
+      if (clause && !clause.name && typeOnly({ isTypeOnly: clause.isTypeOnly, elements: named })) continue;
+      if (clause?.isTypeOnly) continue;
+      found.push((st.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier) {
+      const named = st.exportClause && ts.isNamedExports(st.exportClause) ? st.exportClause.elements : undefined;
+      if (typeOnly({ isTypeOnly: st.isTypeOnly, elements: named })) continue;
+      found.push((st.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return found;
+}
+
+/** The import graph of the given files: each file's imports among them. */
+function importGraph(sources: Record<string, string>, specifiersOf: (file: string, source: string) => string[]): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const [file, source] of Object.entries(sources)) {
+    const targets = specifiersOf(file, source).flatMap((specifier) => {
+      const target = resolve(file, specifier);
+      return target === null ? [] : [target + '.ts', target + '/index.ts'].filter((t) => t in sources).slice(0, 1);
+    });
+    graph.set(file, [...new Set(targets)]);
+  }
+  return graph;
+}
+
+/**
+ * The elementary circles of a graph, each starting at its first file in sort order and then
+ * in import order; at most `limit` of them, so that a tangle is reported, not enumerated.
+ */
+function circlesOf(graph: Map<string, string[]>, limit = 50): string[][] {
+  const circles: string[][] = [];
+  const files = [...graph.keys()].sort();
+  for (const start of files) {
+    const path = [start];
+    const walk = (file: string): void => {
+      for (const next of graph.get(file) ?? []) {
+        if (circles.length >= limit) return;
+        if (next === start) circles.push([...path]);
+        else if (next > start && !path.includes(next)) {
+          path.push(next);
+          walk(next);
+          path.pop();
+        }
+      }
+    };
+    walk(start);
+  }
+  return circles;
+}
+
+/** A circle written from its first file in sort order, so that any rotation of it compares equal. */
+function canonical(circle: readonly string[]): string {
+  const first = circle.indexOf([...circle].sort()[0]);
+  return [...circle.slice(first), ...circle.slice(0, first)].join(' -> ');
+}
+
+/** Every circle the rule refuses among the given sources (paths under src/; test files are skipped). */
+function circleFaults(sources: Record<string, string>, known: readonly (readonly string[])[] = KNOWN_CIRCLES): string[] {
+  const game: Record<string, string> = {};
+  const engine: Record<string, string> = {};
+  for (const [file, source] of Object.entries(sources)) {
+    if (file.endsWith('.test.ts')) continue;
+    (areaOf(file) === 'engine' ? engine : game)[file] = source;
+  }
+  const allowed = new Set(known.map(canonical));
+  const all = (_file: string, source: string) => ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName);
+  return [
+    ...circlesOf(importGraph(game, all))
+      .map(canonical)
+      .filter((c) => !allowed.has(c)),
+    ...circlesOf(importGraph(engine, runtimeSpecifiers)).map((c) => `${canonical(c)} (at run time, in the engine)`),
+  ];
+}
+
 describe('import boundaries of src/', () => {
   it('holds for every module of the tree', () => {
     const files = sourcesUnder(join(root, 'src'));
     expect(files.length).toBeGreaterThan(50);
     const found = files.flatMap((file) => importViolations(file, readFileSync(join(root, file), 'utf8')));
     expect(found.map(({ file, specifier, why }) => `${file}: '${specifier}' (${why})`)).toEqual([]);
+  });
+
+  it('has no import circle in the game beyond the known ones, and none at run time in the engine', () => {
+    const sources = Object.fromEntries(sourcesUnder(join(root, 'src')).map((file) => [file, readFileSync(join(root, file), 'utf8')]));
+    expect(circleFaults(sources)).toEqual([]);
+  });
+
+  it.each([
+    // [what, sources, the refused circles]
+    [
+      'a type-only circle in the game',
+      { 'src/data/A.ts': `import type { B } from './B';`, 'src/data/B.ts': `import { A } from './A';` },
+      ['src/data/A.ts -> src/data/B.ts'],
+    ],
+    [
+      'a circle through three folders, written from its first file',
+      {
+        'src/screens/V.ts': `import { W } from '../world/W';`,
+        'src/world/W.ts': `import { C } from '../characters/C';`,
+        'src/characters/C.ts': `import type { V } from '../screens/V';`,
+      },
+      ['src/characters/C.ts -> src/screens/V.ts -> src/world/W.ts'],
+    ],
+    [
+      'a known circle, entered from any of its files',
+      {
+        'src/characters/Gamer.ts': `import { G } from './GamerContacts';`,
+        'src/characters/GamerContacts.ts': `import type { Gamer } from './Gamer';`,
+      },
+      [],
+    ],
+    [
+      'a new circle beside a known one',
+      {
+        'src/characters/Gamer.ts': `import { G } from './GamerContacts';\nimport { H } from './HookRope';`,
+        'src/characters/GamerContacts.ts': `import type { Gamer } from './Gamer';`,
+        'src/characters/HookRope.ts': `import { Gamer } from './Gamer';`,
+      },
+      ['src/characters/Gamer.ts -> src/characters/HookRope.ts'],
+    ],
+    [
+      'an engine circle through a type',
+      {
+        'src/engine/a.ts': `import { b } from './b';`,
+        'src/engine/b.ts': `import type { A } from './a';\nimport { type C, type D } from './a';\nexport type { E } from './a';`,
+      },
+      [],
+    ],
+    [
+      'an engine circle at run time, through an index',
+      { 'src/engine/index.ts': `export { Node } from './scene/Node';`, 'src/engine/scene/Node.ts': `import { Engine } from '..';` },
+      ['src/engine/index.ts -> src/engine/scene/Node.ts (at run time, in the engine)'],
+    ],
+    ['a test file importing its module', { 'src/data/A.ts': `export const a = 1;`, 'src/data/A.test.ts': `import { a } from './A';` }, []],
+  ] as const)('circles: %s', (_what, sources, refused) => {
+    expect(circleFaults(sources as Record<string, string>)).toEqual(refused);
   });
 
   it.each([

@@ -1,13 +1,13 @@
 import { AppStage } from '../core/AppStage';
-import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
 import { SaveData } from '../data/SaveData';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ResManager } from '../managers/ResManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { ViewResConfig } from '../managers/ViewResConfig';
-import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { TipRotation } from '../screens/TipRotation';
 import { ConfigTableLoader } from './ConfigTableLoader';
 import { PhysicsLoad } from './PhysicsLoad';
@@ -56,7 +56,7 @@ export class LoadingView extends BaseView {
   }
 
   override onStart(): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().onInit();
+    outsideDebug()?.onInit();
     this.tips.start();
     this.timer.loop(LoadingView.IMAGE_MS, this, this.imgLoop);
     const res = ResManager.getInstance();
@@ -119,7 +119,7 @@ export class LoadingView extends BaseView {
     this.hallAsked = true;
     const views = ViewManager.getInstance();
     // hidden once the hall shows, so a hall that cannot be made leaves this screen up
-    views.showView('HallView', 1, () => views.hideView('LoadingView'));
+    views.showView('HallView', ViewLayer.main, () => views.hideView('LoadingView'));
     // a failure is logged there, and the world's entry asks again
     PhysicsLoad.start().catch(() => undefined);
   }

@@ -1,4 +1,5 @@
 import { ClassRegistry, type ScriptClass } from '../core/ClassRegistry';
+import type { ViewName } from '../managers/ViewArgs';
 
 /** The screen classes, each registered under its own name, which is also its layout's name. */
 export const SCREEN_CLASS_NAMES = [
@@ -24,7 +25,7 @@ export const SCREEN_CLASS_NAMES = [
   'RoleControlView',
   'CarControlView',
   'PlaneControlView',
-] as const;
+] as const satisfies readonly ViewName[];
 
 // Every screen module that exists in this build; a screen not written yet is simply absent.
 // The list is the bundler's: outside it (the benchmarks' runner) no screen is found.

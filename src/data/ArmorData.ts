@@ -1,8 +1,8 @@
-import { Singletons } from '../core/Singletons';
 import { SaveData } from './SaveData';
 import { ArmorRecord } from './ArmorRecord';
-import { ArmorType } from './ArmorType';
+import { ArmorType, BULLET_ITEM_ID } from './ArmorType';
 import { DataTable } from './DataTable';
+import { TableModel } from './TableModel';
 import { TableText } from './TableText';
 
 /** What the first-not-owned queries need of the save record. */
@@ -11,29 +11,18 @@ export interface OwnedItems {
 }
 
 /** The equipment catalogue: every item of the shop, read once at start. */
-export class ArmorData {
+export class ArmorData extends TableModel<ArmorRecord> {
   /** The ammunition pack: bought for bullets, never put into the owned list. */
-  static readonly BULLET_ID = 28;
+  static readonly BULLET_ID = BULLET_ITEM_ID;
 
-  private static instance: ArmorData | null = null;
-  static {
-    Singletons.onReset(() => (ArmorData.instance = null));
+  protected readonly table = new DataTable<ArmorRecord>((r) => r.armorId, ArmorRecord.read);
+
+  constructor(private readonly owned: () => OwnedItems = () => SaveData.getInstance()) {
+    super();
   }
-
-  private readonly table = new DataTable<ArmorRecord>((r) => r.armorId, ArmorRecord.read);
-
-  static getInstance(): ArmorData {
-    return (ArmorData.instance ??= new ArmorData());
-  }
-
-  constructor(private readonly owned: () => OwnedItems = () => SaveData.getInstance()) {}
 
   get datarObj(): ArmorRecord[] {
     return this.table.rows;
-  }
-
-  readData(res: unknown): void {
-    this.table.read(res);
   }
 
   getArmorDataById(id: number | string): ArmorRecord | null {

@@ -12,3 +12,6 @@ export enum ArmorType {
   /** guns, and the ammunition pack */
   gun = 7,
 }
+
+/** The ammunition pack: a gun-type row of the catalogue bought for bullets, never an owned item. */
+export const BULLET_ITEM_ID = 28;

@@ -1,6 +1,6 @@
-import { Singletons } from '../core/Singletons';
 import type { EnemyDataRecord } from './EnemyDataRecord';
 import { DataTable } from './DataTable';
+import { TableModel } from './TableModel';
 import { TableText } from './TableText';
 
 /** An enemy's fighting numbers, read from its row. */
@@ -12,25 +12,8 @@ export interface EnemyStats {
 const STAT_KEYS = ['HP', 'Attack'] as const;
 
 /** The enemies' stat rows, kept as read. */
-export class EnemyData {
-  private static instance: EnemyData | null = null;
-  static {
-    Singletons.onReset(() => (EnemyData.instance = null));
-  }
-
-  private readonly table = new DataTable<EnemyDataRecord>((r) => r?.DataId);
-
-  static getInstance(): EnemyData {
-    return (EnemyData.instance ??= new EnemyData());
-  }
-
-  get dataArr(): EnemyDataRecord[] {
-    return this.table.rows;
-  }
-
-  readData(res: unknown): void {
-    this.table.read(res);
-  }
+export class EnemyData extends TableModel<EnemyDataRecord> {
+  protected readonly table = new DataTable<EnemyDataRecord>((r) => r?.DataId);
 
   getDataById(id: number | string): EnemyDataRecord | null {
     return this.table.byId(id);

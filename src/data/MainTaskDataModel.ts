@@ -1,27 +1,14 @@
-import { Singletons } from '../core/Singletons';
 import { MainTaskData } from './MainTaskData';
 import { DataTable } from './DataTable';
+import { TableModel } from './TableModel';
 
 /** The 37 main tasks, read once at start. */
-export class MainTaskDataModel {
-  private static instance: MainTaskDataModel | null = null;
-  static {
-    Singletons.onReset(() => (MainTaskDataModel.instance = null));
-  }
-
-  private readonly table = new DataTable<MainTaskData>((t) => t.TaskId, MainTaskData.read);
+export class MainTaskDataModel extends TableModel<MainTaskData> {
+  protected readonly table = new DataTable<MainTaskData>((t) => t.TaskId, MainTaskData.read);
   /** called once, after the next read that gives the table rows */
   private readonly onRead: (() => void)[] = [];
 
-  static getInstance(): MainTaskDataModel {
-    return (MainTaskDataModel.instance ??= new MainTaskDataModel());
-  }
-
-  get dataArr(): MainTaskData[] {
-    return this.table.rows;
-  }
-
-  readData(res: unknown): void {
+  override readData(res: unknown): void {
     this.table.read(res);
     if (this.table.rows.length) for (const fn of this.onRead.splice(0)) fn();
   }

@@ -1,32 +1,15 @@
-import { Singletons } from '../core/Singletons';
 import { MainTaskWaypointRecord } from './MainTaskWaypointRecord';
 import { DataTable } from './DataTable';
+import { TableModel } from './TableModel';
 import { TableText } from './TableText';
 
 type EnemyStartKey = `EnemyStart${1 | 2 | 3 | 4 | 5 | 6}`;
 
 /** The enemies' spawn points per task, read once at start. */
-export class MainTaskWaypointModel {
+export class MainTaskWaypointModel extends TableModel<MainTaskWaypointRecord> {
   static readonly MAX_POINTS = 6;
 
-  private static instance: MainTaskWaypointModel | null = null;
-  static {
-    Singletons.onReset(() => (MainTaskWaypointModel.instance = null));
-  }
-
-  private readonly table = new DataTable<MainTaskWaypointRecord>((r) => r.TaskId, MainTaskWaypointModel.readRow);
-
-  static getInstance(): MainTaskWaypointModel {
-    return (MainTaskWaypointModel.instance ??= new MainTaskWaypointModel());
-  }
-
-  get dataArr(): MainTaskWaypointRecord[] {
-    return this.table.rows;
-  }
-
-  readData(res: unknown): void {
-    this.table.read(res);
-  }
+  protected readonly table = new DataTable<MainTaskWaypointRecord>((r) => r.TaskId, MainTaskWaypointModel.readRow);
 
   /** A missing cell counts as empty: the points stop at the first missing or empty one. */
   private static readRow(row: unknown): MainTaskWaypointRecord {

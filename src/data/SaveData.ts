@@ -3,8 +3,7 @@ import { CalendarDay } from '../core/CalendarDay';
 import { clock as engineClock, storage as engineStorage, type Clock, type LocalStorage } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
-import { ArmorData } from './ArmorData';
-import { ArmorType } from './ArmorType';
+import { ArmorType, BULLET_ITEM_ID } from './ArmorType';
 import { SaveRecord } from './SaveRecord';
 
 /** What the set bonus needs of the equipment catalogue. */
@@ -104,7 +103,7 @@ export class SaveData {
     if (!d || !catalog.getArmorDataListByType(0).length) return;
     const repaired: string[] = [];
     const typeOf = (id: number) => catalog.getArmorDataById(id)?.type;
-    const got = d.gotArmorList.filter((id) => id !== ArmorData.BULLET_ID && typeOf(id) !== undefined);
+    const got = d.gotArmorList.filter((id) => id !== BULLET_ITEM_ID && typeOf(id) !== undefined);
     if (got.length !== d.gotArmorList.length) {
       d.gotArmorList = got;
       repaired.push('gotArmorList');

@@ -1,27 +1,14 @@
-import { Singletons } from '../core/Singletons';
 import { DataTable } from './DataTable';
+import { TableModel } from './TableModel';
 import { TableText } from './TableText';
 import { TaskTalkRecord } from './TaskTalkRecord';
 
 /** The dialogues of the story, read once at start. */
-export class TaskTalkDataModel {
+export class TaskTalkDataModel extends TableModel<TaskTalkRecord> {
   /** the most line pairs a dialogue is read for */
   static readonly MAX_LINES = 9;
 
-  private static instance: TaskTalkDataModel | null = null;
-  static {
-    Singletons.onReset(() => (TaskTalkDataModel.instance = null));
-  }
-
-  private readonly table = new DataTable<TaskTalkRecord>((r) => r.TalkId, TaskTalkDataModel.readRow);
-
-  static getInstance(): TaskTalkDataModel {
-    return (TaskTalkDataModel.instance ??= new TaskTalkDataModel());
-  }
-
-  get dataArr(): TaskTalkRecord[] {
-    return this.table.rows;
-  }
+  protected readonly table = new DataTable<TaskTalkRecord>((r) => r.TalkId, TaskTalkDataModel.readRow);
 
   readTalkData(res: unknown): void {
     this.table.read(res);

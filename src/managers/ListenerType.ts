@@ -93,3 +93,28 @@ export class ListenerType {
   static readonly SHOW_ROLE_IMG = 'SHOW_ROLE_IMG';
   static readonly SIGN_CAR = 'SIGN_CAR';
 }
+
+type EventMember = Exclude<keyof typeof ListenerType, 'prototype'>;
+
+/**
+ * The event names without a round trip in this game, all kept by the design: heard by a
+ * handler but raised by nobody, raised but heard by nobody, and reserved (neither). Every
+ * other name is both raised and heard.
+ */
+export const UnusedEvents = {
+  heardOnly: ['ATTACK_INDEX', 'ADD_CAR', 'SEND_FIGHT_POS', 'SHOWNOBULLETTIPS', 'HIDENOBULLETTIPS', 'HIDEMOREGAMEBTN'],
+  raisedOnly: ['CHANGE_CAMERA'],
+  /** CHANGE_WEAPON_SIGN is a second name of CHANGE_WEAPON_UI that no one uses */
+  reserved: [
+    'ADD_AI',
+    'ATTACK_PARTICAL',
+    'CHANGE_ANIMATION_SHOP',
+    'CHANGE_ROTATION_SHOP',
+    'CHANGE_WEAPON_SIGN',
+    'GET_OUT_THE_CAR',
+    'NORMAL_SHOW_TALK',
+    'RAY_FROM_TO',
+    'SHOW_ROLE_IMG',
+    'SIGN_CAR',
+  ],
+} as const satisfies Record<string, readonly EventMember[]>;

@@ -88,10 +88,11 @@ afterEach(() => {
 });
 
 const mark = (s: string) => () => calls.push(s);
+// The manager's own mechanics with stand-in screens: `<string>` frees a call of the screens' argument types.
 
 describe('showing and hiding', () => {
   it('runs awake, enable, onShow, callback on a first show, start before the first frame', () => {
-    views.showView('ShopView', 3, mark('callback'), 'a', 1);
+    views.showView<string>('ShopView', 3, mark('callback'), 'a', 1);
     engine.frame(16);
     expect(calls).toEqual(['ShopView:awake', 'ShopView:enable', 'ShopView:show(a,1)', 'callback', 'ShopView:start']);
     expect(views.getView('ShopView')?.parent).toBe(stage);
@@ -103,8 +104,8 @@ describe('showing and hiding', () => {
     views.hideView('ShopView');
     const view = views.getView('ShopView')!;
     expect([view.active, view.visible]).toEqual([false, false]);
-    views.showView('ShopView', 3, mark('cb1'), 'x');
-    views.showView('ShopView', 3, mark('cb2'), 'y');
+    views.showView<string>('ShopView', 3, mark('cb1'), 'x');
+    views.showView<string>('ShopView', 3, mark('cb2'), 'y');
     expect(calls).toEqual(['ShopView:disable', 'ShopView:show(x)', 'ShopView:enable', 'cb1', 'ShopView:show(y)', 'cb2']);
     expect([view.active, view.visible]).toEqual([true, true]);
   });
@@ -128,14 +129,14 @@ describe('showing and hiding', () => {
 
   it('hands the callback to a waiting view instead of calling it, and without one only shows', () => {
     const cb = vi.fn();
-    views.showWaitingView('WaitingView', 1, cb, 'request');
+    views.showWaitingView<string>('WaitingView', 1, cb, 'request');
     expect(calls.at(-1)).toBe('WaitingView:show(request,fn)');
     views.hideView('WaitingView');
-    views.showWaitingView('WaitingView', 1, cb, 'again');
+    views.showWaitingView<string>('WaitingView', 1, cb, 'again');
     expect(calls.at(-2)).toBe('WaitingView:show(again,fn)');
     calls.length = 0;
     views.hideView('WaitingView');
-    views.showWaitingView('WaitingView', 1, null, 'ignored');
+    views.showWaitingView<string>('WaitingView', 1, null, 'ignored');
     expect(calls).toEqual(['WaitingView:disable', 'WaitingView:enable']);
     expect(cb).not.toHaveBeenCalled();
   });
@@ -169,8 +170,8 @@ describe('layouts and classes', () => {
   });
 
   it('loads a layout that was not preloaded at its first showing, once, for every waiting show', async () => {
-    views.showView('NativeAdView', 10, mark('first'), 'ad1');
-    views.showView('NativeAdView', 10, mark('second'), 'ad2');
+    views.showView<string>('NativeAdView', 10, mark('first'), 'ad1');
+    views.showView<string>('NativeAdView', 10, mark('second'), 'ad2');
     expect(views.getView('NativeAdView')).toBeUndefined();
     await until(() => calls.includes('second'));
     expect(calls.filter((c) => c.endsWith('awake'))).toEqual(['NativeAdView:awake']);
@@ -180,7 +181,7 @@ describe('layouts and classes', () => {
 
   it('shows nothing and calls nothing back for a view that has no layout', async () => {
     const cb = vi.fn();
-    views.showView('HintPanelView', 1000, cb);
+    views.showView<string>('HintPanelView', 1000, cb);
     await until(() => files.files.size > 0 && !views['loading'].size);
     expect(views.getView('HintPanelView')).toBeUndefined();
     expect(cb).not.toHaveBeenCalled();

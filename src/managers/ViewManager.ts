@@ -5,6 +5,8 @@ import { GameUtils } from '../core/GameUtils';
 import { buildLayout, Ease, type UINode } from '../engine';
 import { BaseView } from './BaseView';
 import { ResManager, type LayoutData } from './ResManager';
+import type { ViewArgsOf } from './ViewArgs';
+import { ViewLayer } from './ViewLayer';
 
 type Done = () => void;
 
@@ -91,8 +93,12 @@ export class ViewManager {
     return view.getComponent(BaseView);
   }
 
-  /** Shows the view (made first if needed), handing the further arguments to its `onShow`. */
-  showView(viewName: string, zOrder = 0, callback?: Done | null, ...args: unknown[]): void {
+  /**
+   * Shows the view (made first if needed), handing the further arguments to its `onShow`. The
+   * layer (a `ViewLayer`) counts only when the view is made; the arguments are those `ViewArgs`
+   * gives the screen.
+   */
+  showView<K extends string>(viewName: K, zOrder: number = 0, callback?: Done | null, ...args: ViewArgsOf<K>): void {
     const show = () => {
       const view = this.getView(viewName);
       if (!view) return;
@@ -106,7 +112,7 @@ export class ViewManager {
   }
 
   /** Like `showView`, but the callback goes to the view as the last argument of `onShow`. */
-  showWaitingView(viewName: string, zOrder = 0, callback?: Done | null, ...args: unknown[]): void {
+  showWaitingView<K extends string>(viewName: K, zOrder: number = 0, callback?: Done | null, ...args: ViewArgsOf<K>): void {
     const show = () => {
       const view = this.getView(viewName);
       if (!view) return;
@@ -136,17 +142,17 @@ export class ViewManager {
   /** The loading screen: its layout is loaded here, not preloaded; called once at start. */
   showLoadingView(): void {
     this.hideView('LoadWarnBg');
-    this.openDirect('LoadingView', 'Loadingview class unregister !!!', 0, (script) => script?.onShow());
+    this.openDirect('LoadingView', 'Loadingview class unregister !!!', ViewLayer.base, (script) => script?.onShow());
   }
 
   /** The health-advice screen (nothing in the game opens it). */
   showLoadWarnView(): void {
-    this.openDirect('LoadWarnBg', 'LoadWarnBg class unregister !!!', 0);
+    this.openDirect('LoadWarnBg', 'LoadWarnBg class unregister !!!', ViewLayer.base);
   }
 
   /** The consent screen (nothing in the game opens it). */
   showLoadYSView(): void {
-    this.openDirect('ZCView', 'ZCView class unregister !!!', 50, (_script, view) => {
+    this.openDirect('ZCView', 'ZCView class unregister !!!', ViewLayer.consent, (_script, view) => {
       view.findByName('RightBtn')?.on('click', () => this.hideView('ZCView'));
       const hint = view.findByName('AgreeTxt');
       if (hint) hint.alpha = 0;

@@ -1,11 +1,14 @@
 import type { NativeAdRecord } from './NativeAdRecord';
-import type { Callback, PlatformGameAPI } from './PlatformGameAPI';
+
+export type Callback = () => void;
 
 /**
- * What every adapter offers the facade, each operation doing nothing until an adapter gives it
- * meaning on its platform. No platform keeps data for the game: the cache answers none.
+ * The operations every platform adapter offers the facade, each doing nothing until an adapter
+ * gives it meaning on its platform; `PlatformGameAPI` is this list as a type. Rewarded video:
+ * success when watched to the end, fail when closed early, error when no video could be shown.
+ * No platform keeps data for the game: the cache answers none.
  */
-export abstract class BasePlatformGameAPI implements PlatformGameAPI {
+export abstract class BasePlatformGameAPI {
   onInit(_callback?: Callback): void {}
   onLogin(): void {}
   onShare(_callback?: Callback): void {}

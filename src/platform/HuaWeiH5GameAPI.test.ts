@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentFunction } from '../core/CommentFunction';
+import { GameUtils } from '../core/GameUtils';
 import { HbsStandIn } from '../host/HbsStandIn';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
@@ -29,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   CommentFunction.isVirtue = true;
+  GameUtils.isDebug = false;
   vi.restoreAllMocks();
 });
 
@@ -64,6 +66,18 @@ describe('start-up and login', () => {
     const t = setup(prepare);
     expect(t.api.isLoggedIn).toBe(want);
     if (!want) expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('writes only its named lines outside debug mode; its other diagnostics wait for the debug switch', () => {
+    const t = setup();
+    t.video();
+    t.api.hideBanner();
+    t.api.onNativeAdClick('ad-1');
+    expect(vi.mocked(console.log).mock.calls).toEqual([['广告在加载中,请稍后再试试']]);
+    vi.mocked(console.log).mockClear();
+    GameUtils.isDebug = true;
+    t.api.hideBanner();
+    expect(vi.mocked(console.log).mock.calls).toEqual([['hideBanner']]);
   });
 
   it('sends CLOSENATIVEAD each time the host hides the game', () => {

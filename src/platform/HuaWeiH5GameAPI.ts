@@ -1,3 +1,4 @@
+import { GameUtils } from '../core/GameUtils';
 import { CommentFunction } from '../core/CommentFunction';
 import type { HbsNativeAd, HbsRewardedVideoAd, HbsRuntime } from '../host/HbsRuntime';
 import { HostRuntime } from '../host/HostRuntime';
@@ -32,9 +33,9 @@ function quietly(run: () => unknown): void {
 
 function logged(what: string) {
   return {
-    success: () => console.log(what, 'success'),
-    fail: (data?: unknown, code?: unknown) => console.log(what, 'fail', data, code),
-    complete: () => console.log(what, 'complete'),
+    success: () => GameUtils.printLog('success', what),
+    fail: (data?: unknown, code?: unknown) => GameUtils.printLog([data, code], what + ' fail'),
+    complete: () => GameUtils.printLog('complete', what),
   };
 }
 
@@ -68,7 +69,7 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
       try {
         const info = hw.getSystemInfoSync();
         if (!info) throw new Error('no system information');
-        console.log(info.model, info.brand);
+        GameUtils.printLog(info.brand, info.model);
       } catch {
         console.log('获取系统信息失败');
       }
@@ -87,7 +88,7 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
       success: (res?: unknown) => {
         const player = res && typeof res === 'object' ? (res as { playerId?: unknown }).playerId : undefined;
         this.isLoggedIn = typeof player === 'string' && player !== '';
-        if (this.isLoggedIn) console.log('login success');
+        if (this.isLoggedIn) GameUtils.printLog('login success');
         else console.warn('login failed: the answer names no player');
       },
       fail: (data?: unknown, code?: unknown) => {
@@ -111,7 +112,7 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
     });
     ad.onError((e) => {
       this.m_videoAdIsLoaded = false;
-      console.log('rewarded video error', e?.errMsg, e?.errCode);
+      GameUtils.printLog([e?.errMsg, e?.errCode], 'rewarded video error');
       if (this.video?.ad === ad) this.settle(this.video, 'error');
     });
     quietly(() => ad.load());
@@ -172,13 +173,13 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
       ad.reportAdShow({ adId: record.adId });
     };
     ad.onLoad(onLoad);
-    ad.onError((e) => console.log('native ad error', e?.errMsg, e?.errCode));
+    ad.onError((e) => GameUtils.printLog([e?.errMsg, e?.errCode], 'native ad error'));
     quietly(() => ad.load());
   }
 
   override onNativeAdClick(adId: string): void {
     if (!this.nativeAd) return;
-    console.log('native ad click', adId);
+    GameUtils.printLog(adId, 'native ad click');
     this.nativeAd.reportAdClick({ adId: String(adId) });
   }
 
@@ -202,13 +203,13 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
           message: INSTALL_MESSAGE,
           success: (made?: unknown) => answer(made === true),
           fail: (data?: unknown, code?: unknown) => {
-            console.log('install fail', data, code);
+            GameUtils.printLog([data, code], 'install fail');
             answer(false);
           },
         });
       },
       fail: (data?: unknown, code?: unknown) => {
-        console.log('hasInstalled fail', data, code);
+        GameUtils.printLog([data, code], 'hasInstalled fail');
         answer(false);
       },
     });
@@ -219,7 +220,7 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
     if (!hw) return;
     hw.hasInstalled({
       success: (exists?: unknown) => callback?.(exists === true),
-      fail: (data?: unknown, code?: unknown) => console.log('hasInstalled fail', data, code),
+      fail: (data?: unknown, code?: unknown) => GameUtils.printLog([data, code], 'hasInstalled fail'),
     });
   }
 
@@ -234,7 +235,7 @@ export class HuaWeiH5GameAPI extends BasePlatformGameAPI {
   }
 
   override hideBanner(): void {
-    console.log('hideBanner');
+    GameUtils.printLog('hideBanner');
   }
 
   override getGGTypeToCheck(): number {

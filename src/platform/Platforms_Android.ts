@@ -4,6 +4,7 @@ import { GameUtils } from '../core/GameUtils';
 import { NativeBridge, type NativeObject } from '../host/NativeBridge';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { AdMode } from './AdMode';
 import { awaitVideoAnswer } from './videoDeadline';
 
@@ -39,7 +40,7 @@ function videoCode(reply: unknown): string | undefined {
 /** The game has no hint screen of its own; asking for one that no class serves would only load a missing layout. */
 function showHint(text: string): void {
   if (!ClassRegistry.getClass(HINT_VIEW)) return;
-  ViewManager.getInstance().showView(HINT_VIEW, 1000, null, true, text);
+  ViewManager.getInstance().showView(HINT_VIEW, ViewLayer.hint, null, true, text);
 }
 
 /**

@@ -86,7 +86,7 @@ export class toutiaoH5GameAPI extends BasePlatformGameAPI {
       if (this.systemInfo?.platform === 'ios') GameUtils.isHideMoreGames = true;
     }
     callback?.();
-    console.log('toutiao onInit');
+    GameUtils.printLog('toutiao onInit');
   }
 
   creatRecord(): void {
@@ -99,9 +99,9 @@ export class toutiaoH5GameAPI extends BasePlatformGameAPI {
     recorder.onStop((res) => {
       this.recordTime = Math.ceil((clock.now() - this.timeCount) / 1000);
       this.videoPath = typeof res?.videoPath === 'string' ? res.videoPath : undefined;
-      console.log(this.recordTime, this.videoPath);
+      GameUtils.printLog(this.videoPath, 'recorded ' + this.recordTime + ' s');
     });
-    recorder.onError((e) => console.log('recorder error', e?.errMsg));
+    recorder.onError((e) => GameUtils.printLog(e?.errMsg, 'recorder error'));
   }
 
   override showBanner(_id?: unknown): void {
@@ -122,7 +122,7 @@ export class toutiaoH5GameAPI extends BasePlatformGameAPI {
     const onResize = (size: { width: number; height: number }) => {
       const w = Number(size?.width);
       const h = Number(size?.height);
-      console.log(w, h);
+      GameUtils.printLog([w, h], 'banner size');
       if (Number.isFinite(w) && Number.isFinite(h)) {
         ad.style.top = this.windowHeight - h - 2;
         ad.style.left = (this.windowWidth - w) / 2;
@@ -189,7 +189,7 @@ export class toutiaoH5GameAPI extends BasePlatformGameAPI {
     this.interstitialAd = ad;
     ad.onLoad(() => quietly(() => ad.show()));
     ad.onError((e) => {
-      console.log('interstitial error', e?.errMsg, e?.errCode);
+      GameUtils.printLog([e?.errMsg, e?.errCode], 'interstitial error');
       if (this.interstitialAd === ad) this.dropInterstitial();
     });
     const onClose = () => {
@@ -275,7 +275,7 @@ export class toutiaoH5GameAPI extends BasePlatformGameAPI {
       this.m_videoAdIsLoaded = true;
     });
     ad.onError((e) => {
-      console.log('rewarded video error', e?.errMsg, e?.errCode);
+      GameUtils.printLog([e?.errMsg, e?.errCode], 'rewarded video error');
       this.m_videoAdIsLoaded = false;
       if (this.video) this.settle(this.video, 'error');
     });

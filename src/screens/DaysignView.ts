@@ -9,9 +9,11 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
-import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
+import { RewardedVideo } from './RewardedVideo';
 
 const DAYS = 7;
 /** a reward below this is an item id, any other a diamond amount */
@@ -56,7 +58,7 @@ export class DaysignView extends BaseView {
   hook_img: UINode | null = null;
 
   /** a video was asked for and has not answered: the sign-in controls wait for it */
-  private videoWaiting = false;
+  private readonly video = new RewardedVideo();
 
   override onShow(): void {
     if (!this.close_btn) this.firstShow();
@@ -151,26 +153,16 @@ export class DaysignView extends BaseView {
 
   doubleSign(): void {
     SoundManager.getInstance().playSound('tap', 1, 1);
-    if (this.videoWaiting) return;
+    if (this.video.isPending) return;
     if (!this.isDouble) {
       this.normalSign();
       return;
     }
-    if (GameUtils.isDebug) {
-      this.daySign();
-      return;
-    }
-    Platforms.getInstance().reportMonitor(GameUtils.doubleSign);
-    const views = ViewManager.getInstance();
-    this.showRewardedVideo(
-      () => this.daySign(),
-      () => views.showView('VideoTipsView', 10, null, 1),
-      () => {
-        if (Platforms.getInstance().isHuaWei()) {
-          if (this.double_btn) this.double_btn.visible = false;
-        } else views.showView('VideoTipsView', 10, null, 2);
-      },
-    );
+    this.video.play({
+      watched: () => this.daySign(),
+      control: () => this.double_btn,
+      asked: () => Platforms.getInstance().reportMonitor(GameUtils.doubleSign),
+    });
   }
 
   /** The video sign-in: three times the diamonds, or the item and twice its price. */
@@ -183,16 +175,16 @@ export class DaysignView extends BaseView {
       const money = 2 * (item?.money ?? 0);
       save.updateGotArmorList(reward);
       save.updateMoney(money);
-      views.showView('RewardView', 10, null, 3, money, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', ViewLayer.popup, null, 3, money, item?.skin ?? '', item?.name ?? '');
     } else {
       save.updateMoney(3 * reward);
-      views.showView('RewardView', 10, null, 1, 3 * reward);
+      views.showView('RewardView', ViewLayer.popup, null, 1, 3 * reward);
     }
     this.signed();
   }
 
   private normalSign(): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.normalSign);
+    outsideDebug()?.reportMonitor(GameUtils.normalSign);
     const save = SaveData.getInstance();
     const views = ViewManager.getInstance();
     const reward = this.dayReward();
@@ -202,10 +194,10 @@ export class DaysignView extends BaseView {
       if (popup) popup.RewardDay = true;
       const item = ArmorData.getInstance().getArmorDataById(reward);
       save.updateGotArmorList(reward);
-      views.showView('RewardView', 10, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', ViewLayer.popup, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
     } else {
       save.updateMoney(reward);
-      views.showView('RewardView', 10, null, 1, reward);
+      views.showView('RewardView', ViewLayer.popup, null, 1, reward);
     }
     this.signed();
   }
@@ -229,15 +221,5 @@ export class DaysignView extends BaseView {
     if (!TemperoryData.needNextTask) return;
     TemperoryData.needNextTask = false;
     ListenerManager.getInstance().trigger(ListenerType.NEXT_MAIN_TASK);
-  }
-
-  /** One rewarded video at a time; its one answer lets the controls go again. */
-  private showRewardedVideo(watched: () => void, closedEarly: () => void, failed: () => void): void {
-    this.videoWaiting = true;
-    const answered = (then: () => void) => () => {
-      this.videoWaiting = false;
-      then();
-    };
-    Platforms_Android.getInstance().showVideo('', '', answered(watched), answered(closedEarly), answered(failed));
   }
 }

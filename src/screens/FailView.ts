@@ -2,10 +2,12 @@ import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
 import type { UINode } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
 import { ScreenAds } from './ScreenAds';
@@ -19,7 +21,7 @@ export class FailView extends BaseView {
   private readonly video = new RewardedVideo();
 
   /** The argument (how the heroine fell) changes nothing here. */
-  override onShow(_killed?: unknown): void {
+  override onShow(..._args: ViewArgs['FailView']): void {
     SoundManager.getInstance().playSound('lose', 1, 1);
     if (!this.replay_btn) this.firstShow();
     if (!GameUtils.isDebug) {
@@ -58,7 +60,7 @@ export class FailView extends BaseView {
     hub.trigger(ListenerType.RESET_PLAYER, false);
     hub.trigger(ListenerType.GAME_STATE, false);
     const views = ViewManager.getInstance();
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     views.hideView('FailView');
   }
 }

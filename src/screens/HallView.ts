@@ -10,9 +10,11 @@ import { PoolManager } from '../managers/PoolManager';
 import { SoundManager } from '../managers/SoundManager';
 import { ThDResConfig } from '../managers/ThDResConfig';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platform } from '../platform/Platform';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { WorldEntry } from './WorldEntry';
 
 /**
@@ -48,7 +50,7 @@ export class HallView extends BaseView {
     }
     SoundManager.getInstance().playMusic('uslbgm', 0, 1);
     this.createScene3D();
-    if (!GameUtils.isDebug) platforms.showBanner();
+    outsideDebug()?.showBanner();
     const save = SaveData.getInstance();
     if (save.getIsNewPlayer() < 2) save.updateIsNewPlayer();
   }
@@ -118,14 +120,14 @@ export class HallView extends BaseView {
   }
 
   startGameClick(): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.firstStart);
+    outsideDebug()?.reportMonitor(GameUtils.firstStart);
     this.removeScene3D();
     AppStage.engine!.timer.clearAll(this);
     const request = this.checkPlayerArmor();
     const views = ViewManager.getInstance();
     views.hideView('HallView');
     GameUtils.isCanSetPlayerInstance = true;
-    views.showWaitingView('WaitingView', 1, () => this.enterWorld(), request);
+    views.showWaitingView('WaitingView', ViewLayer.main, () => this.enterWorld(), request);
   }
 
   /** The world's preload: the main scene, then the body model and the four fixed prefabs. */
@@ -142,14 +144,14 @@ export class HallView extends BaseView {
   private enterWorld(): void {
     WorldEntry.gameEnter(() => {
       const views = ViewManager.getInstance();
-      views.showView('GameView', 1);
+      views.showView('GameView', ViewLayer.main);
       views.hideView('WaitingView');
     });
   }
 
   showSignDay(): void {
     SoundManager.getInstance().playSound('tap', 1, 1);
-    ViewManager.getInstance().showView('DaysignView', 3);
+    ViewManager.getInstance().showView('DaysignView', ViewLayer.panel);
   }
 
   onShowPrivacy(): void {

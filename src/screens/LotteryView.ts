@@ -1,6 +1,7 @@
 import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
+import type { ArmorRecord } from '../data/ArmorRecord';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
 import type { UINode, UIText } from '../engine';
@@ -9,9 +10,11 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
-import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
+import { RewardedVideo } from './RewardedVideo';
 
 /** a prize below this is an item id, any other a diamond amount */
 const ITEM_LIMIT = 100;
@@ -67,7 +70,7 @@ export class LotteryView extends BaseView {
   done_txt: UINode | null = null;
 
   /** a video was asked for and has not answered: the spin request waits for it */
-  private videoWaiting = false;
+  private readonly video = new RewardedVideo();
 
   private get timer() {
     return AppStage.engine!.timer;
@@ -115,11 +118,11 @@ export class LotteryView extends BaseView {
   startLottery(): void {
     SoundManager.getInstance().playSound('tap', 1, 1);
     if (this.lotteryTimes >= LotteryView.DAILY_SPINS) {
-      ViewManager.getInstance().showView('PopView', 6, null, 2);
+      ViewManager.getInstance().showView('PopView', ViewLayer.prompt, null, 2);
       return;
     }
-    if (this.isLottery || this.videoWaiting) return;
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.startLottery);
+    if (this.isLottery || this.video.isPending) return;
+    outsideDebug()?.reportMonitor(GameUtils.startLottery);
     if (this.close_btn) this.close_btn.visible = false;
     if (this.rotate_img) this.rotate_img.rotation = 0;
     this.lotteryIndex = sectorOf(AppStage.engine!.random.int(1, 1000));
@@ -127,20 +130,13 @@ export class LotteryView extends BaseView {
       this.startRotation();
       return;
     }
-    const views = ViewManager.getInstance();
-    const failed = (then: () => void) => () => {
-      then();
-      if (this.close_btn) this.close_btn.visible = true;
-    };
-    this.showRewardedVideo(
-      () => this.startRotation(),
-      failed(() => views.showView('VideoTipsView', 10, null, 1)),
-      failed(() => {
-        if (Platforms.getInstance().isHuaWei()) {
-          if (this.begin_btn) this.begin_btn.visible = false;
-        } else views.showView('VideoTipsView', 10, null, 2);
-      }),
-    );
+    this.video.play({
+      watched: () => this.startRotation(),
+      control: () => this.begin_btn,
+      unpaid: () => {
+        if (this.close_btn) this.close_btn.visible = true;
+      },
+    });
   }
 
   private startRotation(): void {
@@ -168,24 +164,25 @@ export class LotteryView extends BaseView {
     const views = ViewManager.getInstance();
     const prize = this.lotteryData[this.lotteryIndex][1];
     const item = prize < ITEM_LIMIT ? catalog.getArmorDataById(prize) : null;
+    const shown = (record: ArmorRecord | null) => [record?.skin ?? '', record?.name ?? ''] as const;
     if (this.lotteryTimes === LotteryView.DAILY_SPINS - 1) {
       save.updateGotArmorList(LotteryView.BONUS_ITEM);
       const bonus = catalog.getArmorDataById(LotteryView.BONUS_ITEM);
       if (prize < ITEM_LIMIT) {
         // two items and no diamonds: the popup shows both side by side
         save.updateGotArmorList(prize);
-        views.showView('RewardView', 10, null, 3, null, bonus?.skin ?? '', bonus?.name ?? '', item?.skin ?? '', item?.name ?? '');
+        views.showView('RewardView', ViewLayer.popup, null, 3, null, ...shown(bonus), ...shown(item));
       } else {
         save.updateMoney(prize);
-        views.showView('RewardView', 10, null, 3, prize, bonus?.skin ?? '', bonus?.name ?? '');
+        views.showView('RewardView', ViewLayer.popup, null, 3, prize, ...shown(bonus));
       }
     } else if (prize >= ITEM_LIMIT) {
       save.updateMoney(prize);
       GameUtils.lotteryMoneyReward = true;
-      views.showView('RewardView', 10, null, 1, prize);
+      views.showView('RewardView', ViewLayer.popup, null, 1, prize);
     } else {
       save.updateGotArmorList(prize);
-      views.showView('RewardView', 10, null, 2, undefined, item?.skin ?? '', item?.name ?? '');
+      views.showView('RewardView', ViewLayer.popup, null, 2, undefined, ...shown(item));
     }
     save.updateLotteryIndex();
     save.undateLotteryTime();
@@ -200,20 +197,10 @@ export class LotteryView extends BaseView {
     SoundManager.getInstance().playSound('tap', 1, 1);
     const views = ViewManager.getInstance();
     views.hideView('LotteryView');
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     hub.trigger(ListenerType.GAME_STATE, false);
     if (!TemperoryData.needNextTask) return;
     TemperoryData.needNextTask = false;
     hub.trigger(ListenerType.NEXT_MAIN_TASK);
-  }
-
-  /** One rewarded video at a time; its one answer lets the begin button go again. */
-  private showRewardedVideo(watched: () => void, closedEarly: () => void, failed: () => void): void {
-    this.videoWaiting = true;
-    const answered = (then: () => void) => () => {
-      this.videoWaiting = false;
-      then();
-    };
-    Platforms_Android.getInstance().showVideo('', '', answered(watched), answered(closedEarly), answered(failed));
   }
 }

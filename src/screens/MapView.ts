@@ -1,11 +1,13 @@
 import { GameUtils } from '../core/GameUtils';
 import type { UINode, Vec3Like } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
-import { Platforms } from '../platform/Platforms';
+import { ViewLayer } from '../managers/ViewLayer';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 
 /**
@@ -21,7 +23,7 @@ export class MapView extends BaseView {
   close_btn: UINode | null = null;
 
   /** pos: the heroine's world position; rot: her heading in degrees. */
-  override onShow(pos: Vec3Like, rot: number): void {
+  override onShow(...[pos, rot]: ViewArgs['MapView']): void {
     SoundManager.getInstance().playMusic('citybgm', 0, 1);
     if (!this.close_btn) {
       this.role_img = this.mViewMap.get('role_img') ?? null;
@@ -43,9 +45,9 @@ export class MapView extends BaseView {
     if (GameUtils.isMoveWall) ListenerManager.getInstance().trigger(ListenerType.CHANGEMOVEWALL);
     SoundManager.getInstance().playSound('tap', 1, 1);
     const views = ViewManager.getInstance();
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     views.hideView('MapView');
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
   }
 
   adBtnClick(): void {}

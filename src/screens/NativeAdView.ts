@@ -1,22 +1,22 @@
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { NativeAdShown, ViewArgs } from '../managers/ViewArgs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
-import type { NativeAdRecord } from '../platform/NativeAdRecord';
 import { Platforms } from '../platform/Platforms';
 
 /** A card with the native ad the platform handed over: title, a picture or else the icon, a button. */
 export class NativeAdView extends BaseView {
   override className = 'NativeAdView';
-  adTemp: NativeAdRecord | null = null;
+  adTemp: NativeAdShown | null = null;
   adTitle: UIText | null = null;
   ad_img: UIImage | null = null;
   icon_img: UIImage | null = null;
   adBtnTex: UIText | null = null;
   private closeBtn: UINode | null = null;
 
-  override onShow(ad?: NativeAdRecord | null): void {
+  override onShow(...[ad]: ViewArgs['NativeAdView']): void {
     if (!this.closeBtn) this.firstShow();
     this.adTemp = ad ?? null;
     if (this.adTitle) this.adTitle.text = ad?.title ?? '';

@@ -11,6 +11,7 @@ import {
   type UIText,
 } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
@@ -46,7 +47,7 @@ export class NewGuideView extends BaseView {
     return ListenerManager.getInstance();
   }
 
-  override onShow(target?: UINode | null, mode?: number, click?: boolean, text?: string, frameStyle?: number): void {
+  override onShow(...[target, mode, click, text, frameStyle]: ViewArgs['NewGuideView']): void {
     if (!this.blank) this.firstShow();
     const shown = (n: UINode | null, v: boolean) => {
       if (n) n.visible = v;

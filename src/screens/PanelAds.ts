@@ -1,6 +1,7 @@
 import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 
 /**
@@ -16,7 +17,7 @@ export class PanelAds {
     const platforms = Platforms.getInstance();
     if (banner) platforms.showBanner();
     AppStage.engine!.timer.frameOnce(PanelAds.INSERT_DELAY_FRAMES, owner, PanelAds.showInsert);
-    platforms.showNativeAd(null, (ad) => ViewManager.getInstance().showView('NativeAdView', 10, null, ad));
+    platforms.showNativeAd(null, (ad) => ViewManager.getInstance().showView('NativeAdView', ViewLayer.popup, null, ad));
   }
 
   private static showInsert(): void {

@@ -2,8 +2,10 @@ import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
 import type { UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
 
@@ -18,7 +20,7 @@ export class PopView extends BaseView {
   close_btn: UINode | null = null;
   private readonly video = new RewardedVideo();
 
-  override onShow(kind?: number): void {
+  override onShow(...[kind]: ViewArgs['PopView']): void {
     if (!this.close_btn) this.firstShow();
     if (kind === 1) {
       if (this.free_btn) this.free_btn.visible = true;
@@ -63,6 +65,6 @@ export class PopView extends BaseView {
     SaveData.getInstance().updateMoney(PopView.FREE_DIAMONDS);
     const views = ViewManager.getInstance();
     views.hideView('PopView');
-    views.showView('RewardView', 10, null, 1, PopView.FREE_DIAMONDS);
+    views.showView('RewardView', ViewLayer.popup, null, 1, PopView.FREE_DIAMONDS);
   }
 }

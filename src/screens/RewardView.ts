@@ -6,17 +6,19 @@ import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { RewardType, ViewArgs } from '../managers/ViewArgs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { itemPicture } from './itemPicture';
 import { RewardedVideo, showVideoTips, VideoTips } from './RewardedVideo';
 import { ScreenAds } from './ScreenAds';
 
-/** 1 money, 2 item, 3 item and money, 4 share prompt, 5 found item, 6 vehicle */
-export type RewardType = 1 | 2 | 3 | 4 | 5 | 6;
+export type { RewardType } from '../managers/ViewArgs';
 
 const PANEL_OFFSET = 100;
 const SHARE_REWARD = 2000;
@@ -78,7 +80,7 @@ export class RewardView extends BaseView {
   }
 
   /** `img2` and `name2` are a second item (type 3 only); callers that pass `true` there mean nothing by it */
-  override onShow(type: RewardType, gold?: number | null, img?: string, name?: string, img2?: unknown, name2?: unknown): void {
+  override onShow(...[type, gold, img, name, img2, name2]: ViewArgs['RewardView']): void {
     SoundManager.getInstance().playSound('gain', 1, 1);
     if (GameUtils.isDebug) Platforms.getInstance().vibrate();
     this.adTemp = type;
@@ -136,10 +138,10 @@ export class RewardView extends BaseView {
   }
 
   private raiseFirstGuide(): void {
-    this.views.showView('NewGuideView', 19, null, this.armor_btn, 2, true, RewardView.GUIDE_TEXT, 3);
+    this.views.showView('NewGuideView', ViewLayer.guide, null, this.armor_btn, 2, true, RewardView.GUIDE_TEXT, 3);
     TemperoryData.maskGuide = true;
     TemperoryData.maskGuideType = 1;
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.maskGuide, 1, 1);
+    outsideDebug()?.reportMonitor(GameUtils.maskGuide, 1, 1);
   }
 
   // ---- layout by type ---------------------------------------------------------------------
@@ -287,10 +289,10 @@ export class RewardView extends BaseView {
   openArmorView(): void {
     this.tap();
     this.hideSelf();
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
     ListenerManager.getInstance().trigger(ListenerType.CHANGE_CAMERA_SHOP, true);
     if (!TemperoryData.maskGuide) TemperoryData.maskGuideType = 0;
-    this.views.showView('ShopView', 4);
+    this.views.showView('ShopView', ViewLayer.shopOverReward);
   }
 
   getItem(): void {
@@ -306,7 +308,7 @@ export class RewardView extends BaseView {
   private takeFoundItem(id: number): void {
     const item = TemperoryData.triggerItemData as ArmorRecord | null;
     if (item) SaveData.getInstance().updateGotArmorList(item.armorId);
-    this.views.showView('RewardView', 10, null, 2, undefined, this.shownImg, this.shownName);
+    this.views.showView('RewardView', ViewLayer.popup, null, 2, undefined, this.shownImg, this.shownName);
     ListenerManager.getInstance().trigger(ListenerType.SIDE_TASK_DONE, id);
   }
 

@@ -1,6 +1,7 @@
 import { GameUtils } from '../core/GameUtils';
 import type { UINode } from '../engine';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
 
@@ -16,13 +17,15 @@ export interface VideoSite {
   closedEarly?: () => void;
   /** failed on Huawei; hiding the control when the site offers nothing of its own */
   failedOnHuawei?: () => void;
+  /** after either branch that paid nothing: what the site gives back that it took for the video */
+  unpaid?: () => void;
 }
 
 /** The notice of a video that paid nothing, or of a share that did not go through. */
 export const VideoTips = { closedEarly: 1, failed: 2, shareFailed: 3 } as const;
 
 export function showVideoTips(kind: number): void {
-  ViewManager.getInstance().showView('VideoTipsView', 10, null, kind);
+  ViewManager.getInstance().showView('VideoTipsView', ViewLayer.popup, null, kind);
 }
 
 /**
@@ -55,8 +58,14 @@ export class RewardedVideo {
       '',
       '',
       answer(site.watched),
-      answer(site.closedEarly ?? (() => showVideoTips(VideoTips.closedEarly))),
-      answer(() => RewardedVideo.failed(site)),
+      answer(() => {
+        (site.closedEarly ?? (() => showVideoTips(VideoTips.closedEarly)))();
+        site.unpaid?.();
+      }),
+      answer(() => {
+        RewardedVideo.failed(site);
+        site.unpaid?.();
+      }),
     );
   }
 

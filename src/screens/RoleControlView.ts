@@ -6,7 +6,8 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
-import { Platforms } from '../platform/Platforms';
+import { ViewLayer } from '../managers/ViewLayer';
+import { outsideDebug } from '../platform/outsideDebug';
 import { guideBlink } from './guideBlink';
 import { HoldTouch } from './HoldTouch';
 import { stickAngle, stickHeading } from './stick';
@@ -107,7 +108,7 @@ export class RoleControlView extends StickView {
   // ---- buttons ----------------------------------------------------------------------------
 
   private report(name: string): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(name);
+    outsideDebug()?.reportMonitor(name);
   }
 
   private tap(): void {
@@ -200,6 +201,6 @@ export class RoleControlView extends StickView {
     if (!control) return;
     this.guideAnimation(control);
     if (hint.finger) this.pointAt(control);
-    if (hint.bubble) ViewManager.getInstance().showView('NewGuideView', 19, null, null, 1, false, hint.bubble);
+    if (hint.bubble) ViewManager.getInstance().showView('NewGuideView', ViewLayer.guide, null, null, 1, false, hint.bubble);
   }
 }

@@ -1,5 +1,6 @@
 import { AppStage } from '../core/AppStage';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 
 /** The ads a closing screen asks for: banner, an interstitial a little later, a native ad card. */
@@ -19,7 +20,7 @@ export class ScreenAds {
   }
 
   static nativeAd(): void {
-    Platforms.getInstance().showNativeAd(null, (ad) => ViewManager.getInstance().showView('NativeAdView', 10, null, ad));
+    Platforms.getInstance().showNativeAd(null, (ad) => ViewManager.getInstance().showView('NativeAdView', ViewLayer.popup, null, ad));
   }
 
   private static insertAd(): void {

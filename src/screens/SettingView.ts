@@ -6,8 +6,8 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
-import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 
 /**
@@ -95,6 +95,6 @@ export class SettingView extends BaseView {
     if (GameUtils.isMoveWall) ListenerManager.getInstance().trigger(ListenerType.CHANGEMOVEWALL);
     SoundManager.getInstance().playSound('tap', 1, 1);
     ViewManager.getInstance().hideView('SettingView');
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
   }
 }

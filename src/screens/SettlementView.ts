@@ -6,13 +6,16 @@ import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { outsideDebug } from '../platform/outsideDebug';
 import { itemPicture } from './itemPicture';
 import { RewardedVideo, showVideoTips, VideoTips } from './RewardedVideo';
 import { ScreenAds } from './ScreenAds';
@@ -94,7 +97,7 @@ export class SettlementView extends BaseView {
     return this.save.getMainTask();
   }
 
-  override onShow(record?: MainTaskData | null): void {
+  override onShow(...[record]: ViewArgs['SettlementView']): void {
     Platforms_Android.getInstance().showInsertAd();
     SoundManager.getInstance().playSound('win', 1, 1);
     if (!this.get_btn1) this.firstShow();
@@ -118,7 +121,7 @@ export class SettlementView extends BaseView {
   override onDisable(): void {
     const double = this.mAnimMap.get('double');
     if (double?.isPlaying) double.stop();
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
   }
 
   private show(n: UINode | null, visible: boolean): void {
@@ -170,7 +173,7 @@ export class SettlementView extends BaseView {
     this.show(this.video_img2, false);
     this.show(this.hook_box, false);
     this.show(this.get_btn3, false);
-    this.views.showView('NewGuideView', 19, null, null, 1, false, SettlementView.FIRST_GUIDE_TEXT);
+    this.views.showView('NewGuideView', ViewLayer.guide, null, null, 1, false, SettlementView.FIRST_GUIDE_TEXT);
   }
 
   private doubleOffer(): void {
@@ -235,7 +238,7 @@ export class SettlementView extends BaseView {
 
   private firstTaskReward(): void {
     this.hideFinger();
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.firstDoubleReward);
+    outsideDebug()?.reportMonitor(GameUtils.firstDoubleReward);
     this.save.updateMoney(2 * this.reward);
     this.hideSelf();
     if (this.rewardItem) {
@@ -259,7 +262,7 @@ export class SettlementView extends BaseView {
       TemperoryData.needNextTask = true;
       this.giveItem(2);
     } else this.handOff('normal');
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.settlementNormal, this.task);
+    outsideDebug()?.reportMonitor(GameUtils.settlementNormal, this.task);
   }
 
   getDoubleReward(): void {
@@ -303,8 +306,8 @@ export class SettlementView extends BaseView {
   private giveItem(type: 2 | 3, money?: number): void {
     const item = this.rewardItem!;
     this.save.updateGotArmorList(item.armorId);
-    if (type === 3) this.views.showView('RewardView', 10, null, 3, money, item.skin, item.name);
-    else this.views.showView('RewardView', 10, null, 2, undefined, item.skin, item.name);
+    if (type === 3) this.views.showView('RewardView', ViewLayer.popup, null, 3, money, item.skin, item.name);
+    else this.views.showView('RewardView', ViewLayer.popup, null, 2, undefined, item.skin, item.name);
   }
 
   private handOff(column: Column): void {
@@ -325,7 +328,7 @@ export class SettlementView extends BaseView {
   }
 
   private showHud(): void {
-    this.views.showView('GameView', 1);
+    this.views.showView('GameView', ViewLayer.main);
   }
 
   private hideSelf(): void {
@@ -381,7 +384,7 @@ export class SettlementView extends BaseView {
     }
     if (this.isShare) {
       this.isShare = false;
-      this.views.showView('RewardView', 10, null, 4);
+      this.views.showView('RewardView', ViewLayer.popup, null, 4);
     } else {
       this.isShare = true;
       this.refreshShareBtn(true);
@@ -394,7 +397,7 @@ export class SettlementView extends BaseView {
       () => {
         save.updateShareTime();
         save.updateMoney(SHARE_REWARD);
-        this.views.showView('RewardView', 10, null, 1, SHARE_REWARD);
+        this.views.showView('RewardView', ViewLayer.popup, null, 1, SHARE_REWARD);
         this.refreshShareBtn(false);
       },
       () => {

@@ -12,7 +12,9 @@ import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 import { RewardedVideo } from './RewardedVideo';
 import { itemPicture } from './itemPicture';
@@ -141,7 +143,7 @@ export class ShopView extends BaseView {
   }
 
   private report(name: string, arg?: number, step?: number): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(name, arg, step);
+    outsideDebug()?.reportMonitor(name, arg, step);
   }
 
   // ---- opening -------------------------------------------------------------------------------
@@ -151,7 +153,7 @@ export class ShopView extends BaseView {
     if (!this.close_btn) this.firstShow();
     this.equipedList = [-1, -1, -1, -1, -1, -1, -1];
     this.guideType = TemperoryData.maskGuideType;
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
     PanelAds.onOpen(this, false);
     this.listIndex = -1;
     this.title_list!.selectedIndex = 0;
@@ -315,7 +317,7 @@ export class ShopView extends BaseView {
     if (rec.money > save.getMoney()) {
       // the prompt must be usable: the guide's mask would cover it
       if (TemperoryData.maskGuide) this.views.hideView('NewGuideView');
-      this.views.showView('PopView', 6, null, 1);
+      this.views.showView('PopView', ViewLayer.prompt, null, 1);
       return;
     }
     this.sound('gain');
@@ -393,7 +395,7 @@ export class ShopView extends BaseView {
         this.sound('trigger2');
         this.save.updateMoney(ShopView.FREE_DIAMONDS);
         this.refreshMoney();
-        this.views.showView('RewardView', 10, null, 1, ShopView.FREE_DIAMONDS);
+        this.views.showView('RewardView', ViewLayer.popup, null, 1, ShopView.FREE_DIAMONDS);
       },
       control: () => this.free_btn,
     });
@@ -444,11 +446,11 @@ export class ShopView extends BaseView {
     this.hub.trigger(ListenerType.CHANGE_CAMERA_SHOP, false);
     this.hub.trigger(ListenerType.CHANGE_ARMOR_SPRITE, this.equipedList.slice());
     const views = this.views;
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     views.hideView('ShopView');
     this.hub.trigger(ListenerType.GAME_STATE, false);
     this.closeLoading();
-    if (this.save.getNewGuide() === 3) views.showView('LotteryView', 3);
+    if (this.save.getNewGuide() === 3) views.showView('LotteryView', ViewLayer.panel);
     if (GameUtils.isMoveWall) this.hub.trigger(ListenerType.CHANGEMOVEWALL);
   }
 

@@ -3,6 +3,7 @@ import type { TaskTalkRecord } from '../data/TaskTalkRecord';
 import { TaskTalkDataModel } from '../data/TaskTalkDataModel';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
@@ -35,7 +36,7 @@ export class TalkView extends BaseView {
     return AppStage.engine!.timer;
   }
 
-  override onShow(talkId?: number | string, caption?: boolean): void {
+  override onShow(...[talkId, caption]: ViewArgs['TalkView']): void {
     if (!this.view_box) this.firstShow();
     this.talkData = TaskTalkDataModel.getInstance().getTalkDataByTalkId(talkId ?? '');
     if (caption === true) {

@@ -6,7 +6,9 @@ import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
+import { ViewLayer } from '../managers/ViewLayer';
 import { Platforms } from '../platform/Platforms';
+import { outsideDebug } from '../platform/outsideDebug';
 import { CarData } from '../world/CarData';
 import type { CarRecord } from '../world/CarRecord';
 import { RewardedVideo } from './RewardedVideo';
@@ -71,13 +73,13 @@ export class TriggerItemView extends BaseView {
     hub.trigger(ListenerType.SIDE_TASK_DONE, id);
     const views = ViewManager.getInstance();
     views.hideView('TriggerItemView');
-    views.showView('RewardView', 10, null, 6, undefined, car?.ItemUrl ?? '');
+    views.showView('RewardView', ViewLayer.popup, null, 6, undefined, car?.ItemUrl ?? '');
   }
 
   closeView(): void {
     const views = ViewManager.getInstance();
     views.hideView('TriggerItemView');
-    views.showView('GameView', 1);
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.sceneItemGet, TemperoryData.triggerItemId, 0);
+    views.showView('GameView', ViewLayer.main);
+    outsideDebug()?.reportMonitor(GameUtils.sceneItemGet, TemperoryData.triggerItemId, 0);
   }
 }

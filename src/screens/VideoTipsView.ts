@@ -1,6 +1,7 @@
 import { AppStage } from '../core/AppStage';
 import type { UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { ViewManager } from '../managers/ViewManager';
 
 /** The notice after a video that paid nothing or a share that did not go through; it stands 3000 ms. */
@@ -12,7 +13,7 @@ export class VideoTipsView extends BaseView {
   tip_txt: UIText | null = null;
 
   /** kind 1 closed early, 2 no video, 3 share failed; any other keeps the last text */
-  override onShow(kind?: number): void {
+  override onShow(...[kind]: ViewArgs['VideoTipsView']): void {
     if (!this.tip_txt) this.tip_txt = (this.mViewMap.get('tip_txt') ?? null) as UIText | null;
     const text = kind === 1 ? this.tips[1] : kind === 2 ? this.tips[0] : kind === 3 ? this.tips[2] : undefined;
     if (text !== undefined && this.tip_txt) this.tip_txt.text = text;

@@ -3,6 +3,7 @@ import { GameUtils } from '../core/GameUtils';
 import type { ResObject } from '../core/ResObject';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import type { ViewArgs } from '../managers/ViewArgs';
 import { ResManager } from '../managers/ResManager';
 import { SoundManager } from '../managers/SoundManager';
 import { TipRotation } from './TipRotation';
@@ -39,7 +40,7 @@ export class WaitingView extends BaseView {
     return AppStage.engine!.timer;
   }
 
-  override onShow(request?: ResObject | null, callback?: Done | null): void {
+  override onShow(...[request, callback]: [...ViewArgs['WaitingView'], callback?: Done | null]): void {
     if (!this.percent_img) {
       this.percent_img = (this.mViewMap.get('percent_img') as UIImage) ?? null;
       this.tips_txt = (this.mViewMap.get('tips_txt') as UIText) ?? null;

@@ -26,7 +26,8 @@ afterEach(() => vi.restoreAllMocks());
 const n = (name: string) => rig.node('RewardView', name);
 const text = (name: string) => rig.node<UIText>('RewardView', name).text;
 const popupUp = () => !!rig.views.getView('RewardView')?.active;
-const popup = (...args: unknown[]) => rig.views.showView('RewardView', 10, null, ...args);
+// any arguments: the popup's tolerance of stray ones is under test
+const popup = (...args: unknown[]) => rig.views.showView<string>('RewardView', 10, null, ...args);
 const WIDGETS = [
   'money_ctn',
   'item_ctn',
