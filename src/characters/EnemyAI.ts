@@ -2,13 +2,12 @@ import { CommentFunction } from '../core/CommentFunction';
 import { GameUtils } from '../core/GameUtils';
 import { EnemyData } from '../data/EnemyData';
 import type { EnemyDataRecord } from '../data/EnemyDataRecord';
-import { Animator, CharacterController, Collider, DEG2RAD, MeshRenderer, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
+import { Animator, CharacterController, DEG2RAD, MeshRenderer, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
 import { AnimationData } from './AnimationData';
 import type { CharacterOwner } from './CharacterOwner';
-import { CollisionGroup } from './CollisionGroup';
 import { EnemyStateMachine } from './EnemyStateMachine';
 import { FootBox } from './FootBox';
 import { HandBox } from './HandBox';
@@ -19,6 +18,7 @@ import { WeaponBox } from './WeaponBox';
 import { WorldLink } from './WorldLink';
 import { addAniatorScript } from './addAniatorScript';
 import { installStates } from './installStates';
+import { setUpHitBox } from './setUpHitBox';
 
 const GROUND_Y = 30;
 const FALLEN_BELOW = 25;
@@ -345,12 +345,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
     // a model back from the pool keeps its scripts
     const box = node.getComponent(HandBox) ?? node.addComponent(HandBox);
     box.setMid(this.m_id, this.Damage);
-    const collider = node.getComponent(Collider);
-    if (collider) {
-      collider.group = CollisionGroup.custom10;
-      collider.mask = [...CollisionGroup.enemyBoxMask];
-    }
-    node.active = false;
+    setUpHitBox(node, 'enemy');
     return node;
   }
 

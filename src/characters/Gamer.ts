@@ -4,7 +4,7 @@ import { SaveData } from '../data/SaveData';
 import { ArmorData } from '../data/ArmorData';
 import { TemperoryData } from '../data/TemperoryData';
 import type { AnimatorState } from '../engine';
-import { Animator, CharacterController, Collider, DEG2RAD, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
+import { Animator, CharacterController, DEG2RAD, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
@@ -14,7 +14,6 @@ import { AnimationManager } from './AnimationManager';
 import { AnimationScript } from './AnimationScript';
 import { GamerContacts } from './GamerContacts';
 import type { CharacterOwner } from './CharacterOwner';
-import { CollisionGroup } from './CollisionGroup';
 import { addItemStats } from './equipmentStats';
 import { FootBox } from './FootBox';
 import { HandBox } from './HandBox';
@@ -26,6 +25,7 @@ import { RoleStateEnum as S } from './RoleStateEnum';
 import { WeaponBox } from './WeaponBox';
 import { addAniatorScript } from './addAniatorScript';
 import { installStates } from './installStates';
+import { setUpHitBox } from './setUpHitBox';
 
 const HEROINE_ID = 1;
 const START_PAUSE_MS = 3000;
@@ -720,12 +720,7 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     // a model back from the pool keeps its scripts
     if (!node.getComponent<HitBoxScript>(script)) node.addComponent<HitBoxScript>(script);
     if (name === 'rhand') GameUtils.printLog('手部位的trigger' + node.name);
-    const collider = node.getComponent(Collider);
-    if (collider) {
-      collider.group = CollisionGroup.sensorTrigger;
-      collider.mask = [...CollisionGroup.playerBoxMask];
-    }
-    node.active = false;
+    setUpHitBox(node, 'heroine');
     return node;
   }
 
