@@ -313,7 +313,7 @@ export class Gamer extends PlayerBase implements CharacterOwner {
 
   private leaveWall(): void {
     this.isWall = false;
-    GameUtils.isMoveWall = false;
+    GameUtils.moveWall.letGo();
     this.climbLeft = undefined;
     this.climbRight = undefined;
   }
@@ -502,7 +502,7 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     this.isFly = false;
     this.isFloat = false;
     this.isWall = true;
-    GameUtils.isMoveWall = true;
+    GameUtils.moveWall.cling();
     this.lockMove = true;
     this.m_control.move(this.vecZero);
     this.m_control.jump(this.vecZero);
