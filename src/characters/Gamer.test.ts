@@ -468,6 +468,42 @@ describe('life cycle', () => {
     ]);
   });
 
+  it('registers her 24 handlers at the end of init in their order, herself the caller; her parts register none', () => {
+    enter();
+    const mine: string[] = [];
+    const others: string[] = [];
+    hub().mListenerMap.forEach((callers, type) =>
+      callers.forEach((_l, caller) => void (caller === g ? mine.push(type) : others.push(caller.constructor.name))),
+    );
+    expect(mine).toEqual([
+      L.ROLE_MOVE,
+      L.GAME_STATE,
+      L.JUMP_CLICK,
+      L.HOOK_CLICK,
+      L.ATTACK_CLICK,
+      L.CHANGE_ARMOR_ANIATION,
+      L.ROLE_MOVE_LOCK,
+      L.ROLE_CHANGE_STATE,
+      L.HOOK_RAY_RESULT,
+      L.ATTACK_STATE,
+      L.ATTACK_COMBO,
+      L.ATTACK_INDEX,
+      L.ATTACK_BOX_TRIGGER,
+      L.BE_HIT,
+      L.ATTACK_MOVE,
+      L.ATTACK_MOVE_STATE,
+      L.RESET_PLAYER,
+      L.CHANGE_WEAPON_UI,
+      L.CHANGE_WEAPON_ACTIVE,
+      L.CHANGE_ARMOR_DATA,
+      L.PLAYER_GUN_SHOOT_BEGIN,
+      L.STOP_GUN_SHOOT,
+      L.SHOOT_CLICK,
+      L.CHANGEMOVEWALL,
+    ]);
+    expect([...new Set(others)]).toEqual(['Camera', 'HookWorldDouble']);
+  });
+
   it('leaves no registration or timer after onDestroy', () => {
     enter();
     hub().trigger(L.HOOK_RAY_RESULT, true, new Vec3(0, 31, -10), 10);
