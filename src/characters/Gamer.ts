@@ -108,6 +108,7 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     this.m_id = HEROINE_ID;
     this.m_animator = model.getComponent(Animator)!;
     this.m_stateMachine = new PlayerStateMachine(this);
+    this.m_stateMachine.onLeave = (from) => this.parts.combo.leftState(from);
     this.m_model = model;
     this.updateVec = model.transform.localPosition;
     this.m_control = model.getComponent(CharacterController)!;
@@ -349,6 +350,7 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     if (!this.m_animator) return;
     this.m_animator.play('Idle');
     if (!this.m_stateMachine) return;
+    this.parts.combo.leftState(this.m_stateMachine.m_curruntStateEnum);
     this.m_stateMachine.m_lockState = false;
     this.parts.motion.setMoveLock(false);
   }

@@ -11,6 +11,8 @@ const WEAPON_GUN = 2;
 const BOX_EFOOT = 5;
 const DASH_STEP = 0.05;
 const SET_EFFECT_MS = 3000;
+/** the states whose clips are the combo's hits, finishers and recoveries */
+const COMBO_STATES: ReadonlySet<number> = new Set([S.attack, S.attackKnight, S.attack_end, S.attackKnight_end]);
 
 /** What the combo asks of the heroine's other parts. */
 export interface ComboPeers {
@@ -66,6 +68,19 @@ export class GamerCombo {
     this.canCombo = false;
     this.attackList.length = 0;
     this.attackIndex = 0;
+  }
+
+  /**
+   * Her machine leaves a state: out of a combo clip, by its end or cut short by a jump, the hook,
+   * a paused frame's idle or any other change, its boxes close and the move lock and the combo
+   * window go as its end would let them go. The index and the queued presses stay.
+   */
+  leftState(from: number | undefined): void {
+    if (from === undefined || !COMBO_STATES.has(from)) return;
+    this.peers.boxes.listenBoxState(0, false, this.body.m_id);
+    this.peers.motion.setMoveLock(false);
+    this.canCombo = false;
+    this.attackMove = false;
   }
 
   /** A weapon change forgets the chain. */

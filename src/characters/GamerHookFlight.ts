@@ -40,10 +40,11 @@ export class GamerHookFlight {
     const machine = b.m_stateMachine;
     if (machine.m_lockState && machine.m_curruntStateEnum !== S.jumpKeep) return;
     this.peers.combo.cutByHook();
-    this.peers.motion.setMoveLock(true);
     b.m_control.move(b.vecZero);
     machine.m_lockState = false;
     machine.changeState(S.hook);
+    // after the change: leaving a combo clip frees the movement
+    this.peers.motion.setMoveLock(true);
     b.m_model.transform.rotationEuler = { x: 0, y: b.camEular.y + 180, z: 0 };
     b.m_control.fallSpeed = HOOK_FALL_SPEED;
   }

@@ -80,12 +80,13 @@ export class GamerWallClimb {
     motion.endFloat();
     this.isWall = true;
     GameUtils.moveWall.cling();
-    motion.setMoveLock(true);
     control.move(this.body.vecZero);
     control.jump(this.body.vecZero);
     control.fallSpeed = WALL_FALL_SPEED;
     machine.m_lockState = false;
     machine.changeState(S.wallStay);
+    // after the change: leaving a combo clip frees the movement
+    motion.setMoveLock(true);
     hook.stowRope();
     if (this.isNew) {
       SaveData.getInstance().updateNewGuide(GUIDE_STEP);
