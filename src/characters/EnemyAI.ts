@@ -250,6 +250,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
       hub.trigger(ListenerType.REFRESH_ENEMY_LIFE, 0);
       // a corpse must not walk on with its last step; the knock-back still throws it
       this.m_control.move(STILL);
+      this.listenBoxState(0, false, this.m_id);
       machine.changeState(S.die, blow.deathClip);
       this.engine.timer.once(REMOVAL_MS, this, this.requestRemoval);
       return;
@@ -283,6 +284,9 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
     }
     hub.trigger(ListenerType.REFRESH_ENEMY_LIFE, 0);
     this.m_control.move(STILL);
+    // death breaks into a punch or a hit reaction, as a killing blow does; a corpse lands no fist
+    this.m_stateMachine.m_lockState = false;
+    this.listenBoxState(0, false, this.m_id);
     this.m_stateMachine.changeState(S.die, 'DieBack');
     this.m_gamestop = true;
     this.engine.timer.once(REMOVAL_MS, this, this.requestRemoval);
