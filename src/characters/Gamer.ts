@@ -325,6 +325,7 @@ export class Gamer extends PlayerBase implements CharacterOwner {
     const stats = this.parts.stats;
     stats.heal();
     ListenerManager.getInstance().trigger(L.UPDATE_LIFE_UI, stats.lifeRecovery, stats.lifeRecovery);
+    this.parts.hook.abandonFlight();
     this.m_stateMachine.m_lockState = false;
     this.parts.motion.setMoveLock(false);
     this.m_stateMachine.changeState(S.idle);

@@ -118,6 +118,16 @@ export class GamerHookFlight {
     }
   }
 
+  /** A revive ends any flight, and a hold still waiting to fly: she stands where the world put her. */
+  abandonFlight(): void {
+    const { engine, m_control: control } = this.body;
+    engine.timer.clear(this.body, this.ropeShrinks);
+    engine.timer.clear(this.body, this.flightBegins);
+    if (this.isFly) control.jump(this.body.vecZero);
+    this.isFly = false;
+    if (control.fallSpeed < JUMP_FALL_SPEED) control.fallSpeed = JUMP_FALL_SPEED;
+  }
+
   /** A wall cling ends the flight. */
   endFlight(): void {
     this.isFly = false;

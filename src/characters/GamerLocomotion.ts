@@ -144,5 +144,8 @@ export class GamerLocomotion {
     machine.m_lockState = false;
     machine.changeState(S.jumpDown);
     this.floatCount = 0;
+    // a hook throw the landing cut short never gets its answer, which would restore the fall speed
+    const control = this.body.m_control;
+    if (control.fallSpeed < JUMP_FALL_SPEED) control.fallSpeed = JUMP_FALL_SPEED;
   }
 }
