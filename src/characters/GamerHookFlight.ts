@@ -4,14 +4,13 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { Platforms } from '../platform/Platforms';
-import type { HeroineBody, HeroineLinks } from './HeroineBody';
+import { JUMP_FALL_SPEED, type HeroineBody, type HeroineLinks } from './HeroineBody';
 import { RoleStateEnum as S } from './RoleStateEnum';
 
 const UP = { x: 0, y: 1, z: 0 };
 const HOOK_STEP_MS = 500;
 const FLIGHT_SPEED = 60;
 const FLIGHT_END_DISTANCE = 0.1;
-const JUMP_FALL_SPEED = 70;
 const HOOK_FALL_SPEED = 10;
 
 /** What the hook asks of the heroine's other parts. */

@@ -1,10 +1,9 @@
 import { DEG2RAD, Vec3 } from '../engine';
 import { SoundManager } from '../managers/SoundManager';
-import type { HeroineBody } from './HeroineBody';
+import { JUMP_FALL_SPEED, type HeroineBody } from './HeroineBody';
 import { RoleStateEnum as S } from './RoleStateEnum';
 
 const FLOAT_AFTER_MS = 300;
-const JUMP_FALL_SPEED = 70;
 
 /** What the stick, the jump and the airborne time ask of the heroine's other parts. */
 export interface LocomotionPeers {

@@ -4,11 +4,10 @@ import { SaveData } from '../data/SaveData';
 import type { Collision, Vec3, Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
-import type { HeroineBody } from './HeroineBody';
+import { JUMP_FALL_SPEED, type HeroineBody } from './HeroineBody';
 import { RoleStateEnum as S } from './RoleStateEnum';
 
 const CLIMB_SPEED = 10;
-const JUMP_FALL_SPEED = 70;
 const WALL_FALL_SPEED = 0.1;
 /** the new-player guide's step that the first wall cling saves */
 const GUIDE_STEP = 5;

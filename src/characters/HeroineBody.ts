@@ -39,6 +39,9 @@ export interface HeroineLinks {
   readonly lockEnemy?: { updateVec: Vec3Like } | null;
 }
 
+/** her fall-speed cap on foot: after a jump, a flight, a failed hook and off a wall */
+export const JUMP_FALL_SPEED = 70;
+
 /** Shows or hides the nodes that are there. */
 export function show(b: boolean, ...nodes: (Node | null | undefined)[]): void {
   for (const n of nodes) if (n) n.active = b;
