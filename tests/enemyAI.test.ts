@@ -329,6 +329,27 @@ describe('blows and shots on an enemy', () => {
     expect(removals()).toBe(1);
   });
 
+  it.each([
+    ['a punch', () => {}],
+    ['a hit reaction', (ai: EnemyAI) => new BoxDouble(stage, 'rhand', 1, 10).hit(ai.m_model, 1)],
+  ])('a killing shot during %s dies at once, its fists closed', (_n, before) => {
+    const ai = world.spawn(stage, { x: 0, z: 0 });
+    playerOnEnemy(ai);
+    world.distance = 0.5;
+    stage.ms(2000);
+    stage.frames(1);
+    expect(ai.lhandBox!.active || ai.rhandBox!.active).toBe(true);
+    before(ai);
+    expect(ai.m_stateMachine.m_lockState).toBe(true);
+    hub().trigger(ListenerType.ENEMY_BESHOOT, ai.m_id, 900);
+    expect([ai.m_stateMachine.m_curruntStateEnum, clip(ai), ai.lhandBox!.active, ai.rhandBox!.active]).toEqual([
+      S.die,
+      'DieBack',
+      false,
+      false,
+    ]);
+  });
+
   it('a shot at an enemy dying of a blow changes nothing', () => {
     const ai = restingEnemy('20');
     new BoxDouble(stage, 'rhand', 1, 30).hit(ai.m_model, 1);

@@ -65,7 +65,7 @@ describe('resetSingletons', () => {
     TemperoryData.pos.set(5, 6, 7);
     TemperoryData.controlType = 2;
     TemperoryData.triggerItemData = { id: 3 };
-    GameUtils.isMoveWall = true;
+    GameUtils.moveWall.cling();
     GameUtils.timeCountDown = 3;
     CommentFunction.isVirtue = false;
     CommentFunction.sources.push('geometry');

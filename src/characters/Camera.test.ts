@@ -131,4 +131,14 @@ describe('the follow camera', () => {
     expect(cam().position.distanceTo(at)).toBeLessThan(1e-9);
     expect(rig.gamer.camFoward).toEqual(basis);
   });
+
+  it('takes its registrations and its shake timer with it when its script is destroyed', () => {
+    hub().trigger(L.SHAKE_CAMERA);
+    stage.camera.removeComponent(rig.follow);
+    let listeners = 0;
+    hub().mListenerMap.forEach((callers) => callers.forEach((_l, caller) => void (caller === rig.follow && listeners++)));
+    expect(listeners).toBe(0);
+    stage.ms(600);
+    expect(rig.follow.shakeFlag).toBe(true);
+  });
 });

@@ -40,6 +40,12 @@ export class Camera extends NodeScript {
     hub.register(L.SHAKE_CAMERA, this, this.changeShakeFlag);
   }
 
+  /** The camera lives for the whole run; should its scene go, its registrations go with it. */
+  override onDestroy(): void {
+    ListenerManager.getInstance().removeAll(this);
+    this.engine?.timer.clearAll(this);
+  }
+
   override onUpdate(): void {
     if (this.isStop || !this.player || !this.followVec) return;
     const p = this.player.updateVec;

@@ -2,13 +2,12 @@ import { CommentFunction } from '../core/CommentFunction';
 import { GameUtils } from '../core/GameUtils';
 import { EnemyData } from '../data/EnemyData';
 import type { EnemyDataRecord } from '../data/EnemyDataRecord';
-import { Animator, CharacterController, Collider, DEG2RAD, MeshRenderer, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
+import { Animator, CharacterController, DEG2RAD, MeshRenderer, Vec3, type Collision, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { ViewManager } from '../managers/ViewManager';
 import { AnimationData } from './AnimationData';
 import type { CharacterOwner } from './CharacterOwner';
-import { CollisionGroup } from './CollisionGroup';
 import { EnemyStateMachine } from './EnemyStateMachine';
 import { FootBox } from './FootBox';
 import { HandBox } from './HandBox';
@@ -19,6 +18,7 @@ import { WeaponBox } from './WeaponBox';
 import { WorldLink } from './WorldLink';
 import { addAniatorScript } from './addAniatorScript';
 import { installStates } from './installStates';
+import { setUpHitBox } from './setUpHitBox';
 
 const GROUND_Y = 30;
 const FALLEN_BELOW = 25;
@@ -250,6 +250,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
       hub.trigger(ListenerType.REFRESH_ENEMY_LIFE, 0);
       // a corpse must not walk on with its last step; the knock-back still throws it
       this.m_control.move(STILL);
+      this.listenBoxState(0, false, this.m_id);
       machine.changeState(S.die, blow.deathClip);
       this.engine.timer.once(REMOVAL_MS, this, this.requestRemoval);
       return;
@@ -283,6 +284,9 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
     }
     hub.trigger(ListenerType.REFRESH_ENEMY_LIFE, 0);
     this.m_control.move(STILL);
+    // death breaks into a punch or a hit reaction, as a killing blow does; a corpse lands no fist
+    this.m_stateMachine.m_lockState = false;
+    this.listenBoxState(0, false, this.m_id);
     this.m_stateMachine.changeState(S.die, 'DieBack');
     this.m_gamestop = true;
     this.engine.timer.once(REMOVAL_MS, this, this.requestRemoval);
@@ -345,12 +349,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
     // a model back from the pool keeps its scripts
     const box = node.getComponent(HandBox) ?? node.addComponent(HandBox);
     box.setMid(this.m_id, this.Damage);
-    const collider = node.getComponent(Collider);
-    if (collider) {
-      collider.group = CollisionGroup.custom10;
-      collider.mask = [...CollisionGroup.enemyBoxMask];
-    }
-    node.active = false;
+    setUpHitBox(node, 'enemy');
     return node;
   }
 

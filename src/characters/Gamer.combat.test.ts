@@ -217,6 +217,47 @@ describe('the melee combo', () => {
   });
 });
 
+describe('a combo clip cut short', () => {
+  const BODY_BOXES = ['lhandBox', 'rhandBox', 'rfootBox', 'dhandBox', 'efootBox'] as const;
+  const pause = () => {
+    hub().trigger(L.GAME_STATE, true);
+    stage.frames(1);
+    hub().trigger(L.GAME_STATE, false);
+  };
+
+  it.each([
+    ['a jump', () => hub().trigger(L.JUMP_CLICK)],
+    ['a hook throw', () => hub().trigger(L.HOOK_CLICK)],
+    ['a paused frame', pause],
+    ['hiding and showing her', () => ((g.m_model.active = false), (g.m_model.active = true))],
+  ])('by %s closes the box the hit opened', async (_n, cut) => {
+    await enter();
+    press();
+    until(() => g.rhandBox!.active);
+    cut();
+    expect(BODY_BOXES.filter((b) => g[b]!.active)).toEqual([]);
+  });
+
+  it.each([
+    ['hit', 1, 'Skill1-1-1'],
+    ['finisher', 4, 'Skill1-4'],
+    ['recovery', 1, 'Skill1-1-2'],
+  ])('by a pause during a %s frees her: the stick moves her and a press starts a chain', async (_n, presses, at) => {
+    await enter();
+    press(presses);
+    until(() => clip() === at);
+    pause();
+    expect([state(), g.lockMove, g.canCombo, g.attackMove]).toEqual([S.idle, false, false, false]);
+    const from = g.updateVec.clone();
+    hub().trigger(L.ROLE_MOVE, 180, 0, false);
+    stage.frames(30);
+    expect(g.updateVec.distanceTo(from)).toBeGreaterThan(1);
+    hub().trigger(L.ROLE_MOVE, -1, -1);
+    press();
+    expect([state(), g.attackList.length]).toEqual([S.attack, 0]);
+  });
+});
+
 describe('hit boxes', () => {
   const BOXES = ['lhandBox', 'rhandBox', 'rfootBox', 'dhandBox', 'efootBox', 'weaponBoxR'] as const;
   const open = () => BOXES.filter((b) => g[b]?.active).map((b) => b.replace('Box', ''));

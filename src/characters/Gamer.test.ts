@@ -250,6 +250,36 @@ describe('the hook', () => {
     },
   );
 
+  it('a throw whose "RopeIn" the landing cuts short leaves her falling at 70, with no ray asked', () => {
+    enter();
+    hub().trigger(L.JUMP_CLICK);
+    until(() => state() === S.jumpKeep);
+    let last = g.updateVec.y;
+    until(() => {
+      const falling = g.updateVec.y < last;
+      last = g.updateVec.y;
+      return falling && g.updateVec.y < STANDING + 1;
+    });
+    hub().trigger(L.HOOK_CLICK);
+    expect([state(), g.m_control.fallSpeed]).toEqual([S.hook, 10]);
+    until(() => state() === S.jumpDown, 30);
+    expect([g.m_control.fallSpeed, rig.world.asked]).toEqual([70, []]);
+  });
+
+  it.each([
+    ['in flight', () => until(() => g.isFly === true, 60)],
+    ['before the flight begins', () => {}],
+  ])('a revive %s ends it: she stands at the restart point', (_n, wait) => {
+    enter();
+    throwHook([true, new Vec3(0, STANDING + 3, -30), 30]);
+    wait();
+    g.m_model.transform.position = { x: 8, y: STANDING, z: 8 }; // the world's restart point
+    hub().trigger(L.RESET_PLAYER, false);
+    stage.ms(1000);
+    expect([g.isFly, state(), g.m_control.fallSpeed]).toEqual([false, S.idle, 70]);
+    expect(g.updateVec.distanceTo(new Vec3(8, STANDING, 8))).toBeLessThan(0.2);
+  });
+
   it('a flight through the ring hides the rope, raises REMOVE_HUAN and goes on past the point', () => {
     enter();
     addRing(stage, { x: 0, y: STANDING + 1, z: -6 });
@@ -466,6 +496,42 @@ describe('life cycle', () => {
       false,
       false,
     ]);
+  });
+
+  it('registers her 24 handlers at the end of init in their order, herself the caller; her parts register none', () => {
+    enter();
+    const mine: string[] = [];
+    const others: string[] = [];
+    hub().mListenerMap.forEach((callers, type) =>
+      callers.forEach((_l, caller) => void (caller === g ? mine.push(type) : others.push(caller.constructor.name))),
+    );
+    expect(mine).toEqual([
+      L.ROLE_MOVE,
+      L.GAME_STATE,
+      L.JUMP_CLICK,
+      L.HOOK_CLICK,
+      L.ATTACK_CLICK,
+      L.CHANGE_ARMOR_ANIATION,
+      L.ROLE_MOVE_LOCK,
+      L.ROLE_CHANGE_STATE,
+      L.HOOK_RAY_RESULT,
+      L.ATTACK_STATE,
+      L.ATTACK_COMBO,
+      L.ATTACK_INDEX,
+      L.ATTACK_BOX_TRIGGER,
+      L.BE_HIT,
+      L.ATTACK_MOVE,
+      L.ATTACK_MOVE_STATE,
+      L.RESET_PLAYER,
+      L.CHANGE_WEAPON_UI,
+      L.CHANGE_WEAPON_ACTIVE,
+      L.CHANGE_ARMOR_DATA,
+      L.PLAYER_GUN_SHOOT_BEGIN,
+      L.STOP_GUN_SHOOT,
+      L.SHOOT_CLICK,
+      L.CHANGEMOVEWALL,
+    ]);
+    expect([...new Set(others)]).toEqual(['Camera', 'HookWorldDouble']);
   });
 
   it('leaves no registration or timer after onDestroy', () => {

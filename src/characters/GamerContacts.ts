@@ -10,8 +10,8 @@ import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
-import type { Gamer } from './Gamer';
 import { HandBox } from './HandBox';
+import type { HeroineBody } from './HeroineBody';
 import { RoleStateEnum as S } from './RoleStateEnum';
 import { WorldLink } from './WorldLink';
 
@@ -40,11 +40,16 @@ export const HEAL_TOAST = '血量恢复';
 export const BARRIER_TOAST = '请先完成引导任务';
 export const crystalToast = (amount: number): string => '获得' + amount + '水晶';
 
-/** What the contacts read and change of the heroine. */
-export type ContactOwner = Pick<
-  Gamer,
-  'm_id' | 'life' | 'lifeRecovery' | 'defence' | 'm_stateMachine' | 'm_control' | 'vecZero' | 'engine' | 'roleMove' | 'checkDaysignTime'
->;
+/** What the contacts read of her controller script, which also owns their timers. */
+export interface ContactBody extends HeroineBody {
+  checkDaysignTime(time: number): boolean;
+}
+
+/** What the contacts ask of the heroine's other parts: her life, and the stick's stop. */
+export interface ContactPeers {
+  readonly stats: { readonly life: number; readonly lifeRecovery: number; readonly defence: number; heal(): void; lose(d: number): void };
+  readonly motion: { roleMove(angle: number, forwAng: number, walk?: boolean): void };
+}
 
 /**
  * The heroine's contacts with the task marker, the scene items, the enemies' fists and the
@@ -52,7 +57,10 @@ export type ContactOwner = Pick<
  * they end with it.
  */
 export class GamerContacts {
-  constructor(private readonly gamer: ContactOwner) {}
+  constructor(
+    private readonly gamer: ContactBody,
+    private readonly peers: ContactPeers,
+  ) {}
 
   /** Acts on a contact begun with `node`; a name not listed here means nothing. */
   touch(node: Node): void {
@@ -124,7 +132,7 @@ export class GamerContacts {
         this.gift(id, ArmorData.getInstance().getWeaponWeaponDataNotBelogsTo());
         break;
     }
-    this.gamer.roleMove(-1, -1, true);
+    this.peers.motion.roleMove(-1, -1, true);
   }
 
   private offerVehicle(id: number): void {
@@ -154,11 +162,11 @@ export class GamerContacts {
   private readonly openLottery = (): void => ViewManager.getInstance().showView('LotteryView', 3);
 
   private heal(id: number): void {
-    const g = this.gamer;
+    const stats = this.peers.stats;
     SoundManager.getInstance().playSound('trigger2', 1, 1);
-    g.life = g.lifeRecovery;
+    stats.heal();
     const hub = ListenerManager.getInstance();
-    hub.trigger(L.UPDATE_LIFE_UI, g.lifeRecovery, g.lifeRecovery);
+    hub.trigger(L.UPDATE_LIFE_UI, stats.lifeRecovery, stats.lifeRecovery);
     notice(HEAL_TOAST);
     hub.trigger(L.SIDE_TASK_DONE, id);
   }
@@ -177,24 +185,25 @@ export class GamerContacts {
 
   private blow(node: Node): void {
     const g = this.gamer;
-    if (g.life <= 0) return;
+    const stats = this.peers.stats;
+    if (stats.life <= 0) return;
     const box = node.getComponent(HandBox);
     // her own boxes carry her id
     if (!box || box.getMid() === g.m_id) return;
     const hub = ListenerManager.getInstance();
-    const d = box.getDamage() - g.defence;
+    const d = box.getDamage() - stats.defence;
     if (d > 0) {
-      g.life -= d;
-      hub.trigger(L.UPDATE_LIFE_UI, g.life, g.lifeRecovery);
+      stats.lose(d);
+      hub.trigger(L.UPDATE_LIFE_UI, stats.life, stats.lifeRecovery);
     }
     const machine = g.m_stateMachine;
-    if (g.life > 0) {
+    if (stats.life > 0) {
       // a blow the defence absorbs whole still staggers her
       machine.m_lockState = false;
       machine.changeState(S.hitNormal);
       return;
     }
-    hub.trigger(L.UPDATE_LIFE_UI, g.life, g.lifeRecovery);
+    hub.trigger(L.UPDATE_LIFE_UI, stats.life, stats.lifeRecovery);
     machine.m_lockState = false;
     machine.changeState(S.die, undefined, DIE_BACK);
     hub.trigger(L.GAME_STATE, true);

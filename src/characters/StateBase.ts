@@ -1,7 +1,6 @@
 import { GameUtils } from '../core/GameUtils';
 import { Singletons } from '../core/Singletons';
 import { Vec3, type Animator, type CharacterController, type Node, type Vec3Like } from '../engine';
-import type { StateOwner } from './CharacterOwner';
 
 const UP = { x: 0, y: 1, z: 0 };
 const STOP = { x: 0, y: 0, z: 0 };
@@ -9,6 +8,13 @@ const step = new Vec3();
 /** names already reported missing, per model: a wrong table would otherwise log every frame */
 let reported = new WeakMap<Animator, Set<string>>();
 Singletons.onReset(() => (reported = new WeakMap()));
+
+/** What a state reaches through its owner: the model, its animator and its character controller. */
+export interface StateOwner {
+  m_model: Node;
+  m_animator: Animator;
+  m_control: CharacterController;
+}
 
 /**
  * One character state: its clip names and how it plays them, and for the states that walk or

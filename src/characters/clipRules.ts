@@ -6,14 +6,19 @@ import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { Platforms } from '../platform/Platforms';
-import type { AnimationScript } from './AnimationScript';
+import type { ClipRuleOwner } from './CharacterOwner';
 import { RoleStateEnum } from './RoleStateEnum';
 
-export type ClipAction = (script: AnimationScript) => void;
+/** What a rule reaches of the clip script it runs for: the owner, and the hook ray it arms. */
+export interface ClipRuleScript {
+  readonly m_owner: ClipRuleOwner | null;
+  armHookRay(): void;
+}
+export type ClipAction = (script: ClipRuleScript) => void;
 export type ClipRuleTable = readonly (readonly [names: readonly string[], actions: readonly ClipAction[]])[];
 
 const hub = () => ListenerManager.getInstance();
-const id = (s: AnimationScript) => s.m_owner!.m_id;
+const id = (s: ClipRuleScript) => s.m_owner!.m_id;
 
 const lock: ClipAction = (s) => void (s.m_owner!.m_stateMachine.m_lockState = true);
 const unlock: ClipAction = (s) => void (s.m_owner!.m_stateMachine.m_lockState = false);

@@ -1,3 +1,4 @@
+import { MoveWallFlag } from './MoveWallFlag';
 import { Singletons } from './Singletons';
 /**
  * Global switches, run flags, analytics event names and loading tips, plus two helpers.
@@ -17,7 +18,11 @@ export class GameUtils {
   static soundExtendtion = '.wav';
 
   // run flags shared by play and the screens
-  static isMoveWall = false;
+  /** the heroine's wall cling, changed only by her wall climb */
+  static readonly moveWall = new MoveWallFlag();
+  static get isMoveWall(): boolean {
+    return GameUtils.moveWall.on;
+  }
   static isMainGameView = false;
   static timeCountDown = 120;
   static lotteryMoneyReward = false;
@@ -31,7 +36,6 @@ export class GameUtils {
       'netResUrl',
       'viewPresPath',
       'soundExtendtion',
-      'isMoveWall',
       'isMainGameView',
       'timeCountDown',
       'lotteryMoneyReward',
@@ -39,6 +43,7 @@ export class GameUtils {
       'isCanSetPlayerInstance',
       'isHideMoreGames',
     ]);
+    Singletons.onReset(() => GameUtils.moveWall.letGo());
   }
 
   static readonly TipsTextList: readonly string[] = [

@@ -228,7 +228,7 @@ describe('opening and closing', () => {
   it('pauses play while open; the close resumes it after the wall state, shows the HUD and hands on a waiting task', () => {
     open();
     expect(rig.sent(T.GAME_STATE)).toEqual([[T.GAME_STATE, [true]]]);
-    GameUtils.isMoveWall = true;
+    GameUtils.moveWall.cling();
     TemperoryData.needNextTask = true;
     rig.events.length = 0;
     rig.ui.tap('close_btn');

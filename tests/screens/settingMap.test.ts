@@ -101,7 +101,7 @@ describe('the settings', () => {
     const hide = vi.spyOn(Platforms.prototype, 'hideBanner');
     openSettings();
     const hidden = hide.mock.calls.length;
-    GameUtils.isMoveWall = true;
+    GameUtils.moveWall.cling();
     rig.ui.tap('close_btn');
     expect([rig.sent(T.CHANGEMOVEWALL), rig.views.getView('SettingView')!.visible, rig.views.getView('GameView')!.visible]).toEqual([
       [[T.CHANGEMOVEWALL, []]],
@@ -141,7 +141,7 @@ describe('the city map', () => {
   it('restarts the city music, and the close shows the HUD after the wall state', () => {
     rig.views.showView('MapView', 3, null, { x: 0, y: 30, z: 0 }, 0);
     expect(rig.sounds).toEqual(['music:citybgm']);
-    GameUtils.isMoveWall = true;
+    GameUtils.moveWall.cling();
     rig.ui.tap('close_btn');
     expect([rig.sent(T.CHANGEMOVEWALL).length, rig.views.getView('MapView')!.visible, rig.views.getView('GameView')!.visible]).toEqual([
       1,

@@ -210,10 +210,10 @@ describe('the overlay and the close', () => {
     pick(20);
     rig.ui.tap('equip_btn');
     TemperoryData.needNextTask = true;
-    GameUtils.isMoveWall = true;
+    GameUtils.moveWall.cling();
     rig.events.length = 0;
     rig.ui.tap('close_btn');
-    GameUtils.isMoveWall = false;
+    GameUtils.moveWall.letGo();
     expect(rig.events.map(([t]) => t)).toEqual([
       T.NEXT_MAIN_TASK,
       T.CHANGE_CAMERA_SHOP,

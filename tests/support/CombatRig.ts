@@ -3,15 +3,15 @@
 // with its "weaponBox" or "fire", her hidden hit effects, and a world double that answers each
 // shot with STOP_GUN_SHOOT. Free of test-runner imports, so the benchmark builds the same rig.
 import { readFileSync } from 'node:fs';
-import { Collider, Node, type Vec3Like } from '../../src/engine';
+import { Node, type Vec3Like } from '../../src/engine';
 import { ArmorData } from '../../src/data/ArmorData';
 import type { ArmorRecord } from '../../src/data/ArmorRecord';
 import { SaveData } from '../../src/data/SaveData';
 import { TemperoryData } from '../../src/data/TemperoryData';
-import { CollisionGroup } from '../../src/characters/CollisionGroup';
 import type { Gamer } from '../../src/characters/Gamer';
 import { RoleStateEnum as S } from '../../src/characters/RoleStateEnum';
 import { WeaponBox } from '../../src/characters/WeaponBox';
+import { setUpHitBox } from '../../src/characters/setUpHitBox';
 import { ListenerManager } from '../../src/managers/ListenerManager';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import { loadModel, type CharacterStage } from './CharacterStage';
@@ -137,10 +137,7 @@ function hang(stage: CharacterStage, g: Gamer, item: ArmorRecord, at: Vec3Like):
 export function hangWeapon(stage: CharacterStage, g: Gamer, item: ArmorRecord): void {
   const piece = hang(stage, g, item, { x: 0.06, y: 0.02, z: 0 });
   const box = piece.findByName('weaponBox')!;
-  const collider = box.getComponent(Collider)!;
-  collider.group = CollisionGroup.sensorTrigger;
-  collider.mask = [...CollisionGroup.playerBoxMask];
-  box.active = false;
+  setUpHitBox(box, 'heroine');
   const script = box.getComponent(WeaponBox) ?? box.addComponent(WeaponBox);
   script.setMid(1);
   script.setDamage(g.attack + item.attack);
