@@ -96,9 +96,6 @@ const KNOWN_CIRCLES: readonly (readonly string[])[] = [
   ['src/world/SceneManager.ts', 'src/world/MainTaskFlow.ts'],
   ['src/world/SceneManager.ts', 'src/world/ShopPreview.ts'],
   ['src/world/SceneManager.ts', 'src/world/MainTaskFlow.ts', 'src/world/EnemyWaves.ts'],
-  ['src/characters/Gamer.ts', 'src/characters/GamerContacts.ts'],
-  ['src/characters/AnimationScript.ts', 'src/characters/clipRules.ts'],
-  ['src/characters/CharacterOwner.ts', 'src/characters/StateMachineBase.ts', 'src/characters/StateBase.ts'],
 ];
 
 /** Whether a declaration brings in types only (`import type`, or every name marked `type`). */
