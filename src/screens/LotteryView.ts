@@ -2,7 +2,7 @@ import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
 import { SaveData } from '../data/SaveData';
-import { TemperoryData } from '../data/TemperoryData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import type { UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
@@ -202,9 +202,7 @@ export class LotteryView extends BaseView {
     views.hideView('LotteryView');
     views.showView('GameView', 1);
     hub.trigger(ListenerType.GAME_STATE, false);
-    if (!TemperoryData.needNextTask) return;
-    TemperoryData.needNextTask = false;
-    hub.trigger(ListenerType.NEXT_MAIN_TASK);
+    NextTaskHandOff.getInstance().release();
   }
 
   /** One rewarded video at a time; its one answer lets the begin button go again. */
