@@ -3,7 +3,8 @@
 // settlement's pay and the next task, and a sample of the rest), a fresh session starts from the
 // storage as it stood right after it and plays on to the end of task 12. Across the run up to the
 // write and its continuation each task's settlement pays once, no owned item is lost and the
-// saved task never goes back.
+// saved task never goes back. The kept writes are shared out among a few test files, which run
+// side by side.
 import { describe, expect, it } from 'vitest';
 import { playStory } from './StoryRun';
 import { WriteLedger, type SavedWrite } from './WriteLedger';
@@ -41,14 +42,19 @@ async function continueFrom(write: SavedWrite, before: WriteLedger): Promise<str
   return faults;
 }
 
-describe('the page closed at any write', () => {
-  it(`pays each of tasks 1 to ${LAST} once and loses nothing`, { timeout: 30 * 60_000 }, async () => {
-    let ledger: WriteLedger | null = null;
-    await playStory({ seed: SEED, lastTask: LAST, onSession: (s) => (ledger = new WriteLedger(s)) });
-    const run = ledger!;
-    expect(run.paidUpTo(Infinity)).toEqual(TASKS);
-    const faults: string[] = [];
-    for (const write of run.sample(SAMPLE_EVERY)) faults.push(...(await continueFrom(write, run)));
-    expect(faults).toEqual([]);
+/** The test of every `parts`-th kept write, from the `part`-th on. */
+export function quitAnywhere(part: number, parts: number): void {
+  describe(`the page closed at any write (share ${part + 1} of ${parts})`, () => {
+    it(`pays each of tasks 1 to ${LAST} once and loses nothing`, { timeout: 30 * 60_000 }, async () => {
+      let ledger: WriteLedger | null = null;
+      await playStory({ seed: SEED, lastTask: LAST, onSession: (s) => (ledger = new WriteLedger(s)) });
+      const run = ledger!;
+      expect(run.paidUpTo(Infinity)).toEqual(TASKS);
+      const faults: string[] = [];
+      // dealt out in turn, so each share has early writes (long continuations) and late ones
+      const kept = run.sample(SAMPLE_EVERY).filter((_, i) => i % parts === part);
+      for (const write of kept) faults.push(...(await continueFrom(write, run)));
+      expect(faults).toEqual([]);
+    });
   });
-});
+}
