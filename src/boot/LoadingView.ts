@@ -1,5 +1,7 @@
 import { AppStage } from '../core/AppStage';
+import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import { SaveData } from '../data/SaveData';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
@@ -97,9 +99,16 @@ export class LoadingView extends BaseView {
     const save = SaveData.getInstance();
     save.armorCatalog = ArmorData.getInstance();
     save.readSaveData();
+    this.resumeHandOff();
     this.tables = new ConfigTableLoader(ResManager.getInstance().loader);
     this.tables.load((missing) => this.onTablesSettled(missing));
     this.timer.once(LoadingView.HALL_DELAY_MS, this, this.onDelay);
+  }
+
+  /** A task settled before the page closed, its hand-off still waiting: it counts as done now. */
+  private resumeHandOff(): void {
+    const done = NextTaskHandOff.getInstance().resumeAtLaunch();
+    if (done !== null) outsideDebug()?.reportMonitor(GameUtils.mainTask, done);
   }
 
   private onDelay(): void {

@@ -345,3 +345,87 @@ describe('records checked against their ranges and the catalogue', () => {
     expect(save.getWeapon()).toBe(26);
   });
 });
+
+describe('junk in the stored record and counts at their limit', () => {
+  const now = at(2026, 3, 10);
+  const BAK = 'corvand_saveData.bak';
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  /** a sound record's text with the given JSON spliced in as further fields */
+  const withFields = (json: string) => `${JSON.stringify(stamped({ everyDayTime: now, money: 700 })).slice(0, -1)},${json}}`;
+  const FIVE_MB = 'x'.repeat(5 * 1024 * 1024);
+
+  it.each<[string, string, Partial<SaveRecord>, boolean]>([
+    ['a small unknown field', withFields('"junk":1'), { money: 700 }, true],
+    ['a 5 MB unknown field', withFields(`"junk":"${FIVE_MB}"`), { money: 700 }, true],
+    ['a 5000-deep unknown field', withFields(`"junk":${deep(5000)}`), { money: 700 }, true],
+    ['a 5000-deep owned list', withFields(`"gotArmorList":${deep(5000)}`), { gotArmorList: [] }, true],
+    [
+      'a slot list nested deeper',
+      withFields(`"armorList":[${deep(50)},[2,-1],[3,-1],[4,-1],[5,-1]]`),
+      { armorList: new SaveRecord().armorList },
+      true,
+    ],
+    ['a hand-off that is no hand-off', withFields(`"pendingNextTask":{"task":${deep(40)},"guide":0}`), { money: 700 }, true],
+    ['money at the safe limit', withFields(`"money":${MAX}`), { money: MAX }, false],
+    ['money past the safe limit', withFields(`"money":${MAX + 2}`), { money: MAX }, true],
+    ['money past any number', withFields('"money":1e400'), { money: MAX }, true],
+    [
+      'bullets and crystals past the safe limit',
+      withFields('"bullet":1e20,"pickCrystal":9007199254740993'),
+      { bullet: MAX, pickCrystal: MAX },
+      true,
+    ],
+    ['a time past the safe limit', withFields('"daysignTime":1e20'), { daysignTime: 0 }, true],
+  ])('%s: the record keeps only its own fields, and the text read is backed up once', (_what, text, want, repaired) => {
+    const { save, store } = launch(text, now);
+    expect(save.dataArr).toMatchObject(want);
+    expect(Object.keys(save.dataArr).every((k) => k in new SaveRecord())).toBe(true);
+    save.updateFreeDiamondTimes();
+    expect(store.texts.get(BAK) === text).toBe(repaired);
+    const stored = store.texts.get(KEY)!;
+    expect(stored.length).toBeLessThan(1000);
+    expect(JSON.parse(stored)).toEqual(JSON.parse(JSON.stringify(save.dataArr)));
+    // the next launch finds a sound record: it repairs nothing and leaves the backup alone
+    const next = new SaveData(new LocalStorage(store), save.clock);
+    store.order = [];
+    vi.mocked(console.warn).mockClear();
+    next.readSaveData();
+    next.updateFreeDiamondTimes();
+    expect([store.order, console.warn]).toEqual([[KEY], expect.objectContaining({ mock: expect.objectContaining({ calls: [] }) })]);
+  });
+
+  it('names only the fields it reset as reset, and the unknown ones as dropped', () => {
+    launch(withFields('"junk":1,"money":"lots"'), now);
+    expect(vi.mocked(console.warn).mock.calls.map((c) => c[0])).toEqual([
+      'save record fields reset to their defaults: money',
+      'save record fields it does not know dropped: junk',
+    ]);
+  });
+
+  it.each<[string, (s: SaveData) => void, Partial<SaveRecord>]>([
+    ['money', (s) => s.updateMoney(5), { money: MAX }],
+    ['bullets', (s) => s.updateBullet(60), { bullet: MAX }],
+    ['crystals', (s) => s.updatePickCrystal(), { pickCrystal: MAX }],
+  ])('stops %s at the largest safe whole number', (_what, change, want) => {
+    const { save, store } = launch(stamped({ everyDayTime: now, money: MAX - 1, bullet: MAX - 1, pickCrystal: MAX - 1 }), now);
+    change(save);
+    change(save);
+    expect(save.dataArr).toMatchObject(want);
+    expect(store.stored()).toMatchObject(want);
+  });
+
+  it('writes the changes made inside inOneWrite once, at the end, and raises REFRESH_MONEY on the way', () => {
+    const { save, store } = launch(stamped({ everyDayTime: now }), now);
+    const heard = vi.fn(() => store.writes);
+    ListenerManager.getInstance().register(ListenerType.REFRESH_MONEY, heard, heard);
+    save.inOneWrite(() => {
+      save.updateMoney(300);
+      save.updateGotArmorList(4);
+      save.inOneWrite(() => save.updateNewGuide(3));
+    });
+    expect([store.writes, heard.mock.results[0].value]).toEqual([1, 0]);
+    expect(store.stored()).toMatchObject({ money: 300, gotArmorList: [4], newGuide: 3 });
+    ListenerManager.getInstance().removeAll(heard);
+  });
+});

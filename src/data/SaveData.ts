@@ -1,8 +1,10 @@
 import { Singletons } from '../core/Singletons';
 import { CalendarDay } from '../core/CalendarDay';
+import { AppStage } from '../core/AppStage';
 import { clock as engineClock, storage as engineStorage, type Clock, type LocalStorage } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
+import { ToastManager } from '../managers/ToastManager';
 import { ArmorType, BULLET_ITEM_ID } from './ArmorType';
 import { SaveRecord } from './SaveRecord';
 
@@ -26,6 +28,8 @@ export class SaveData {
   static readonly KEY = 'corvand_saveData';
   /** where a stored text that cannot be read, or had to be repaired, is kept before a new record replaces it */
   static readonly BACKUP_KEY = 'corvand_saveData.bak';
+  /** told once a run, at the first write that fails */
+  static readonly WRITE_FAILED = '存档失败，请清理手机存储空间';
 
   private static instance: SaveData | null = null;
   static {
@@ -39,6 +43,11 @@ export class SaveData {
   private launchText: string | null = null;
   /** the launch text waits to be kept under the backup key before the next write */
   private backupDue = false;
+  /** the player was told of a failed write in this run */
+  private failureTold = false;
+  /** changes inside `inOneWrite` wait for its one write */
+  private batchDepth = 0;
+  private batchDirty = false;
 
   static getInstance(): SaveData {
     return (SaveData.instance ??= new SaveData());
@@ -71,10 +80,12 @@ export class SaveData {
       this.startNewRecord();
       return;
     }
-    const { record, replaced } = SaveRecord.fromStored(stored as Record<string, unknown>);
+    const { record, replaced, capped, dropped } = SaveRecord.fromStored(stored as Record<string, unknown>);
     this.dataArr = record;
     this.launchText = text;
     this.repaired(replaced);
+    if (capped.length) this.noteRepair(`save record counts held at the largest safe whole number: ${capped.join(', ')}`);
+    if (dropped.length) this.noteRepair(`save record fields it does not know dropped: ${dropped.join(', ')}`);
     // daily resets happen only here, at launch
     if (this.checkTime(record.lotteryDay)) record.lotteryTimes = 0;
     if (this.checkTime(record.everyDayTime)) {
@@ -131,19 +142,57 @@ export class SaveData {
 
   /** Notes repaired fields: the text read at launch is kept under the backup key before the next write. */
   private repaired(fields: string[]): void {
-    if (!fields.length) return;
-    console.warn(`save record fields reset to their defaults: ${fields.join(', ')}`);
+    if (fields.length) this.noteRepair(`save record fields reset to their defaults: ${fields.join(', ')}`);
+  }
+
+  private noteRepair(warning: string): void {
+    console.warn(warning);
     if (this.launchText !== null) this.backupDue = true;
   }
 
-  /** Writes the whole record; a failed write is reported by the storage and play goes on. */
+  /**
+   * Writes the whole record. A failed write leaves play going on with the record in memory, and
+   * every later change tries again; the first failure of a run is told to the player.
+   */
   Save(): boolean {
+    if (this.batchDepth > 0) {
+      this.batchDirty = true;
+      return true;
+    }
     if (this.backupDue && this.launchText !== null) {
       this.store.setItem(SaveData.BACKUP_KEY, this.launchText);
       this.backupDue = false;
       this.launchText = null;
     }
-    return this.store.setJSON(SaveData.KEY, this.dataArr);
+    const written = this.store.setJSON(SaveData.KEY, this.dataArr);
+    if (!written) this.tellWriteFailed();
+    return written;
+  }
+
+  /**
+   * Runs `changes` and stores what they changed in one write at their end, so that a page closed
+   * at any moment finds all of them stored or none (the settlement's pay, item and hand-off).
+   */
+  inOneWrite(changes: () => void): void {
+    this.batchDepth++;
+    try {
+      changes();
+    } finally {
+      this.batchDepth--;
+    }
+    if (this.batchDepth === 0 && this.batchDirty) {
+      this.batchDirty = false;
+      this.Save();
+    }
+  }
+
+  private tellWriteFailed(): void {
+    // no stage (a tool, a test of the record alone): the console warning is the trace
+    if (this.failureTold || !AppStage.ui) return;
+    this.failureTold = true;
+    const toast = ToastManager.getInstance();
+    toast.pushToast(SaveData.WRITE_FAILED);
+    toast.showToast();
   }
 
   /** The day test: true for time 0 or a time on another local date than today. */
@@ -160,7 +209,7 @@ export class SaveData {
   }
 
   updateMoney(n: number): void {
-    this.dataArr.money += n;
+    this.dataArr.money = safeSum(this.dataArr.money, n);
     this.Save();
     ListenerManager.getInstance().trigger(ListenerType.REFRESH_MONEY);
   }
@@ -211,7 +260,7 @@ export class SaveData {
   /** Written at once like every other change, so a crystal picked just before closing is kept. */
   updatePickCrystal(): void {
     const d = this.dataArr;
-    d.pickCrystal = d.pickCrystal === undefined ? 1 : d.pickCrystal + 1;
+    d.pickCrystal = d.pickCrystal === undefined ? 1 : safeSum(d.pickCrystal, 1);
     this.Save();
   }
 
@@ -233,7 +282,7 @@ export class SaveData {
 
   updateBullet(n: number): void {
     const d = this.dataArr;
-    d.bullet = d.bullet === undefined || d.bullet === null ? n : d.bullet + n;
+    d.bullet = d.bullet === undefined || d.bullet === null ? n : safeSum(d.bullet, n);
     this.Save();
   }
 
@@ -354,4 +403,9 @@ export class SaveData {
     this.dataArr.bullet ??= 60;
     return this.dataArr.bullet;
   }
+}
+
+/** A count plus a change, held at the largest safe whole number: past it a count is no longer exact. */
+function safeSum(count: number, n: number): number {
+  return Math.min(count + n, Number.MAX_SAFE_INTEGER);
 }

@@ -1,3 +1,9 @@
+/** A settlement's hand-off waiting in the record: the task settled and the guide step it stored (0: none). */
+export interface PendingNextTask {
+  task: number;
+  guide: number;
+}
+
 /** The one persistent record, in the order a new record is written. Times are epoch ms. */
 export class SaveRecord {
   newGuide = 0;
@@ -30,16 +36,25 @@ export class SaveRecord {
   isNewPlayer = 0;
 
   /**
+   * The settlement's hand-off to the next task while it waits for a guided panel to close
+   * (`NextTaskHandOff`); absent when nothing waits, so a record without it reads as nothing pending.
+   */
+  declare pendingNextTask?: PendingNextTask;
+
+  /**
    * A record from a stored object: each field is checked against its type and range, and a
    * bad one takes its default (a missing `gun`, `pickCrystal` or `bullet` stays missing); the
-   * owned list only loses its bad entries. Returns the names of the fields that were replaced.
-   * The items themselves are checked against the catalogue later (`SaveData.checkItems`).
+   * owned list only loses its bad entries; a count past the largest safe whole number is held
+   * there. Fields the record does not know are left out. Returns the names of the fields that
+   * were replaced, capped and dropped. The items themselves are checked against the catalogue
+   * later (`SaveData.checkItems`).
    */
-  static fromStored(stored: Record<string, unknown>): { record: SaveRecord; replaced: string[] } {
+  static fromStored(stored: Record<string, unknown>): { record: SaveRecord; replaced: string[]; capped: string[]; dropped: string[] } {
     const record = new SaveRecord();
     const replaced: string[] = [];
+    const capped: string[] = [];
     const out = record as unknown as Record<string, unknown>;
-    for (const key of Object.keys(stored)) if (!(key in record)) out[key] = stored[key];
+    const dropped = Object.keys(stored).filter((key) => !(key in record) && key !== 'pendingNextTask');
     for (const key of Object.keys(record) as (keyof SaveRecord)[]) {
       const v = stored[key];
       if ((v === undefined || (v === null && key === 'bullet')) && SaveRecord.lazy.includes(key)) {
@@ -55,10 +70,21 @@ export class SaveRecord {
         record.gotArmorList = list;
         if (!Array.isArray(v) || list.length !== v.length) replaced.push(key);
       } else if (SaveRecord.inRange(key, v)) out[key] = v;
-      else replaced.push(key);
+      else if (SaveRecord.counts.includes(key) && typeof v === 'number' && v > Number.MAX_SAFE_INTEGER) {
+        out[key] = Number.MAX_SAFE_INTEGER;
+        capped.push(key);
+      } else replaced.push(key);
     }
-    return { record, replaced };
+    if (stored.pendingNextTask !== undefined) {
+      const pending = pendingOf(stored.pendingNextTask);
+      if (pending) record.pendingNextTask = pending;
+      else replaced.push('pendingNextTask');
+    }
+    return { record, replaced, capped, dropped };
   }
+
+  /** the counts that stop at the largest safe whole number instead of going past it */
+  static readonly counts: string[] = ['money', 'bullet', 'pickCrystal'];
 
   /**
    * The whole numbers each field may hold. Item ids are -1 (none) or an id, which the catalogue
@@ -112,4 +138,12 @@ export class SaveRecord {
 /** a whole number above 0, as item ids are */
 function isItemId(v: unknown): v is number {
   return Number.isSafeInteger(v) && (v as number) > 0;
+}
+
+/** A stored hand-off as the record keeps it, or null when it is not one. */
+function pendingOf(v: unknown): PendingNextTask | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const { task, guide } = v as Record<string, unknown>;
+  const whole = (n: unknown, lo: number, hi: number): n is number => Number.isInteger(n) && (n as number) >= lo && (n as number) <= hi;
+  return whole(task, 1, 37) && whole(guide, 0, 14) && Object.keys(v).length === 2 ? { task, guide } : null;
 }

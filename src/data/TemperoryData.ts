@@ -1,7 +1,8 @@
 import { Singletons } from '../core/Singletons';
 import { Vec3 } from '../engine';
+import { NextTaskHandOff } from './NextTaskHandOff';
 
-/** State of the current run shared by play and the screens; never saved. */
+/** State of the current run shared by play and the screens; never saved, but for the hand-off it reads. */
 export class TemperoryData {
   /** where the avatar is rebuilt after a body-armor change */
   static pos = new Vec3(0, 0, 0);
@@ -12,7 +13,10 @@ export class TemperoryData {
   static maskGuide = false;
   /** which shop walk runs: 1 first armor walk, 3/4/5 the HUD's guide steps, 0 an ordinary visit */
   static maskGuideType = 1;
-  static needNextTask = false;
+  /** the story waits for a guided panel to close; held and released through `NextTaskHandOff` */
+  static get needNextTask(): boolean {
+    return NextTaskHandOff.getInstance().isHeld;
+  }
   /** id (1 to 89) of the scene item touched last */
   static triggerItemId = 0;
   /** that item's table row (vehicles) or the item record its gift gives (armor, weapons) */
@@ -24,7 +28,6 @@ export class TemperoryData {
       'weaponType',
       'maskGuide',
       'maskGuideType',
-      'needNextTask',
       'triggerItemId',
       'triggerItemData',
     ]);

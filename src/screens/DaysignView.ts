@@ -2,11 +2,9 @@ import { ClassRegistry } from '../core/ClassRegistry';
 import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
 import { SaveData } from '../data/SaveData';
-import { TemperoryData } from '../data/TemperoryData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import type { Point, UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
-import { ListenerManager } from '../managers/ListenerManager';
-import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
 import { ViewLayer } from '../managers/ViewLayer';
@@ -218,8 +216,6 @@ export class DaysignView extends BaseView {
   closeView(): void {
     SoundManager.getInstance().playSound('tap', 1, 1);
     ViewManager.getInstance().hideView('DaysignView');
-    if (!TemperoryData.needNextTask) return;
-    TemperoryData.needNextTask = false;
-    ListenerManager.getInstance().trigger(ListenerType.NEXT_MAIN_TASK);
+    NextTaskHandOff.getInstance().release();
   }
 }

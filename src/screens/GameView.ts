@@ -3,6 +3,7 @@ import { GameUtils } from '../core/GameUtils';
 import { MainTaskDataModel } from '../data/MainTaskDataModel';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import {
   RAD2DEG,
   type TimelineAnimation,
@@ -643,9 +644,7 @@ export class GameView extends BaseView {
 
   /** Hands on a pending next task; which button or step asks plays no part. */
   showSuitView(_which: number): void {
-    if (!TemperoryData.needNextTask) return;
-    TemperoryData.needNextTask = false;
-    this.hub.trigger(ListenerType.NEXT_MAIN_TASK);
+    NextTaskHandOff.getInstance().release();
   }
 
   guideAnimation(control: UINode): void {

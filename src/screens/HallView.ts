@@ -3,9 +3,12 @@ import { GameUtils } from '../core/GameUtils';
 import type { ResObject } from '../core/ResObject';
 import { ArmorData } from '../data/ArmorData';
 import { ArmorType } from '../data/ArmorType';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import { SaveData } from '../data/SaveData';
 import { Camera, CameraLayer, type Node, type UINode } from '../engine';
 import { BaseView } from '../managers/BaseView';
+import { ListenerManager } from '../managers/ListenerManager';
+import { ListenerType } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
 import { SoundManager } from '../managers/SoundManager';
 import { ThDResConfig } from '../managers/ThDResConfig';
@@ -146,6 +149,8 @@ export class HallView extends BaseView {
       const views = ViewManager.getInstance();
       views.showView('GameView', ViewLayer.main);
       views.hideView('WaitingView');
+      // the guide step of a settlement the page closed on runs now, once, as the settlement ran it
+      if (NextTaskHandOff.getInstance().takeLaunchGuide()) ListenerManager.getInstance().trigger(ListenerType.NEW_GUIDE_STEP);
     });
   }
 

@@ -3,7 +3,7 @@ import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { SaveData } from '../data/SaveData';
-import { TemperoryData } from '../data/TemperoryData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import type { UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
@@ -199,8 +199,6 @@ export class LotteryView extends BaseView {
     views.hideView('LotteryView');
     views.showView('GameView', ViewLayer.main);
     hub.trigger(ListenerType.GAME_STATE, false);
-    if (!TemperoryData.needNextTask) return;
-    TemperoryData.needNextTask = false;
-    hub.trigger(ListenerType.NEXT_MAIN_TASK);
+    NextTaskHandOff.getInstance().release();
   }
 }

@@ -4,6 +4,7 @@ import { Singletons } from '../core/Singletons';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import type { RewardType, ViewArgs } from '../managers/ViewArgs';
@@ -280,10 +281,7 @@ export class RewardView extends BaseView {
       if (this.adTemp === 4) ListenerManager.getInstance().trigger(ListenerType.REFRESH_SHARE_BTN, true);
       if (this.adTemp === 5) platforms.reportMonitor(GameUtils.sceneItemGet, TemperoryData.triggerItemId, 0);
     }
-    if (TemperoryData.needNextTask) {
-      TemperoryData.needNextTask = false;
-      ListenerManager.getInstance().trigger(ListenerType.NEXT_MAIN_TASK);
-    }
+    NextTaskHandOff.getInstance().release();
   }
 
   openArmorView(): void {

@@ -2,8 +2,8 @@ import { GameUtils } from '../core/GameUtils';
 import { ArmorData } from '../data/ArmorData';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import type { MainTaskData } from '../data/MainTaskData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import { SaveData } from '../data/SaveData';
-import { TemperoryData } from '../data/TemperoryData';
 import type { UIImage, UINode, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import type { ViewArgs } from '../managers/ViewArgs';
@@ -84,6 +84,9 @@ export class SettlementView extends BaseView {
   private askedBy: UINode | null = null;
   private readonly video = new RewardedVideo();
 
+  private get handOff(): NextTaskHandOff {
+    return NextTaskHandOff.getInstance();
+  }
   private get save() {
     return SaveData.getInstance();
   }
@@ -239,29 +242,27 @@ export class SettlementView extends BaseView {
   private firstTaskReward(): void {
     this.hideFinger();
     outsideDebug()?.reportMonitor(GameUtils.firstDoubleReward);
-    this.save.updateMoney(2 * this.reward);
+    this.pay(2 * this.reward);
     this.hideSelf();
     if (this.rewardItem) {
-      TemperoryData.needNextTask = true;
-      this.giveItem(2);
+      this.showItem(2);
       return;
     }
     // a first task without an item still hands on, with the HUD back and the bubble gone
     this.views.hideView('NewGuideView');
     this.showHud();
-    this.hub.trigger(ListenerType.NEXT_MAIN_TASK);
+    this.handOff.release();
   }
 
   getNormalReward(): void {
     SoundManager.getInstance().playSound('tap', 1, 1);
     this.hideFinger();
     this.showHud();
-    this.save.updateMoney(this.reward);
+    const step = this.guideStep('normal');
+    this.pay(this.reward, step);
     this.hideSelf();
-    if (this.rewardItem) {
-      TemperoryData.needNextTask = true;
-      this.giveItem(2);
-    } else this.handOff('normal');
+    if (this.rewardItem) this.showItem(2);
+    else this.handOn(step);
     outsideDebug()?.reportMonitor(GameUtils.settlementNormal, this.task);
   }
 
@@ -278,18 +279,18 @@ export class SettlementView extends BaseView {
 
   private doubleWatched(column: Column): void {
     const double = 2 * this.reward;
-    this.save.updateMoney(double);
+    const step = this.guideStep(column);
+    this.pay(double, step);
     this.hideSelf();
     if (this.rewardItem) {
-      this.giveItem(3, double);
-      TemperoryData.needNextTask = true;
+      this.showItem(3, double);
       return;
     }
     this.showHud();
     const toast = ToastManager.getInstance();
     toast.pushToast(SettlementView.DOUBLE_TOAST + double);
     toast.showToast();
-    this.handOff(column);
+    this.handOn(step);
   }
 
   /**
@@ -302,23 +303,40 @@ export class SettlementView extends BaseView {
     this.show(this.hook_box, false);
   }
 
-  /** The owned list gets the item and the item popup shows it (type 3 with the money figure). */
-  private giveItem(type: 2 | 3, money?: number): void {
+  /**
+   * Pays the money and the item, with the story held and the guide step stored, in one write:
+   * a page closed after it finds the task paid and moves it on at the next launch, and one
+   * closed before it plays the task's end again.
+   */
+  private pay(money: number, step = 0): void {
+    const save = this.save;
+    save.inOneWrite(() => {
+      this.handOff.hold(step);
+      save.updateMoney(money);
+      if (this.rewardItem) save.updateGotArmorList(this.rewardItem.armorId);
+      if (step) save.updateNewGuide(step);
+    });
+  }
+
+  /** The item popup shows the item given (type 3 with the money figure). */
+  private showItem(type: 2 | 3, money?: number): void {
     const item = this.rewardItem!;
-    this.save.updateGotArmorList(item.armorId);
     if (type === 3) this.views.showView('RewardView', ViewLayer.popup, null, 3, money, item.skin, item.name);
     else this.views.showView('RewardView', ViewLayer.popup, null, 2, undefined, item.skin, item.name);
   }
 
-  private handOff(column: Column): void {
-    const step = HAND_OFF[this.task]?.[column] ?? null;
-    if (step === null) {
-      this.hub.trigger(ListenerType.NEXT_MAIN_TASK);
+  /** The guide step that waits for the next task, 0 for none; an item hands on through its popup instead. */
+  private guideStep(column: Column): number {
+    return this.rewardItem ? 0 : (HAND_OFF[this.task]?.[column] ?? 0);
+  }
+
+  /** Without an item: the stored guide step runs and its panel hands on, or the story goes on at once. */
+  private handOn(step: number): void {
+    if (!step) {
+      this.handOff.release();
       this.showFirstLottery();
       return;
     }
-    TemperoryData.needNextTask = true;
-    this.save.updateNewGuide(step);
     this.hub.trigger(ListenerType.NEW_GUIDE_STEP);
   }
 
@@ -362,15 +380,14 @@ export class SettlementView extends BaseView {
   }
 
   private retryWatched(): void {
-    this.save.updateMoney(2 * this.reward);
+    this.pay(2 * this.reward);
     this.hideSelf();
     if (this.rewardItem) {
-      this.giveItem(2);
-      TemperoryData.needNextTask = true;
+      this.showItem(2);
       return;
     }
     this.showHud();
-    this.hub.trigger(ListenerType.NEXT_MAIN_TASK);
+    this.handOff.release();
   }
 
   // ---- sharing (Toutiao) ------------------------------------------------------------------

@@ -5,6 +5,7 @@ import type { ArmorRecord } from '../data/ArmorRecord';
 import { ArmorType } from '../data/ArmorType';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
+import { NextTaskHandOff } from '../data/NextTaskHandOff';
 import type { UIButton, UIImage, UIList, UINode, UIPointerEvent, UIText } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
@@ -439,10 +440,7 @@ export class ShopView extends BaseView {
       this.views.hideView('NewGuideView');
       this.report(GameUtils.maskGuide, this.guideType, this.guideStep);
     }
-    if (TemperoryData.needNextTask) {
-      TemperoryData.needNextTask = false;
-      this.hub.trigger(ListenerType.NEXT_MAIN_TASK);
-    }
+    NextTaskHandOff.getInstance().release();
     this.hub.trigger(ListenerType.CHANGE_CAMERA_SHOP, false);
     this.hub.trigger(ListenerType.CHANGE_ARMOR_SPRITE, this.equipedList.slice());
     const views = this.views;

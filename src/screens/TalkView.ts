@@ -40,6 +40,8 @@ export class TalkView extends BaseView {
     if (!this.view_box) this.firstShow();
     this.talkData = TaskTalkDataModel.getInstance().getTalkDataByTalkId(talkId ?? '');
     if (caption === true) {
+      // the captions hold the view until the cutscene ends: a dialogue still playing would hide it
+      this.stopDialogue();
       this.setBoxes(true, false);
       if (this.viewtalk_txt) this.viewtalk_txt.text = '';
       return;
@@ -114,12 +116,16 @@ export class TalkView extends BaseView {
       hub.trigger(ListenerType.START_ENEMYAI, true);
       return;
     }
+    this.stopDialogue();
+    ViewManager.getInstance().hideView('TalkView');
+    hub.trigger(ListenerType.START_ENEMYAI, false);
+  }
+
+  private stopDialogue(): void {
     this.talkList = [];
     this.imgList = [];
     this.talkIndex = 0;
     this.timer.clear(this, this.showGuideTalk);
-    ViewManager.getInstance().hideView('TalkView');
-    hub.trigger(ListenerType.START_ENEMYAI, false);
   }
 
   /** A caption cue ("Talk2"): its line and portrait; a cue the record lacks keeps what is shown. */

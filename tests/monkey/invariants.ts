@@ -18,8 +18,19 @@ export function saveFaults(stored: string | null, written: boolean): string[] {
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
     return [`the stored save record is not a record: ${stored.slice(0, 80)}`];
   const record = parsed as Record<string, unknown>;
-  const { replaced } = SaveRecord.fromStored(record);
-  return replaced.map((k) => `the stored save record's ${k} is invalid: ${JSON.stringify(record[k])}`);
+  const { replaced, capped, dropped } = SaveRecord.fromStored(record);
+  return [
+    ...replaced.map((k) => `the stored save record's ${k} is invalid: ${brief(record[k])}`),
+    ...capped.map((k) => `the stored save record's ${k} is past the largest safe whole number: ${brief(record[k])}`),
+    ...dropped.map((k) => `the stored save record has a field it does not know: ${k}`),
+  ];
+}
+
+/** A stored value as a short text: flat values as JSON, lists and objects by their size (a deep one would overflow the stack). */
+function brief(v: unknown): string {
+  if (Array.isArray(v)) return `a list of ${v.length}`;
+  if (v !== null && typeof v === 'object') return `an object of ${Object.keys(v).length} fields`;
+  return String(JSON.stringify(v)).slice(0, 80);
 }
 
 /** Money and bullets as the game holds them now (read, never filled in). */

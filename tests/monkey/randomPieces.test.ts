@@ -87,6 +87,21 @@ describe('the stored save record', () => {
       true,
       ['the stored save record\'s bullet is invalid: "NaN"'],
     ],
+    [
+      'a 5000-deep field it does not know',
+      `{${valid.slice(1, -1)},"junk":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      true,
+      ['the stored save record has a field it does not know: junk'],
+    ],
+    [
+      'a 5000-deep owned list',
+      JSON.stringify({ ...new SaveRecord(), gotArmorList: 0 }).replace(
+        '"gotArmorList":0',
+        `"gotArmorList":${'['.repeat(5000)}${']'.repeat(5000)}`,
+      ),
+      true,
+      ["the stored save record's gotArmorList is invalid: a list of 1"],
+    ],
   ])('%s', (_, stored, written, faults) => {
     expect(saveFaults(stored, written)).toEqual(faults);
   });

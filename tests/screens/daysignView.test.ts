@@ -4,6 +4,7 @@ import { VideoDouble } from '../support/VideoDouble';
 import { until } from '../support/until';
 import { ClassRegistry } from '../../src/core/ClassRegistry';
 import { TemperoryData } from '../../src/data/TemperoryData';
+import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
 import { clock, type UIImage, type UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { Platforms } from '../../src/platform/Platforms';
@@ -210,7 +211,7 @@ describe('the tick box and the video', () => {
 describe('opening and closing', () => {
   it('the close hands on a waiting task; the sign-in itself does not', () => {
     adAndroid = false;
-    TemperoryData.needNextTask = true;
+    NextTaskHandOff.getInstance().hold();
     open(0, 0);
     rig.ui.tap('sign_btn');
     expect(rig.sent(T.NEXT_MAIN_TASK)).toEqual([]);

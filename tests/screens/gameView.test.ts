@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRig } from '../support/ScreenRig';
 import { GameUtils } from '../../src/core/GameUtils';
 import { TemperoryData } from '../../src/data/TemperoryData';
+import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
 import type { UIImage, UINode, UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { ToastManager } from '../../src/managers/ToastManager';
@@ -302,7 +303,7 @@ describe('guide reactions', () => {
     [13, 'suit_btn3', 14],
   ])('step %i stops the heroine 500 ms later and hands on a pending task ', (s, hidden, stored) => {
     showHud(9);
-    TemperoryData.needNextTask = true;
+    NextTaskHandOff.getInstance().hold();
     step(s);
     if (hidden) expect(visible(hidden)[0]).toBe(false);
     expect(rig.save.getNewGuide()).toBe(stored);
@@ -341,7 +342,7 @@ describe('guide reactions', () => {
   it('a suit button hands on only a pending task', () => {
     showHud(9);
     rig.ui.tap('suit_btn2');
-    TemperoryData.needNextTask = true;
+    NextTaskHandOff.getInstance().hold();
     rig.ui.tap('suit_btn2');
     rig.ui.tap('suit_btn3');
     expect(rig.sent(T.NEXT_MAIN_TASK)).toHaveLength(1);

@@ -3,6 +3,7 @@ import { PANEL_PROBES, ScreenRig } from '../support/ScreenRig';
 import { VideoDouble } from '../support/VideoDouble';
 import { GameUtils } from '../../src/core/GameUtils';
 import { TemperoryData } from '../../src/data/TemperoryData';
+import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
 import type { UIImage, UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { Platforms } from '../../src/platform/Platforms';
@@ -229,7 +230,7 @@ describe('opening and closing', () => {
     open();
     expect(rig.sent(T.GAME_STATE)).toEqual([[T.GAME_STATE, [true]]]);
     GameUtils.moveWall.cling();
-    TemperoryData.needNextTask = true;
+    NextTaskHandOff.getInstance().hold();
     rig.events.length = 0;
     rig.ui.tap('close_btn');
     expect(rig.sent(T.CHANGEMOVEWALL, T.GAME_STATE, T.NEXT_MAIN_TASK)).toEqual([

@@ -4,6 +4,7 @@ import { ScriptedPlatform, type PlatformName } from '../support/ScriptedPlatform
 import { GameUtils } from '../../src/core/GameUtils';
 import { ArmorData } from '../../src/data/ArmorData';
 import { TemperoryData } from '../../src/data/TemperoryData';
+import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
 import type { UIImage, UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { RewardView } from '../../src/screens/RewardView';
@@ -119,7 +120,7 @@ describe('the reward popup', () => {
     [false, false],
   ])('closes (HUD shown before: %s, a task waiting: %s)', (hudBefore, waiting) => {
     GameUtils.isMainGameView = hudBefore;
-    TemperoryData.needNextTask = waiting;
+    if (waiting) NextTaskHandOff.getInstance().hold();
     popup(2, undefined, 'shuiyuansu_1.png', '水元素灵核');
     rig.ui.tap('RewardView/close_btn');
     expect([popupUp(), rig.shownProbes('GameView').length, rig.sent(T.NEXT_MAIN_TASK).length, TemperoryData.needNextTask]).toEqual([
@@ -148,7 +149,7 @@ describe('the reward popup', () => {
   });
 
   it('goes to the shop with the waiting task kept and, outside the guide, no guided visit', () => {
-    TemperoryData.needNextTask = true;
+    NextTaskHandOff.getInstance().hold();
     TemperoryData.maskGuideType = 3;
     popup(2, undefined, 'shuiyuansu_1.png', '水元素灵核');
     rig.ui.tap('armor_btn');

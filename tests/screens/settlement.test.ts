@@ -129,7 +129,7 @@ describe('the settlement', () => {
     expect([rig.save.getMoney(), rig.save.checkGotArmor(9), TemperoryData.needNextTask, nextTasks()]).toEqual([4000, true, true, 0]);
     expect(rig.shownProbes('RewardView')).toEqual([[3, 4000, 'fengyuansu_1.png', '风元素结晶']]);
     expect(toasts).not.toHaveBeenCalled();
-    TemperoryData.needNextTask = false;
+    delete rig.save.dataArr.pendingNextTask; // as if the popup had handed on
     for (const [task, toast] of [
       [10, '双倍领取成功+2000'],
       [37, '双倍领取成功+0'],

@@ -5,6 +5,7 @@ import { PANEL_PROBES, ScreenRig } from '../support/ScreenRig';
 import { VideoDouble, type VideoCode } from '../support/VideoDouble';
 import { GameUtils } from '../../src/core/GameUtils';
 import { TemperoryData } from '../../src/data/TemperoryData';
+import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
 import type { UIButton, UIImage, UIList, UINode, UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { ToastManager } from '../../src/managers/ToastManager';
@@ -25,7 +26,6 @@ beforeEach(() => {
   video = new VideoDouble();
   TemperoryData.maskGuide = false;
   TemperoryData.maskGuideType = 0;
-  TemperoryData.needNextTask = false;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -209,7 +209,7 @@ describe('the overlay and the close', () => {
     open({ newGuide: 3, gotArmorList: [20] });
     pick(20);
     rig.ui.tap('equip_btn');
-    TemperoryData.needNextTask = true;
+    NextTaskHandOff.getInstance().hold();
     GameUtils.moveWall.cling();
     rig.events.length = 0;
     rig.ui.tap('close_btn');
@@ -363,7 +363,7 @@ describe('guided visits', () => {
     ({ type, save, walk, masks: want, steps: reports }) => {
       TemperoryData.maskGuide = true;
       TemperoryData.maskGuideType = type;
-      TemperoryData.needNextTask = true;
+      NextTaskHandOff.getInstance().hold();
       open(save);
       expect(list().scrollEnabled).toBe(false);
       tab({ 1: 2, 3: 3, 4: 6, 5: 7 }[type]!);
@@ -379,7 +379,7 @@ describe('guided visits', () => {
   it('a guided purchase with too few diamonds takes the mask away before the prompt, and the close still ends the visit', () => {
     TemperoryData.maskGuide = true;
     TemperoryData.maskGuideType = 3;
-    TemperoryData.needNextTask = true;
+    NextTaskHandOff.getInstance().hold();
     rig.views.showView('NewGuideView', 19);
     open({ money: 100 });
     tab(3);

@@ -109,6 +109,20 @@ describe('the caption box', () => {
     expect(caption()).toBe('');
   });
 
+  it('stops a dialogue still playing when it comes up: the view stays for the cues, and the enemies hear nothing more', () => {
+    talk('1');
+    rig.ui.advance(1510);
+    const sent = pauses().length;
+    talk('2', true);
+    rig.ui.advance(10_000);
+    expect([talkShown(), rig.node('TalkView', 'view_box').visible, pauses().length]).toEqual([true, true, sent]);
+    rig.hub.trigger(T.VIEW_SHOW_TALK, 'Talk1');
+    expect(caption()).toBe(linesOf('2')[0]);
+    // a dialogue after the cutscene plays its own lines only
+    talk('3');
+    expect(playOut()).toEqual(linesOf('3'));
+  });
+
   it('skips the cutscene from its label, which alone takes taps', () => {
     talk('1', true);
     rig.ui.tap('end_btn');

@@ -55,6 +55,8 @@ export interface SessionOptions {
   seed?: number;
   /** fields of a save record stored by an earlier run; a new player's record without */
   save?: Partial<SaveRecord>;
+  /** the storage exactly as an earlier session left it (key to text); wins over `save` */
+  stored?: ReadonlyMap<string, string>;
 }
 
 class TextMemory implements TextStore {
@@ -84,7 +86,7 @@ export class PlaySession {
     RegisterScript.registerClass(screens);
     this.watchErrors();
     SoundPlayer.shared = new SoundPlayer(new NullAudioBackend(), () => {});
-    this.useStorage(options.save);
+    this.useStorage(options.save, options.stored);
     this.engine = new Engine({ seed: options.seed ?? 1 });
     // the wall clock (animations, cutscene tracks, the day of the sign-in) follows the game's,
     // in whole ms as a real one gives them: the stored record keeps its times whole
@@ -111,9 +113,10 @@ export class PlaySession {
     return s;
   }
 
-  private useStorage(record: Partial<SaveRecord> | undefined): void {
+  private useStorage(record: Partial<SaveRecord> | undefined, stored: ReadonlyMap<string, string> | undefined): void {
     const storage = new LocalStorage(this.store);
-    if (record) {
+    if (stored) for (const [k, v] of stored) this.store.texts.set(k, v);
+    else if (record) {
       const earlier = new SaveData(storage);
       earlier.readSaveData();
       Object.assign(earlier.dataArr, record);

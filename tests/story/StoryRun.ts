@@ -16,6 +16,10 @@ export interface StoryOptions {
   deaths?: [task: number, path: DeathPath][];
   /** told after each task */
   onTask?: (outcome: TaskOutcome) => void;
+  /** the storage to start from, as an earlier session left it; a new player's without */
+  stored?: ReadonlyMap<string, string>;
+  /** told of the session once it is booted, before the player enters the world */
+  onSession?: (session: PlaySession) => void;
 }
 
 export interface TaskOutcome extends TaskReport {
@@ -39,7 +43,8 @@ export interface StoryResult {
 
 export async function playStory(options: StoryOptions = {}): Promise<StoryResult> {
   const started = Date.now();
-  const session = await PlaySession.start({ seed: options.seed ?? 1 });
+  const session = await PlaySession.start({ seed: options.seed ?? 1, stored: options.stored });
+  options.onSession?.(session);
   const eyes = new SessionEyes(session);
   const broken = new Set<string>();
   // what shows is looked at every second of play, not only between tasks

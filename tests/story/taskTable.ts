@@ -5,7 +5,10 @@ const rows = JSON.parse(readFileSync(new URL('../../public/res/config/mainTask.j
   TaskId: string;
   Name: string;
   Reward: string;
+  RewardItem: string;
 }[];
 
 export const taskRewards = new Map<number, number>(rows.map((r) => [Number(r.TaskId), Number(r.Reward)]));
 export const taskNames = new Map<number, string>(rows.map((r) => [Number(r.TaskId), r.Name]));
+/** the item each task's settlement gives, -1 for none */
+export const taskRewardItems = new Map<number, number>(rows.map((r) => [Number(r.TaskId), Number(r.RewardItem)]));

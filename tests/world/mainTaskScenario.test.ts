@@ -4,6 +4,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { UITester, Vec3, type Node } from '../../src/engine';
 import { TemperoryData } from '../../src/data/TemperoryData';
+import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import type { World } from '../support/WorldHarness';
 import { enterWorld } from '../support/WorldHarness';
@@ -61,9 +62,7 @@ it('from a new save she plays tasks 1 to 5 and stands at task 6', async () => {
     w.views.hideView('ShopView');
     w.views.hideView('NewGuideView');
     TemperoryData.maskGuide = false;
-    if (!TemperoryData.needNextTask) return;
-    TemperoryData.needNextTask = false;
-    w.raise(L.NEXT_MAIN_TASK);
+    NextTaskHandOff.getInstance().release();
   };
 
   const settle = async (task: number) => {
