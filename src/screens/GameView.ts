@@ -22,6 +22,7 @@ import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
 import { guideBlink } from './guideBlink';
+import { HudStatus } from './hud/HudStatus';
 
 const WEAPON_ICONS = [
   'res/viewImge/GameSce/btn_attack_1.png',
@@ -50,7 +51,7 @@ export function countDownText(seconds: number): string {
  * overlay of the current mode, carries out its own guide steps and opens the defeat screen.
  */
 export class GameView extends BaseView {
-  static readonly BAR_LENGTH = 220;
+  static readonly BAR_LENGTH = HudStatus.BAR_LENGTH;
   static readonly FREE_DIAMONDS = 1000;
   static readonly COUNTDOWN_START = 120;
   static readonly TICK_MS = 1000;
@@ -106,6 +107,9 @@ export class GameView extends BaseView {
   suit_btn2: UINode | null = null;
   suit_btn3: UINode | null = null;
 
+  // the panels: made at the first showing, once the layout's nodes are looked up
+  private status!: HudStatus;
+
   private failArg: unknown = undefined;
   private readonly freeVideo = new RewardedVideo();
 
@@ -154,6 +158,7 @@ export class GameView extends BaseView {
     this.inCar = false;
     this.inPlane = false;
     this.lookUpNodes();
+    this.makePanels();
     this.bindControls();
     if (this.aim_img) this.setAim(this.centerPoint);
     const hub = this.hub;
@@ -209,6 +214,11 @@ export class GameView extends BaseView {
     this.suit_btn2 = node('suit_btn2');
     this.suit_btn3 = node('suit_btn3');
     this.breathAni = this.mAnimMap.get('breath') ?? null;
+  }
+
+  private makePanels(): void {
+    const { life_img, life_txt, elife_di, elife_img, money_txt } = this;
+    this.status = new HudStatus({ life_img, life_txt, elife_di, elife_img, money_txt });
   }
 
   private bindControls(): void {
@@ -291,19 +301,11 @@ export class GameView extends BaseView {
   }
 
   updateLife(life: number, max: number): void {
-    const fraction = life / max;
-    if (this.life_img) {
-      // a missing or zero maximum draws no bar rather than a bar of no number
-      this.life_img.visible = fraction > 0;
-      if (fraction > 0 && this.life_img.mask) this.life_img.mask.width = GameView.BAR_LENGTH * Math.min(1, fraction);
-    }
-    if (this.life_txt) this.life_txt.text = `${life}/${max}`;
+    this.status.updateLife(life, max);
   }
 
   refreshEnemyLife(fraction: number): void {
-    if (!this.elife_di) return;
-    this.elife_di.visible = fraction > 0;
-    if (fraction > 0 && this.elife_img) this.elife_img.width = GameView.BAR_LENGTH * Math.min(1, fraction);
+    this.status.refreshEnemyLife(fraction);
   }
 
   refreshDistance(text: string): void {
@@ -320,7 +322,7 @@ export class GameView extends BaseView {
   }
 
   refreshMoneyText(): void {
-    if (this.money_txt) this.money_txt.text = String(this.save.getMoney());
+    this.status.refreshMoneyText();
   }
 
   refreshBullet(): void {
