@@ -1,6 +1,5 @@
 import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
-import { MainTaskDataModel } from '../data/MainTaskDataModel';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
 import {
@@ -23,6 +22,7 @@ import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
 import { guideBlink } from './guideBlink';
 import { HudStatus } from './hud/HudStatus';
+import { HudTask } from './hud/HudTask';
 
 const WEAPON_ICONS = [
   'res/viewImge/GameSce/btn_attack_1.png',
@@ -109,6 +109,7 @@ export class GameView extends BaseView {
 
   // the panels: made at the first showing, once the layout's nodes are looked up
   private status!: HudStatus;
+  private task!: HudTask;
 
   private failArg: unknown = undefined;
   private readonly freeVideo = new RewardedVideo();
@@ -141,7 +142,7 @@ export class GameView extends BaseView {
     this.setDesktopButton();
     this.refreshBullet();
     this.resetUI(task);
-    this.showTaskName();
+    this.task.showTaskName();
     this.refreshEnemyLife(0);
     this.refreshMoneyText();
     GameUtils.isMainGameView = true;
@@ -219,6 +220,11 @@ export class GameView extends BaseView {
   private makePanels(): void {
     const { life_img, life_txt, elife_di, elife_img, money_txt } = this;
     this.status = new HudStatus({ life_img, life_txt, elife_di, elife_img, money_txt });
+    const { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 } = this;
+    this.task = new HudTask(
+      { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 },
+      { freeDiamondSetUp: () => this.freeDiamondSetUp() },
+    );
   }
 
   private bindControls(): void {
@@ -258,23 +264,7 @@ export class GameView extends BaseView {
   // ---- task-dependent controls ------------------------------------------------------------
 
   resetUI(task: number): void {
-    const show = (n: UINode | null, v: boolean) => {
-      if (n) n.visible = v;
-    };
-    const suits = (v: boolean) => [this.suit_btn1, this.suit_btn2, this.suit_btn3].forEach((n) => show(n, v));
-    if (task === 13) return;
-    if (task >= 1 && task <= 6) {
-      show(this.lottery_btn, false);
-      show(this.freeDiamond_btn, false);
-      show(this.weapon_btn, task >= 5);
-      if (task <= 5) suits(false);
-      return;
-    }
-    const platforms = Platforms.getInstance();
-    show(this.lottery_btn, true);
-    show(this.freeDiamond_btn, platforms.isToutiao() || platforms.isAdAndroid());
-    show(this.weapon_btn, true);
-    this.freeDiamondSetUp();
+    this.task.resetUI(task);
   }
 
   // ---- read-outs --------------------------------------------------------------------------
@@ -309,16 +299,7 @@ export class GameView extends BaseView {
   }
 
   refreshDistance(text: string): void {
-    if (this.dist_txt) this.dist_txt.text = text;
-    // the settlement shows the HUD again before the next task is saved: the name follows the task
-    // the distance is measured for, or it would read the finished task's all through the next one
-    this.showTaskName();
-  }
-
-  /** The saved task's name; all tasks done (no record), the text stays as it was. */
-  private showTaskName(): void {
-    const record = MainTaskDataModel.getInstance().getTaskDataById(this.save.getMainTask());
-    if (record && this.task_txt) this.task_txt.text = record.Name;
+    this.task.refreshDistance(text);
   }
 
   refreshMoneyText(): void {
