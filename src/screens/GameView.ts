@@ -23,12 +23,8 @@ import { RewardedVideo } from './RewardedVideo';
 import { guideBlink } from './guideBlink';
 import { HudStatus } from './hud/HudStatus';
 import { HudTask } from './hud/HudTask';
+import { HudWeapons } from './hud/HudWeapons';
 
-const WEAPON_ICONS = [
-  'res/viewImge/GameSce/btn_attack_1.png',
-  'res/viewImge/GameSce/btn_attack_2.png',
-  'res/viewImge/GameSce/btn_attack_3.png',
-];
 /** the control overlay of each control mode: on foot, car, helicopter */
 const CONTROL_VIEWS = ['RoleControlView', 'CarControlView', 'PlaneControlView'];
 
@@ -62,8 +58,6 @@ export class GameView extends BaseView {
   static readonly GRANTED = '恭喜获得免费钻石！';
 
   override className = 'GameView';
-  weaponList = [0, -1, -1];
-  weaponType = 0;
   inCar = false;
   inPlane = false;
   viewStr: string | null = null;
@@ -110,14 +104,20 @@ export class GameView extends BaseView {
   // the panels: made at the first showing, once the layout's nodes are looked up
   private status!: HudStatus;
   private task!: HudTask;
+  private weapons!: HudWeapons;
 
   private failArg: unknown = undefined;
   private readonly freeVideo = new RewardedVideo();
 
+  get weaponList(): readonly number[] {
+    return this.weapons.weaponList;
+  }
+  get weaponType(): number {
+    return this.weapons.weaponType;
+  }
   /** The stage centre, taken live so a resize moves it. */
   get centerPoint(): Point {
-    const stage = AppStage.stage;
-    return { x: stage.stageWidth / 2, y: stage.stageHeight / 2 };
+    return this.weapons.centerPoint;
   }
 
   private get timer() {
@@ -154,14 +154,11 @@ export class GameView extends BaseView {
   }
 
   private firstShow(): void {
-    const save = this.save;
-    this.weaponList = [0, save.getWeapon() !== -1 ? 1 : -1, save.getGun() !== -1 ? 2 : -1];
     this.inCar = false;
     this.inPlane = false;
     this.lookUpNodes();
     this.makePanels();
     this.bindControls();
-    if (this.aim_img) this.setAim(this.centerPoint);
     const hub = this.hub;
     const T = ListenerType;
     hub.register(T.SHOW_ROLE_POS, this, this.getPos);
@@ -225,6 +222,9 @@ export class GameView extends BaseView {
       { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 },
       { freeDiamondSetUp: () => this.freeDiamondSetUp() },
     );
+    const { weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni } = this;
+    this.weapons = new HudWeapons({ weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni });
+    this.weapons.changeAimPos(null, true);
   }
 
   private bindControls(): void {
@@ -275,11 +275,7 @@ export class GameView extends BaseView {
   }
 
   changeAimPos(point: Point | null | undefined, reset?: boolean): void {
-    this.setAim(reset || !point ? this.centerPoint : point);
-  }
-
-  private setAim(p: Point): void {
-    this.aim_img?.pos(p.x, p.y);
+    this.weapons.changeAimPos(point, reset);
   }
 
   showCarBtn(kind: number, visible: boolean): void {
@@ -307,54 +303,25 @@ export class GameView extends BaseView {
   }
 
   refreshBullet(): void {
-    const bullets = this.save.getBullet();
-    if (this.bullet_txt) this.bullet_txt.text = '子弹：' + bullets;
-    if (bullets > 0) this.hideNoBulletTips();
-    else this.showNoBulletTips();
+    this.weapons.refreshBullet();
   }
 
   showNoBulletTips(): void {
-    if (!this.bulletNoTips) return;
-    this.bulletNoTips.visible = true;
-    this.breathAni?.play(0, true);
+    this.weapons.showNoBulletTips();
   }
 
   hideNoBulletTips(): void {
-    if (!this.bulletNoTips?.visible) return;
-    this.bulletNoTips.visible = false;
-    this.breathAni?.stop();
+    this.weapons.hideNoBulletTips();
   }
 
   // ---- weapons ----------------------------------------------------------------------------
 
   changeWeaponUI(): void {
-    const kind = TemperoryData.weaponType;
-    if (kind === 2) {
-      this.weaponList[2] = 2;
-      if (this.bullet_txt) this.bullet_txt.visible = true;
-    } else {
-      if (kind === 1) this.weaponList[1] = 1;
-      if (this.bullet_txt) this.bullet_txt.visible = false;
-      this.setAim(this.centerPoint);
-    }
-    if (this.weapon_img) this.weapon_img.skin = WEAPON_ICONS[kind === 1 || kind === 2 ? kind : 0];
+    this.weapons.changeWeaponUI();
   }
 
   changeWeapon(next: boolean): void {
-    SoundManager.getInstance().playSound('tap', 1, 1);
-    this.weaponType = TemperoryData.weaponType;
-    if (this.weaponList[1] === -1 && this.weaponList[2] === -1) return;
-    this.weaponTypeAdd(next);
-    if (this.weaponList[this.weaponType] === -1) this.weaponTypeAdd(next);
-    TemperoryData.weaponType = this.weaponType;
-    this.changeWeaponUI();
-    this.hub.trigger(ListenerType.CHANGE_WEAPON_ACTIVE);
-  }
-
-  private weaponTypeAdd(next: boolean): void {
-    this.weaponType = (this.weaponType + (next ? 1 : 2)) % 3;
-    if (this.weaponType === 2 && this.save.getBullet() === 0) this.showNoBulletTips();
-    else this.hideNoBulletTips();
+    this.weapons.changeWeapon(next);
   }
 
   private onWeaponIconTap(): void {
