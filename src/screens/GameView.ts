@@ -22,11 +22,10 @@ import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
 import { guideBlink } from './guideBlink';
 import { HudStatus } from './hud/HudStatus';
+import { HudOverlay } from './hud/HudOverlay';
 import { HudTask } from './hud/HudTask';
+import { HudVehicles } from './hud/HudVehicles';
 import { HudWeapons } from './hud/HudWeapons';
-
-/** the control overlay of each control mode: on foot, car, helicopter */
-const CONTROL_VIEWS = ['RoleControlView', 'CarControlView', 'PlaneControlView'];
 
 /** Guide steps that the HUD answers with the guide overlay on the shop button and a guided shop visit. */
 const SHOP_GUIDES: Record<number, { text: string; maskGuideType: number; report: number }> = {
@@ -58,9 +57,6 @@ export class GameView extends BaseView {
   static readonly GRANTED = '恭喜获得免费钻石！';
 
   override className = 'GameView';
-  inCar = false;
-  inPlane = false;
-  viewStr: string | null = null;
   /** until the first report: the start point, facing +x, so the map gets heading 0 */
   rolePos: Vec3Like = { x: 43.79, y: 30, z: -12 };
   roleFor: Vec3Like = { x: 1, y: 0, z: 0 };
@@ -102,6 +98,8 @@ export class GameView extends BaseView {
   suit_btn3: UINode | null = null;
 
   // the panels: made at the first showing, once the layout's nodes are looked up
+  private readonly overlay = new HudOverlay();
+  private vehicles!: HudVehicles;
   private status!: HudStatus;
   private task!: HudTask;
   private weapons!: HudWeapons;
@@ -109,6 +107,18 @@ export class GameView extends BaseView {
   private failArg: unknown = undefined;
   private readonly freeVideo = new RewardedVideo();
 
+  get inCar(): boolean {
+    return this.vehicles.inCar;
+  }
+  set inCar(v: boolean) {
+    this.vehicles.inCar = v;
+  }
+  get inPlane(): boolean {
+    return this.vehicles.inPlane;
+  }
+  get viewStr(): string | null {
+    return this.overlay.viewStr;
+  }
   get weaponList(): readonly number[] {
     return this.weapons.weaponList;
   }
@@ -154,8 +164,6 @@ export class GameView extends BaseView {
   }
 
   private firstShow(): void {
-    this.inCar = false;
-    this.inPlane = false;
     this.lookUpNodes();
     this.makePanels();
     this.bindControls();
@@ -225,6 +233,19 @@ export class GameView extends BaseView {
     const { weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni } = this;
     this.weapons = new HudWeapons({ weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni });
     this.weapons.changeAimPos(null, true);
+    const { car_btn, plane_btn } = this;
+    this.vehicles = new HudVehicles(
+      { car_btn, plane_btn },
+      {
+        changeControlView: () => this.overlay.changeControlView(),
+        carBoarded: () => {
+          if (this.aniBtn && this.aniBtn === this.car_btn) {
+            this.closeGuideAnimation();
+            this.views.hideView('NewGuideView');
+          }
+        },
+      },
+    );
   }
 
   private bindControls(): void {
@@ -250,15 +271,11 @@ export class GameView extends BaseView {
   // ---- control overlays -------------------------------------------------------------------
 
   changeControlView(): void {
-    if (this.viewStr) this.views.hideView(this.viewStr);
-    const key = CONTROL_VIEWS[TemperoryData.controlType];
-    if (!key) return;
-    this.views.showView(key, 2);
-    this.viewStr = key;
+    this.overlay.changeControlView();
   }
 
   closeControlView(): void {
-    if (this.viewStr) this.views.hideView(this.viewStr);
+    this.overlay.closeControlView();
   }
 
   // ---- task-dependent controls ------------------------------------------------------------
@@ -279,11 +296,7 @@ export class GameView extends BaseView {
   }
 
   showCarBtn(kind: number, visible: boolean): void {
-    if (kind === 0) {
-      if (this.car_btn) this.car_btn.visible = false;
-      if (this.plane_btn) this.plane_btn.visible = false;
-    } else if (kind === 1 && this.car_btn) this.car_btn.visible = !!visible;
-    else if (kind === 2 && this.plane_btn) this.plane_btn.visible = !!visible;
+    this.vehicles.showCarBtn(kind, visible);
   }
 
   updateLife(life: number, max: number): void {
@@ -332,41 +345,11 @@ export class GameView extends BaseView {
   // ---- vehicles ---------------------------------------------------------------------------
 
   chagneCarControlView(): void {
-    if (!this.inCar) {
-      if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.driveCar);
-      this.inCar = true;
-      TemperoryData.controlType = 1;
-      this.changeControlView();
-      this.hub.trigger(ListenerType.ROLE_DRIVE_CAR);
-      if (this.car_btn) this.car_btn.visible = true;
-      if (this.aniBtn && this.aniBtn === this.car_btn) {
-        this.closeGuideAnimation();
-        this.views.hideView('NewGuideView');
-      }
-      return;
-    }
-    this.inCar = false;
-    TemperoryData.controlType = 0;
-    this.changeControlView();
-    if (this.car_btn) this.car_btn.visible = false;
-    this.hub.trigger(ListenerType.ROLE_LEAVE_CAR);
+    this.vehicles.chagneCarControlView();
   }
 
   chagnePlaneControlView(): void {
-    if (!this.inPlane) {
-      if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.driveCar);
-      this.inPlane = true;
-      TemperoryData.controlType = 2;
-      this.changeControlView();
-      this.hub.trigger(ListenerType.ROLE_DRIVE_PLANE);
-      if (this.plane_btn) this.plane_btn.visible = true;
-      return;
-    }
-    this.inPlane = false;
-    TemperoryData.controlType = 0;
-    this.changeControlView();
-    if (this.plane_btn) this.plane_btn.visible = false;
-    this.hub.trigger(ListenerType.ROLE_LEAVE_PLANE);
+    this.vehicles.chagnePlaneControlView();
   }
 
   // ---- camera drag: one touch drives it, a later touch takes it over -----------------------
@@ -442,11 +425,7 @@ export class GameView extends BaseView {
   // ---- defeat -----------------------------------------------------------------------------
 
   showFailView(killed?: unknown): void {
-    if (this.inCar) {
-      this.inCar = false;
-      if (this.car_btn) this.car_btn.visible = false;
-      TemperoryData.controlType = 0;
-    }
+    this.vehicles.leaveCarOnDefeat();
     this.failArg = killed;
     this.timer.once(GameView.FAIL_DELAY_MS, this, this.openFailView);
   }
