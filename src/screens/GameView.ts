@@ -22,6 +22,7 @@ import { Platforms } from '../platform/Platforms';
 import { RewardedVideo } from './RewardedVideo';
 import { guideBlink } from './guideBlink';
 import { HudStatus } from './hud/HudStatus';
+import { HudCameraDrag } from './hud/HudCameraDrag';
 import { HudOverlay } from './hud/HudOverlay';
 import { HudTask } from './hud/HudTask';
 import { HudVehicles } from './hud/HudVehicles';
@@ -60,9 +61,6 @@ export class GameView extends BaseView {
   /** until the first report: the start point, facing +x, so the map gets heading 0 */
   rolePos: Vec3Like = { x: 43.79, y: 30, z: -12 };
   roleFor: Vec3Like = { x: 1, y: 0, z: 0 };
-  rotateTouchId = -1;
-  rotStageX = 0;
-  rotStageY = 0;
   aniBtn: UINode | null = null;
   mTimeLine: TimelineAnimation | null = null;
   breathAni: TimelineAnimation | null = null;
@@ -100,6 +98,7 @@ export class GameView extends BaseView {
   // the panels: made at the first showing, once the layout's nodes are looked up
   private readonly overlay = new HudOverlay();
   private vehicles!: HudVehicles;
+  private drag!: HudCameraDrag;
   private status!: HudStatus;
   private task!: HudTask;
   private weapons!: HudWeapons;
@@ -118,6 +117,15 @@ export class GameView extends BaseView {
   }
   get viewStr(): string | null {
     return this.overlay.viewStr;
+  }
+  get rotateTouchId(): number {
+    return this.drag.rotateTouchId;
+  }
+  get rotStageX(): number {
+    return this.drag.rotStageX;
+  }
+  get rotStageY(): number {
+    return this.drag.rotStageY;
   }
   get weaponList(): readonly number[] {
     return this.weapons.weaponList;
@@ -223,6 +231,7 @@ export class GameView extends BaseView {
   }
 
   private makePanels(): void {
+    this.drag = new HudCameraDrag(this.rotateCam_ctn);
     const { life_img, life_txt, elife_di, elife_img, money_txt } = this;
     this.status = new HudStatus({ life_img, life_txt, elife_di, elife_img, money_txt });
     const { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 } = this;
@@ -352,29 +361,18 @@ export class GameView extends BaseView {
     this.vehicles.chagnePlaneControlView();
   }
 
-  // ---- camera drag: one touch drives it, a later touch takes it over -----------------------
+  // ---- camera drag ------------------------------------------------------------------------
 
   rotateDown(e: UIPointerEvent): void {
-    this.rotateTouchId = e.touchId;
-    this.rotStageX = e.stageX;
-    this.rotStageY = e.stageY;
-    this.rotateCam_ctn?.off('move', this.rotateMove, this).on('move', this.rotateMove, this);
+    this.drag.rotateDown(e);
   }
 
   rotateMove(e: UIPointerEvent): void {
-    if (e.touchId !== this.rotateTouchId) return;
-    const dx = e.stageX - this.rotStageX;
-    const dy = e.stageY - this.rotStageY;
-    this.rotStageX = e.stageX;
-    this.rotStageY = e.stageY;
-    this.hub.trigger(ListenerType.ROTATE_CAMERA, dx, dy);
-    this.hub.trigger(ListenerType.ROTATE_RAY);
+    this.drag.rotateMove(e);
   }
 
   rotateUp(e: UIPointerEvent): void {
-    if (e.touchId !== this.rotateTouchId) return;
-    this.rotateCam_ctn?.off('move', this.rotateMove, this);
-    this.rotateTouchId = -1;
+    this.drag.rotateUp(e);
   }
 
   // ---- panels -----------------------------------------------------------------------------
