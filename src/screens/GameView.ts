@@ -2,16 +2,7 @@ import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import {
-  RAD2DEG,
-  type TimelineAnimation,
-  type Point,
-  type UIImage,
-  type UINode,
-  type UIPointerEvent,
-  type UIText,
-  type Vec3Like,
-} from '../engine';
+import { type TimelineAnimation, type Point, type UIImage, type UINode, type UIPointerEvent, type UIText, type Vec3Like } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
@@ -24,6 +15,7 @@ import { guideBlink } from './guideBlink';
 import { HudStatus } from './hud/HudStatus';
 import { HudCameraDrag } from './hud/HudCameraDrag';
 import { HudOverlay } from './hud/HudOverlay';
+import { HudScreens } from './hud/HudScreens';
 import { HudTask } from './hud/HudTask';
 import { HudVehicles } from './hud/HudVehicles';
 import { HudWeapons } from './hud/HudWeapons';
@@ -52,15 +44,12 @@ export class GameView extends BaseView {
   static readonly COUNTDOWN_START = 120;
   static readonly TICK_MS = 1000;
   static readonly HAND_ON_MS = 500;
-  static readonly FAIL_DELAY_MS = 500;
+  static readonly FAIL_DELAY_MS = HudScreens.FAIL_DELAY_MS;
   static readonly DESKTOP_CHECK_MS = 300;
   static readonly NOT_YET = '时间未到，请耐心等待！';
   static readonly GRANTED = '恭喜获得免费钻石！';
 
   override className = 'GameView';
-  /** until the first report: the start point, facing +x, so the map gets heading 0 */
-  rolePos: Vec3Like = { x: 43.79, y: 30, z: -12 };
-  roleFor: Vec3Like = { x: 1, y: 0, z: 0 };
   aniBtn: UINode | null = null;
   mTimeLine: TimelineAnimation | null = null;
   breathAni: TimelineAnimation | null = null;
@@ -98,12 +87,12 @@ export class GameView extends BaseView {
   // the panels: made at the first showing, once the layout's nodes are looked up
   private readonly overlay = new HudOverlay();
   private vehicles!: HudVehicles;
+  private readonly screens = new HudScreens();
   private drag!: HudCameraDrag;
   private status!: HudStatus;
   private task!: HudTask;
   private weapons!: HudWeapons;
 
-  private failArg: unknown = undefined;
   private readonly freeVideo = new RewardedVideo();
 
   get inCar(): boolean {
@@ -126,6 +115,12 @@ export class GameView extends BaseView {
   }
   get rotStageY(): number {
     return this.drag.rotStageY;
+  }
+  get rolePos(): Vec3Like {
+    return this.screens.rolePos;
+  }
+  get roleFor(): Vec3Like {
+    return this.screens.roleFor;
   }
   get weaponList(): readonly number[] {
     return this.weapons.weaponList;
@@ -296,8 +291,7 @@ export class GameView extends BaseView {
   // ---- read-outs --------------------------------------------------------------------------
 
   getPos(position: Vec3Like, forward: Vec3Like): void {
-    this.rolePos = { x: position.x, y: position.y, z: position.z };
-    this.roleFor = { x: forward.x, y: forward.y, z: forward.z };
+    this.screens.getPos(position, forward);
   }
 
   changeAimPos(point: Point | null | undefined, reset?: boolean): void {
@@ -377,60 +371,35 @@ export class GameView extends BaseView {
 
   // ---- panels -----------------------------------------------------------------------------
 
-  private tap(): void {
-    SoundManager.getInstance().playSound('tap', 1, 1);
-  }
-
   showShopView(): void {
-    this.tap();
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.gameShop);
-    this.hub.trigger(ListenerType.CHANGE_CAMERA_SHOP, true);
-    if (TemperoryData.maskGuide) this.views.showView('ShopView', 3, null, TemperoryData.maskGuideType);
-    else {
-      TemperoryData.maskGuideType = 0;
-      this.views.showView('ShopView', 3);
-    }
-    this.views.hideView('GameView');
+    this.screens.showShopView();
   }
 
   showMapView(): void {
-    this.tap();
-    const heading = Math.atan2(this.roleFor.z, this.roleFor.x) * RAD2DEG;
-    this.views.showView('MapView', 3, null, { ...this.rolePos }, heading);
-    this.views.hideView('GameView');
+    this.screens.showMapView();
   }
 
   showSettingView(): void {
-    this.tap();
-    this.views.showView('SettingView', 3);
+    this.screens.showSettingView();
   }
 
   showDaysignView(): void {
-    this.tap();
-    this.views.showView('DaysignView', 3);
+    this.screens.showDaysignView();
   }
 
   showLotteryView(): void {
-    this.tap();
-    this.views.showView('LotteryView', 3);
-    this.views.hideView('GameView');
+    this.screens.showLotteryView();
   }
 
   moreGame(): void {
-    Platforms.getInstance().showMoreGamesBtn();
+    this.screens.moreGame();
   }
 
   // ---- defeat -----------------------------------------------------------------------------
 
   showFailView(killed?: unknown): void {
     this.vehicles.leaveCarOnDefeat();
-    this.failArg = killed;
-    this.timer.once(GameView.FAIL_DELAY_MS, this, this.openFailView);
-  }
-
-  private openFailView(): void {
-    this.views.showView('FailView', 3, null, this.failArg);
-    this.views.hideView('GameView');
+    this.screens.showFailView(killed);
   }
 
   // ---- free diamonds ----------------------------------------------------------------------
