@@ -7,13 +7,13 @@ import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
-import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
-import { RewardedVideo } from './RewardedVideo';
 import { guideBlink } from './guideBlink';
 import { HudStatus } from './hud/HudStatus';
 import { HudCameraDrag } from './hud/HudCameraDrag';
+import { HudDesktopIcon } from './hud/HudDesktopIcon';
+import { HudFreeDiamonds } from './hud/HudFreeDiamonds';
 import { HudOverlay } from './hud/HudOverlay';
 import { HudScreens } from './hud/HudScreens';
 import { HudTask } from './hud/HudTask';
@@ -27,10 +27,7 @@ const SHOP_GUIDES: Record<number, { text: string; maskGuideType: number; report:
   10: { text: '前面似乎有埋伏，带把手枪防身吧', maskGuideType: 5, report: 4 },
 };
 
-/** The countdown as whole minutes, ":" and the remaining seconds, without leading zeros. */
-export function countDownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${seconds % 60}`;
-}
+export { countDownText } from './hud/HudFreeDiamonds';
 
 /**
  * The HUD over the world: task, distance, life, enemy life, money and bullets; the buttons to
@@ -40,14 +37,14 @@ export function countDownText(seconds: number): string {
  */
 export class GameView extends BaseView {
   static readonly BAR_LENGTH = HudStatus.BAR_LENGTH;
-  static readonly FREE_DIAMONDS = 1000;
-  static readonly COUNTDOWN_START = 120;
-  static readonly TICK_MS = 1000;
+  static readonly FREE_DIAMONDS = HudFreeDiamonds.FREE_DIAMONDS;
+  static readonly COUNTDOWN_START = HudFreeDiamonds.COUNTDOWN_START;
+  static readonly TICK_MS = HudFreeDiamonds.TICK_MS;
   static readonly HAND_ON_MS = 500;
   static readonly FAIL_DELAY_MS = HudScreens.FAIL_DELAY_MS;
-  static readonly DESKTOP_CHECK_MS = 300;
-  static readonly NOT_YET = '时间未到，请耐心等待！';
-  static readonly GRANTED = '恭喜获得免费钻石！';
+  static readonly DESKTOP_CHECK_MS = HudDesktopIcon.DESKTOP_CHECK_MS;
+  static readonly NOT_YET = HudFreeDiamonds.NOT_YET;
+  static readonly GRANTED = HudFreeDiamonds.GRANTED;
 
   override className = 'GameView';
   aniBtn: UINode | null = null;
@@ -89,11 +86,11 @@ export class GameView extends BaseView {
   private vehicles!: HudVehicles;
   private readonly screens = new HudScreens();
   private drag!: HudCameraDrag;
+  private diamonds!: HudFreeDiamonds;
+  private desktop!: HudDesktopIcon;
   private status!: HudStatus;
   private task!: HudTask;
   private weapons!: HudWeapons;
-
-  private readonly freeVideo = new RewardedVideo();
 
   get inCar(): boolean {
     return this.vehicles.inCar;
@@ -152,7 +149,7 @@ export class GameView extends BaseView {
     if (!this.rotateCam_ctn) this.firstShow();
     const task = this.save.getMainTask();
     if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
-    this.setDesktopButton();
+    this.desktop.setDesktopButton();
     this.refreshBullet();
     this.resetUI(task);
     this.task.showTaskName();
@@ -226,13 +223,17 @@ export class GameView extends BaseView {
   }
 
   private makePanels(): void {
+    const { timeCountTex, freeAdSpr, redPoint } = this;
+    const claimableAni = this.mAnimMap.get('breath_2') ?? null;
+    this.diamonds = new HudFreeDiamonds({ freeDiamond_btn: this.freeDiamond_btn, timeCountTex, freeAdSpr, redPoint, claimableAni });
+    this.desktop = new HudDesktopIcon(this.icon_btn);
     this.drag = new HudCameraDrag(this.rotateCam_ctn);
     const { life_img, life_txt, elife_di, elife_img, money_txt } = this;
     this.status = new HudStatus({ life_img, life_txt, elife_di, elife_img, money_txt });
     const { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 } = this;
     this.task = new HudTask(
       { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 },
-      { freeDiamondSetUp: () => this.freeDiamondSetUp() },
+      { freeDiamondSetUp: () => this.diamonds.freeDiamondSetUp() },
     );
     const { weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni } = this;
     this.weapons = new HudWeapons({ weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni });
@@ -404,91 +405,22 @@ export class GameView extends BaseView {
 
   // ---- free diamonds ----------------------------------------------------------------------
 
-  private freeDiamondSetUp(): void {
-    if (GameUtils.timeCountDown > 0) {
-      if (this.redPoint) this.redPoint.visible = false;
-      this.showCountDown();
-      this.timer.loop(GameView.TICK_MS, this, this.countDownTime);
-    } else {
-      if (this.timeCountTex) this.timeCountTex.visible = false;
-      if (this.redPoint) this.redPoint.visible = true;
-    }
-    this.setVideoMark();
-  }
-
-  private showCountDown(): void {
-    if (!this.timeCountTex) return;
-    this.timeCountTex.visible = true;
-    this.timeCountTex.text = countDownText(GameUtils.timeCountDown);
-  }
-
-  private setVideoMark(): void {
-    if (this.freeAdSpr) this.freeAdSpr.visible = this.save.getFreeDiamondTimes() === 1;
-  }
-
   countDownTime(): void {
-    if (GameUtils.timeCountDown > 0) {
-      GameUtils.timeCountDown--;
-      this.showCountDown();
-      return;
-    }
-    this.mAnimMap.get('breath_2')?.play(0, true);
-    if (this.timeCountTex) this.timeCountTex.visible = false;
-    if (this.redPoint) this.redPoint.visible = true;
-    this.timer.clear(this, this.countDownTime);
-    this.setVideoMark();
+    this.diamonds.countDownTime();
   }
 
   onClickFreeDiamond(): void {
-    if (GameUtils.timeCountDown > 0) {
-      const toast = ToastManager.getInstance();
-      toast.pushToast(GameView.NOT_YET);
-      toast.showToast();
-      return;
-    }
-    const save = this.save;
-    if (save.getFreeDiamondTimes() === 0) {
-      this.getFreeDiamondCallBack();
-      save.updateFreeDiamondTimes();
-      return;
-    }
-    this.freeVideo.play({ watched: () => this.getFreeDiamondCallBack(), control: () => this.freeDiamond_btn });
+    this.diamonds.onClickFreeDiamond();
   }
 
   getFreeDiamondCallBack(): void {
-    this.save.updateMoney(GameView.FREE_DIAMONDS);
-    const toast = ToastManager.getInstance();
-    toast.pushToast(GameView.GRANTED);
-    toast.showToast();
-    GameUtils.timeCountDown = GameView.COUNTDOWN_START;
-    this.showCountDown();
-    if (this.redPoint) this.redPoint.visible = false;
-    this.mAnimMap.get('breath_2')?.stop();
-    this.timer.loop(GameView.TICK_MS, this, this.countDownTime);
-    this.setVideoMark();
+    this.diamonds.getFreeDiamondCallBack();
   }
 
   // ---- desktop icon -----------------------------------------------------------------------
 
-  private setDesktopButton(): void {
-    const platforms = Platforms.getInstance();
-    if (platforms.isToutiao() || platforms.isAdAndroid()) {
-      if (this.icon_btn) this.icon_btn.visible = false;
-      return;
-    }
-    platforms.checkDesktop((exists) => {
-      if (this.icon_btn) this.icon_btn.visible = !exists;
-    });
-  }
-
   addIcon(): void {
-    Platforms.getInstance().addDesktop(() => this.timer.once(GameView.DESKTOP_CHECK_MS, this, this.checkDesktopAfterAdd));
-  }
-
-  private checkDesktopAfterAdd(): void {
-    Platforms.getInstance().checkDesktop((exists) => {
-      if (exists && this.icon_btn) this.icon_btn.visible = false;
-    });
+    this.desktop.addIcon();
   }
 
   // ---- guide ------------------------------------------------------------------------------
