@@ -1,7 +1,6 @@
 import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
-import { TemperoryData } from '../data/TemperoryData';
 import { type TimelineAnimation, type Point, type UIImage, type UINode, type UIPointerEvent, type UIText, type Vec3Like } from '../engine';
 import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
@@ -9,23 +8,16 @@ import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
-import { guideBlink } from './guideBlink';
 import { HudStatus } from './hud/HudStatus';
 import { HudCameraDrag } from './hud/HudCameraDrag';
 import { HudDesktopIcon } from './hud/HudDesktopIcon';
 import { HudFreeDiamonds } from './hud/HudFreeDiamonds';
+import { HudGuide } from './hud/HudGuide';
 import { HudOverlay } from './hud/HudOverlay';
 import { HudScreens } from './hud/HudScreens';
 import { HudTask } from './hud/HudTask';
 import { HudVehicles } from './hud/HudVehicles';
 import { HudWeapons } from './hud/HudWeapons';
-
-/** Guide steps that the HUD answers with the guide overlay on the shop button and a guided shop visit. */
-const SHOP_GUIDES: Record<number, { text: string; maskGuideType: number; report: number }> = {
-  3: { text: '他们好像要逃跑，快装上元素之力', maskGuideType: 3, report: 2 },
-  8: { text: '功夫再高，也怕菜刀', maskGuideType: 4, report: 3 },
-  10: { text: '前面似乎有埋伏，带把手枪防身吧', maskGuideType: 5, report: 4 },
-};
 
 export { countDownText } from './hud/HudFreeDiamonds';
 
@@ -40,15 +32,13 @@ export class GameView extends BaseView {
   static readonly FREE_DIAMONDS = HudFreeDiamonds.FREE_DIAMONDS;
   static readonly COUNTDOWN_START = HudFreeDiamonds.COUNTDOWN_START;
   static readonly TICK_MS = HudFreeDiamonds.TICK_MS;
-  static readonly HAND_ON_MS = 500;
+  static readonly HAND_ON_MS = HudGuide.HAND_ON_MS;
   static readonly FAIL_DELAY_MS = HudScreens.FAIL_DELAY_MS;
   static readonly DESKTOP_CHECK_MS = HudDesktopIcon.DESKTOP_CHECK_MS;
   static readonly NOT_YET = HudFreeDiamonds.NOT_YET;
   static readonly GRANTED = HudFreeDiamonds.GRANTED;
 
   override className = 'GameView';
-  aniBtn: UINode | null = null;
-  mTimeLine: TimelineAnimation | null = null;
   breathAni: TimelineAnimation | null = null;
 
   rotateCam_ctn: UINode | null = null;
@@ -86,6 +76,7 @@ export class GameView extends BaseView {
   private vehicles!: HudVehicles;
   private readonly screens = new HudScreens();
   private drag!: HudCameraDrag;
+  private guide!: HudGuide;
   private diamonds!: HudFreeDiamonds;
   private desktop!: HudDesktopIcon;
   private status!: HudStatus;
@@ -118,6 +109,12 @@ export class GameView extends BaseView {
   }
   get roleFor(): Vec3Like {
     return this.screens.roleFor;
+  }
+  get aniBtn(): UINode | null {
+    return this.guide.aniBtn;
+  }
+  get mTimeLine(): TimelineAnimation | null {
+    return this.guide.mTimeLine;
   }
   get weaponList(): readonly number[] {
     return this.weapons.weaponList;
@@ -222,35 +219,50 @@ export class GameView extends BaseView {
     this.breathAni = this.mAnimMap.get('breath') ?? null;
   }
 
+  /** Each panel gets the layout's nodes it shows, and what it asks of the others. */
   private makePanels(): void {
-    const { timeCountTex, freeAdSpr, redPoint } = this;
-    const claimableAni = this.mAnimMap.get('breath_2') ?? null;
-    this.diamonds = new HudFreeDiamonds({ freeDiamond_btn: this.freeDiamond_btn, timeCountTex, freeAdSpr, redPoint, claimableAni });
-    this.desktop = new HudDesktopIcon(this.icon_btn);
-    this.drag = new HudCameraDrag(this.rotateCam_ctn);
-    const { life_img, life_txt, elife_di, elife_img, money_txt } = this;
-    this.status = new HudStatus({ life_img, life_txt, elife_di, elife_img, money_txt });
-    const { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 } = this;
+    const n = this;
+    this.status = new HudStatus({
+      life_img: n.life_img,
+      life_txt: n.life_txt,
+      elife_di: n.elife_di,
+      elife_img: n.elife_img,
+      money_txt: n.money_txt,
+    });
+    this.diamonds = new HudFreeDiamonds({
+      freeDiamond_btn: n.freeDiamond_btn,
+      timeCountTex: n.timeCountTex,
+      freeAdSpr: n.freeAdSpr,
+      redPoint: n.redPoint,
+      claimableAni: this.mAnimMap.get('breath_2') ?? null,
+    });
+    const taskNodes = { task_txt: n.task_txt, dist_txt: n.dist_txt, lottery_btn: n.lottery_btn, freeDiamond_btn: n.freeDiamond_btn };
+    const suits = { suit_btn1: n.suit_btn1, suit_btn2: n.suit_btn2, suit_btn3: n.suit_btn3 };
     this.task = new HudTask(
-      { task_txt, dist_txt, lottery_btn, freeDiamond_btn, weapon_btn, suit_btn1, suit_btn2, suit_btn3 },
+      { ...taskNodes, ...suits, weapon_btn: n.weapon_btn },
       { freeDiamondSetUp: () => this.diamonds.freeDiamondSetUp() },
     );
-    const { weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni } = this;
-    this.weapons = new HudWeapons({ weapon_img, bullet_txt, bulletNoTips, aim_img, breathAni });
+    this.weapons = new HudWeapons({
+      weapon_img: n.weapon_img,
+      bullet_txt: n.bullet_txt,
+      bulletNoTips: n.bulletNoTips,
+      aim_img: n.aim_img,
+      breathAni: n.breathAni,
+    });
     this.weapons.changeAimPos(null, true);
-    const { car_btn, plane_btn } = this;
+    this.guide = new HudGuide({
+      weapon_btn: n.weapon_btn,
+      weapon_img: n.weapon_img,
+      car_btn: n.car_btn,
+      suit_btn1: n.suit_btn1,
+      suit_btn3: n.suit_btn3,
+    });
     this.vehicles = new HudVehicles(
-      { car_btn, plane_btn },
-      {
-        changeControlView: () => this.overlay.changeControlView(),
-        carBoarded: () => {
-          if (this.aniBtn && this.aniBtn === this.car_btn) {
-            this.closeGuideAnimation();
-            this.views.hideView('NewGuideView');
-          }
-        },
-      },
+      { car_btn: n.car_btn, plane_btn: n.plane_btn },
+      { changeControlView: () => this.overlay.changeControlView(), carBoarded: () => this.guide.carBoarded() },
     );
+    this.drag = new HudCameraDrag(n.rotateCam_ctn);
+    this.desktop = new HudDesktopIcon(n.icon_btn);
   }
 
   private bindControls(): void {
@@ -265,7 +277,7 @@ export class GameView extends BaseView {
     click(this.plane_btn, this.chagnePlaneControlView);
     click(this.change_btn1, () => this.changeWeapon(true));
     click(this.change_btn2, () => this.changeWeapon(false));
-    click(this.weapon_img, this.onWeaponIconTap);
+    click(this.weapon_img, () => this.guide.weaponIconTapped());
     click(this.freeDiamond_btn, this.onClickFreeDiamond);
     click(this.icon_btn, this.addIcon);
     click(this.suit_btn1, () => this.showSuitView(1));
@@ -339,11 +351,6 @@ export class GameView extends BaseView {
 
   changeWeapon(next: boolean): void {
     this.weapons.changeWeapon(next);
-  }
-
-  private onWeaponIconTap(): void {
-    if (this.aniBtn === this.weapon_img) this.closeGuideAnimation();
-    this.views.hideView('NewGuideView');
   }
 
   // ---- vehicles ---------------------------------------------------------------------------
@@ -426,66 +433,18 @@ export class GameView extends BaseView {
   // ---- guide ------------------------------------------------------------------------------
 
   newGuideUI(): void {
-    const step = this.save.getNewGuide();
-    const shop = SHOP_GUIDES[step];
-    if (shop) {
-      if (this.weapon_btn) this.weapon_btn.visible = true;
-      SoundManager.getInstance().playSound('guide', 1, 1);
-      this.views.showView('NewGuideView', 19, null, this.weapon_btn, 2, true, shop.text, 1);
-      TemperoryData.maskGuide = true;
-      TemperoryData.maskGuideType = shop.maskGuideType;
-      if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.maskGuide, shop.report, 1);
-      return;
-    }
-    switch (step) {
-      case 7:
-        if (this.suit_btn1) this.suit_btn1.visible = false;
-        this.timer.once(GameView.HAND_ON_MS, this, this.stopAndHandOn);
-        break;
-      case 9:
-        if (this.car_btn) {
-          this.car_btn.visible = true;
-          this.guideAnimation(this.car_btn);
-        }
-        this.views.showView('NewGuideView', 19, null, this.weapon_btn, 1, true, '快开车追击');
-        break;
-      case 11:
-        this.timer.once(GameView.HAND_ON_MS, this, this.stopAndHandOn);
-        break;
-      case 12:
-        if (this.weapon_img) this.guideAnimation(this.weapon_img);
-        this.views.showView('NewGuideView', 19, null, this.weapon_btn, 1, true, '点击左右键可进行武器切换');
-        break;
-      case 13:
-        if (this.suit_btn3) this.suit_btn3.visible = false;
-        this.timer.once(GameView.HAND_ON_MS, this, this.stopAndHandOn);
-        this.save.updateNewGuide(14);
-        break;
-    }
+    this.guide.newGuideUI();
   }
 
-  private stopAndHandOn(): void {
-    this.hub.trigger(ListenerType.ROLE_MOVE, -1, -1);
-    this.showSuitView(0);
-  }
-
-  /** Hands on a pending next task; which button or step asks plays no part. */
-  showSuitView(_which: number): void {
-    if (!TemperoryData.needNextTask) return;
-    TemperoryData.needNextTask = false;
-    this.hub.trigger(ListenerType.NEXT_MAIN_TASK);
+  showSuitView(which: number): void {
+    this.guide.showSuitView(which);
   }
 
   guideAnimation(control: UINode): void {
-    if (this.mTimeLine) return;
-    this.aniBtn = control;
-    this.mTimeLine = guideBlink(control);
+    this.guide.guideAnimation(control);
   }
 
   closeGuideAnimation(): void {
-    this.mTimeLine?.stop();
-    if (this.aniBtn) this.aniBtn.alpha = 1;
-    this.mTimeLine = null;
-    this.aniBtn = null;
+    this.guide.closeGuideAnimation();
   }
 }
