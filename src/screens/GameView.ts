@@ -1,4 +1,3 @@
-import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { SaveData } from '../data/SaveData';
 import { type TimelineAnimation, type Point, type UIImage, type UINode, type UIPointerEvent, type UIText, type Vec3Like } from '../engine';
@@ -6,15 +5,14 @@ import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
-import { ViewManager } from '../managers/ViewManager';
 import { Platforms } from '../platform/Platforms';
-import { HudStatus } from './hud/HudStatus';
 import { HudCameraDrag } from './hud/HudCameraDrag';
 import { HudDesktopIcon } from './hud/HudDesktopIcon';
 import { HudFreeDiamonds } from './hud/HudFreeDiamonds';
 import { HudGuide } from './hud/HudGuide';
 import { HudOverlay } from './hud/HudOverlay';
 import { HudScreens } from './hud/HudScreens';
+import { HudStatus } from './hud/HudStatus';
 import { HudTask } from './hud/HudTask';
 import { HudVehicles } from './hud/HudVehicles';
 import { HudWeapons } from './hud/HudWeapons';
@@ -71,10 +69,11 @@ export class GameView extends BaseView {
   suit_btn2: UINode | null = null;
   suit_btn3: UINode | null = null;
 
-  // the panels: made at the first showing, once the layout's nodes are looked up
+  // the panels, each owning the state of one concern; those with nodes are made at the first
+  // showing, once the layout's nodes are looked up
   private readonly overlay = new HudOverlay();
-  private vehicles!: HudVehicles;
   private readonly screens = new HudScreens();
+  private vehicles!: HudVehicles;
   private drag!: HudCameraDrag;
   private guide!: HudGuide;
   private diamonds!: HudFreeDiamonds;
@@ -127,17 +126,11 @@ export class GameView extends BaseView {
     return this.weapons.centerPoint;
   }
 
-  private get timer() {
-    return AppStage.engine!.timer;
-  }
   private get hub() {
     return ListenerManager.getInstance();
   }
   private get save() {
     return SaveData.getInstance();
-  }
-  private get views() {
-    return ViewManager.getInstance();
   }
 
   override onShow(): void {
@@ -221,48 +214,54 @@ export class GameView extends BaseView {
 
   /** Each panel gets the layout's nodes it shows, and what it asks of the others. */
   private makePanels(): void {
-    const n = this;
     this.status = new HudStatus({
-      life_img: n.life_img,
-      life_txt: n.life_txt,
-      elife_di: n.elife_di,
-      elife_img: n.elife_img,
-      money_txt: n.money_txt,
+      life_img: this.life_img,
+      life_txt: this.life_txt,
+      elife_di: this.elife_di,
+      elife_img: this.elife_img,
+      money_txt: this.money_txt,
     });
     this.diamonds = new HudFreeDiamonds({
-      freeDiamond_btn: n.freeDiamond_btn,
-      timeCountTex: n.timeCountTex,
-      freeAdSpr: n.freeAdSpr,
-      redPoint: n.redPoint,
+      freeDiamond_btn: this.freeDiamond_btn,
+      timeCountTex: this.timeCountTex,
+      freeAdSpr: this.freeAdSpr,
+      redPoint: this.redPoint,
       claimableAni: this.mAnimMap.get('breath_2') ?? null,
     });
-    const taskNodes = { task_txt: n.task_txt, dist_txt: n.dist_txt, lottery_btn: n.lottery_btn, freeDiamond_btn: n.freeDiamond_btn };
-    const suits = { suit_btn1: n.suit_btn1, suit_btn2: n.suit_btn2, suit_btn3: n.suit_btn3 };
     this.task = new HudTask(
-      { ...taskNodes, ...suits, weapon_btn: n.weapon_btn },
+      {
+        task_txt: this.task_txt,
+        dist_txt: this.dist_txt,
+        lottery_btn: this.lottery_btn,
+        freeDiamond_btn: this.freeDiamond_btn,
+        weapon_btn: this.weapon_btn,
+        suit_btn1: this.suit_btn1,
+        suit_btn2: this.suit_btn2,
+        suit_btn3: this.suit_btn3,
+      },
       { freeDiamondSetUp: () => this.diamonds.freeDiamondSetUp() },
     );
     this.weapons = new HudWeapons({
-      weapon_img: n.weapon_img,
-      bullet_txt: n.bullet_txt,
-      bulletNoTips: n.bulletNoTips,
-      aim_img: n.aim_img,
-      breathAni: n.breathAni,
+      weapon_img: this.weapon_img,
+      bullet_txt: this.bullet_txt,
+      bulletNoTips: this.bulletNoTips,
+      aim_img: this.aim_img,
+      breathAni: this.breathAni,
     });
     this.weapons.changeAimPos(null, true);
     this.guide = new HudGuide({
-      weapon_btn: n.weapon_btn,
-      weapon_img: n.weapon_img,
-      car_btn: n.car_btn,
-      suit_btn1: n.suit_btn1,
-      suit_btn3: n.suit_btn3,
+      weapon_btn: this.weapon_btn,
+      weapon_img: this.weapon_img,
+      car_btn: this.car_btn,
+      suit_btn1: this.suit_btn1,
+      suit_btn3: this.suit_btn3,
     });
     this.vehicles = new HudVehicles(
-      { car_btn: n.car_btn, plane_btn: n.plane_btn },
+      { car_btn: this.car_btn, plane_btn: this.plane_btn },
       { changeControlView: () => this.overlay.changeControlView(), carBoarded: () => this.guide.carBoarded() },
     );
-    this.drag = new HudCameraDrag(n.rotateCam_ctn);
-    this.desktop = new HudDesktopIcon(n.icon_btn);
+    this.drag = new HudCameraDrag(this.rotateCam_ctn);
+    this.desktop = new HudDesktopIcon(this.icon_btn);
   }
 
   private bindControls(): void {
@@ -285,165 +284,127 @@ export class GameView extends BaseView {
     click(this.suit_btn3, () => this.showSuitView(3));
   }
 
-  // ---- control overlays -------------------------------------------------------------------
+  // ---- the handlers and controls, each forwarded to the panel of its concern ------------------
 
-  changeControlView(): void {
-    this.overlay.changeControlView();
-  }
-
-  closeControlView(): void {
-    this.overlay.closeControlView();
-  }
-
-  // ---- task-dependent controls ------------------------------------------------------------
-
-  resetUI(task: number): void {
-    this.task.resetUI(task);
-  }
-
-  // ---- read-outs --------------------------------------------------------------------------
-
-  getPos(position: Vec3Like, forward: Vec3Like): void {
-    this.screens.getPos(position, forward);
-  }
-
-  changeAimPos(point: Point | null | undefined, reset?: boolean): void {
-    this.weapons.changeAimPos(point, reset);
-  }
-
-  showCarBtn(kind: number, visible: boolean): void {
-    this.vehicles.showCarBtn(kind, visible);
-  }
-
+  // status
   updateLife(life: number, max: number): void {
     this.status.updateLife(life, max);
   }
-
   refreshEnemyLife(fraction: number): void {
     this.status.refreshEnemyLife(fraction);
   }
-
-  refreshDistance(text: string): void {
-    this.task.refreshDistance(text);
-  }
-
   refreshMoneyText(): void {
     this.status.refreshMoneyText();
   }
 
-  refreshBullet(): void {
-    this.weapons.refreshBullet();
+  // task and distance
+  refreshDistance(text: string): void {
+    this.task.refreshDistance(text);
+  }
+  resetUI(task: number): void {
+    this.task.resetUI(task);
   }
 
-  showNoBulletTips(): void {
-    this.weapons.showNoBulletTips();
-  }
-
-  hideNoBulletTips(): void {
-    this.weapons.hideNoBulletTips();
-  }
-
-  // ---- weapons ----------------------------------------------------------------------------
-
+  // weapons, bullets and the crosshair
   changeWeaponUI(): void {
     this.weapons.changeWeaponUI();
   }
-
   changeWeapon(next: boolean): void {
     this.weapons.changeWeapon(next);
   }
+  refreshBullet(): void {
+    this.weapons.refreshBullet();
+  }
+  showNoBulletTips(): void {
+    this.weapons.showNoBulletTips();
+  }
+  hideNoBulletTips(): void {
+    this.weapons.hideNoBulletTips();
+  }
+  changeAimPos(point: Point | null | undefined, reset?: boolean): void {
+    this.weapons.changeAimPos(point, reset);
+  }
 
-  // ---- vehicles ---------------------------------------------------------------------------
-
+  // vehicle buttons and the control overlay
+  showCarBtn(kind: number, visible: boolean): void {
+    this.vehicles.showCarBtn(kind, visible);
+  }
   chagneCarControlView(): void {
     this.vehicles.chagneCarControlView();
   }
-
   chagnePlaneControlView(): void {
     this.vehicles.chagnePlaneControlView();
   }
+  changeControlView(): void {
+    this.overlay.changeControlView();
+  }
+  closeControlView(): void {
+    this.overlay.closeControlView();
+  }
 
-  // ---- camera drag ------------------------------------------------------------------------
-
+  // camera drag
   rotateDown(e: UIPointerEvent): void {
     this.drag.rotateDown(e);
   }
-
   rotateMove(e: UIPointerEvent): void {
     this.drag.rotateMove(e);
   }
-
   rotateUp(e: UIPointerEvent): void {
     this.drag.rotateUp(e);
   }
 
-  // ---- panels -----------------------------------------------------------------------------
-
+  // the screens the HUD opens
+  getPos(position: Vec3Like, forward: Vec3Like): void {
+    this.screens.getPos(position, forward);
+  }
   showShopView(): void {
     this.screens.showShopView();
   }
-
   showMapView(): void {
     this.screens.showMapView();
   }
-
   showSettingView(): void {
     this.screens.showSettingView();
   }
-
   showDaysignView(): void {
     this.screens.showDaysignView();
   }
-
   showLotteryView(): void {
     this.screens.showLotteryView();
   }
-
   moreGame(): void {
     this.screens.moreGame();
   }
-
-  // ---- defeat -----------------------------------------------------------------------------
-
+  /** Defeat: car mode ends at once, the defeat screen follows. */
   showFailView(killed?: unknown): void {
     this.vehicles.leaveCarOnDefeat();
     this.screens.showFailView(killed);
   }
 
-  // ---- free diamonds ----------------------------------------------------------------------
-
+  // free diamonds and the desktop icon
   countDownTime(): void {
     this.diamonds.countDownTime();
   }
-
   onClickFreeDiamond(): void {
     this.diamonds.onClickFreeDiamond();
   }
-
   getFreeDiamondCallBack(): void {
     this.diamonds.getFreeDiamondCallBack();
   }
-
-  // ---- desktop icon -----------------------------------------------------------------------
-
   addIcon(): void {
     this.desktop.addIcon();
   }
 
-  // ---- guide ------------------------------------------------------------------------------
-
+  // the guide
   newGuideUI(): void {
     this.guide.newGuideUI();
   }
-
   showSuitView(which: number): void {
     this.guide.showSuitView(which);
   }
-
   guideAnimation(control: UINode): void {
     this.guide.guideAnimation(control);
   }
-
   closeGuideAnimation(): void {
     this.guide.closeGuideAnimation();
   }
