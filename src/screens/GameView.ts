@@ -148,6 +148,10 @@ export class GameView extends BaseView {
     GameUtils.isMainGameView = true;
   }
 
+  override onUpdate(): void {
+    this.task.followSavedTask();
+  }
+
   override onDisable(): void {
     this.closeControlView();
     if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
@@ -309,8 +313,10 @@ export class GameView extends BaseView {
   changeWeaponUI(): void {
     this.weapons.changeWeaponUI();
   }
+  /** A switch key: the weapon steps on, and the guide step that asks for a switch ends. */
   changeWeapon(next: boolean): void {
     this.weapons.changeWeapon(next);
+    this.guide.switchKeyTapped();
   }
   refreshBullet(): void {
     this.weapons.refreshBullet();

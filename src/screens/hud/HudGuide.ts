@@ -102,6 +102,11 @@ export class HudGuide extends HudPanel implements HudGuideNodes {
     this.views.hideView('NewGuideView');
   }
 
+  /** A weapon switch key tapped: it ends step 12, which asks for it, as a tap on the icon does. */
+  switchKeyTapped(): void {
+    if (this.save.getNewGuide() === 12) this.weaponIconTapped();
+  }
+
   /** The car boarded: a blink on the car button ends, and with it the guide's bubble. */
   carBoarded(): void {
     if (this.aniBtn && this.aniBtn === this.car_btn) {

@@ -31,6 +31,9 @@ export class HudTask extends HudPanel implements HudTaskNodes {
   declare readonly suit_btn2: UINode | null;
   declare readonly suit_btn3: UINode | null;
 
+  /** the task number whose name was last looked up */
+  private namedTask = -1;
+
   constructor(
     nodes: HudTaskNodes,
     private readonly link: HudTaskLink,
@@ -48,8 +51,17 @@ export class HudTask extends HudPanel implements HudTaskNodes {
 
   /** The saved task's name; all tasks done (no record), the text stays as it was. */
   showTaskName(): void {
-    const record = MainTaskDataModel.getInstance().getTaskDataById(this.save.getMainTask());
+    this.namedTask = this.save.getMainTask();
+    const record = MainTaskDataModel.getInstance().getTaskDataById(this.namedTask);
     if (record && this.task_txt) this.task_txt.text = record.Name;
+  }
+
+  /**
+   * Once a frame: a task saved while the HUD shows (the settlement shows the HUD before it hands
+   * on) brings its name before the frame is drawn, not only with the first distance.
+   */
+  followSavedTask(): void {
+    if (this.save.getMainTask() !== this.namedTask) this.showTaskName();
   }
 
   resetUI(task: number): void {
