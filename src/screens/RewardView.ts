@@ -22,6 +22,10 @@ import { ScreenAds } from './ScreenAds';
 export type { RewardType } from '../managers/ViewArgs';
 
 const PANEL_OFFSET = 100;
+
+function show(n: UINode | null, v: boolean): void {
+  if (n) n.visible = v;
+}
 const SHARE_REWARD = 2000;
 
 /**
@@ -149,9 +153,6 @@ export class RewardView extends BaseView {
 
   private layOut(type: RewardType, gold: number): void {
     this.cancelReveals();
-    const show = (n: UINode | null, v: boolean) => {
-      if (n) n.visible = v;
-    };
     for (const n of [
       this.title1,
       this.money_ctn,
@@ -169,6 +170,11 @@ export class RewardView extends BaseView {
     show(this.title2, true);
     this.mAnimMap.get('breath')?.stop();
     this.mAnimMap.get('breath_1')?.stop();
+    show(this.close_btn, this.layOutType(type, gold));
+  }
+
+  /** The parts of one reward type; false when the close button waits. */
+  private layOutType(type: RewardType, gold: number): boolean {
     const platforms = Platforms.getInstance();
     let closeShown = true;
     switch (type) {
@@ -214,7 +220,7 @@ export class RewardView extends BaseView {
         if (this.car_img) this.car_img.skin = this.shownImg;
         break;
     }
-    show(this.close_btn, closeShown);
+    return closeShown;
   }
 
   private showMoney(gold: number, centerX: number): void {

@@ -19,67 +19,13 @@ import { outsideDebug } from '../platform/outsideDebug';
 import { PanelAds } from './PanelAds';
 import { RewardedVideo } from './RewardedVideo';
 import { itemPicture } from './itemPicture';
+import { ShopWalk } from './shop/ShopWalk';
 
 const V = 'res/viewImge/';
 const TAB_OFF = V + 'JiaZai/bai.png';
 const TAB_ON = V + 'ShangDian/show_1.png';
 const PLATE_OFF = V + 'ShangDian/propName_2.png';
 const PLATE_ON = V + 'ShangDian/propName_1.png';
-
-/** What a guided step points at. */
-type GuideTarget = 'tab' | 'firstItem' | 'equip' | 'buy' | 'detail' | 'close';
-/** One reaction of a walk: its target, frame style and bubble text (none: no bubble). */
-type Reaction = [GuideTarget, number, string?];
-
-interface Walk {
-  tab: number;
-  opening: Reaction;
-  tabSelected: Reaction;
-  itemSelected: Reaction;
-  equip: Reaction;
-  purchase: Reaction | null;
-  detail: Reaction;
-}
-
-/** The guided visits by guide type: which control each stage masks, and what it says. */
-const WALKS: Record<number, Walk> = {
-  1: {
-    tab: 2,
-    opening: ['tab', 2, '要干架的话，先装元素之力吧'],
-    tabSelected: ['firstItem', 2],
-    itemSelected: ['equip', 3, '就是它，赶紧装上去救博士吧'],
-    equip: ['close', 2, '我的大拳已经饥渴难耐了'],
-    purchase: null,
-    detail: ['close', 2, '我的大拳已经饥渴难耐了'],
-  },
-  3: {
-    tab: 3,
-    opening: ['tab', 2, '他们好像要逃跑，快使用元素之力'],
-    tabSelected: ['firstItem', 2, '就是这件了，这样元素纤绳就能正常使用了'],
-    itemSelected: ['buy', 3, '就是这件了，这样元素纤绳就能正常使用'],
-    equip: ['detail', 2, '（元素之间发生了共鸣，难道还有套装效果？）'],
-    purchase: ['detail', 2, '（火属性和土属性发生了共鸣，难道还有套装效果？）'],
-    detail: ['close', 2, '先不管，抢回博士先'],
-  },
-  4: {
-    tab: 6,
-    opening: ['tab', 2, '更何况我这是战术折刀'],
-    tabSelected: ['firstItem', 2, '更何况我这是战术折刀'],
-    itemSelected: ['buy', 3, '装备它'],
-    equip: ['close', 2, '准备好了，继续行动吧'],
-    purchase: ['detail', 2],
-    detail: ['close', 2, '准备好了，继续行动吧'],
-  },
-  5: {
-    tab: 7,
-    opening: ['tab', 2, '前面似乎有埋伏，带把手枪防身吧'],
-    tabSelected: ['firstItem', 2, '前面似乎有埋伏，带把手枪防身吧'],
-    itemSelected: ['buy', 3, '装备它'],
-    equip: ['close', 2, '准备好了，继续行动吧'],
-    purchase: ['detail', 2],
-    detail: ['close', 2, '准备好了，继续行动吧'],
-  },
-};
 
 /**
  * The equipment shop: eight tabs over the catalogue, the selected item's detail, buying with
@@ -96,8 +42,6 @@ export class ShopView extends BaseView {
   override className = 'ShopView';
   titleListData = ['全部', '雷元素', '水元素', '火元素', '土元素', '风元素', '武器', '枪械'];
   equipedList: number[] = [-1, -1, -1, -1, -1, -1, -1];
-  guideType = 0;
-  guideStep = 2;
   isBuyAmor = false;
   listIndex = -1;
 
@@ -120,6 +64,7 @@ export class ShopView extends BaseView {
   equipEffect: UINode | null = null;
   load_ctn: UINode | null = null;
 
+  private walk!: ShopWalk;
   private readonly buyVideo = new RewardedVideo();
   private readonly freeVideo = new RewardedVideo();
 
@@ -132,8 +77,13 @@ export class ShopView extends BaseView {
   private get save(): SaveData {
     return SaveData.getInstance();
   }
-  private get walk(): Walk | undefined {
-    return WALKS[this.guideType];
+  /** the guided-visit type, taken at each opening */
+  get guideType(): number {
+    return this.walk.guideType;
+  }
+  /** the step number that the guide's analytics reports carry */
+  get guideStep(): number {
+    return this.walk.guideStep;
   }
   private get selected(): ArmorRecord | null {
     return (this.mList?.selectedItem as ArmorRecord | undefined) ?? null;
@@ -153,20 +103,14 @@ export class ShopView extends BaseView {
     this.hub.trigger(ListenerType.GAME_STATE, true);
     if (!this.close_btn) this.firstShow();
     this.equipedList = [-1, -1, -1, -1, -1, -1, -1];
-    this.guideType = TemperoryData.maskGuideType;
+    this.walk.begin(TemperoryData.maskGuideType);
     outsideDebug()?.hideBanner();
     PanelAds.onOpen(this, false);
     this.listIndex = -1;
     this.title_list!.selectedIndex = 0;
     this.refreshMoney();
-    const walk = this.walk;
-    if (TemperoryData.maskGuide && walk) {
-      this.guideStep = 2;
-      this.mask(walk.opening, walk.tab);
-      this.mList!.scrollEnabled = false;
-      this.report(GameUtils.maskGuide, this.guideType, 2);
-      if (this.guideType === 1 && !GameUtils.isDebug) this.guideStep = 3;
-    } else this.mList!.scrollEnabled = true;
+    // a guided visit holds the item list still
+    this.mList!.scrollEnabled = !this.walk.open();
   }
 
   private firstShow(): void {
@@ -189,6 +133,10 @@ export class ShopView extends BaseView {
     this.money_txt = node<UIText>('money_txt');
     this.equipEffect = node('equipEffect');
     this.load_ctn = node('load_ctn');
+    const { title_list, mList, equip_btn, buy_btn, show_box, close_btn } = this;
+    this.walk = new ShopWalk({ title_list, mList, equip_btn, buy_btn, show_box, close_btn }, (name, arg, step) =>
+      this.report(name, arg, step),
+    );
     if (this.equipEffect) this.equipEffect.visible = false;
     // the overlay swallows taps while the model loads
     this.load_ctn?.on('click', () => undefined, this);
@@ -229,8 +177,7 @@ export class ShopView extends BaseView {
     this.listIndex = index;
     this.title_list?.refresh();
     this.changeList(index);
-    const walk = this.walk;
-    if (TemperoryData.maskGuide && walk) this.react(walk.tabSelected);
+    this.walk.reach('tabSelected');
   }
 
   changeList(index: number): void {
@@ -272,8 +219,7 @@ export class ShopView extends BaseView {
       if (this.video_img) this.video_img.visible = platforms.isToutiao() || platforms.isAdAndroid();
     }
     if (rec.armorId < ShopView.BULLET_ID) this.hub.trigger(ListenerType.CHANGE_ARMOR_SHOP, false, rec);
-    const walk = this.walk;
-    if (TemperoryData.maskGuide && walk) this.react(walk.itemSelected);
+    this.walk.reach('itemSelected');
   }
 
   /** The detail panel; the ammunition pack is never owned, whatever the record says. */
@@ -332,8 +278,7 @@ export class ShopView extends BaseView {
     }
     this.changeShowArmor(rec);
     this.refreshMoney();
-    const walk = this.walk;
-    if (TemperoryData.maskGuide && walk?.purchase) this.react(walk.purchase);
+    this.walk.reach('purchase');
   }
 
   /** A video item given: owned and equipped at once. */
@@ -372,8 +317,7 @@ export class ShopView extends BaseView {
       this.markEquipped(true);
       this.equipedList[6] = rec.armorId;
     }
-    const walk = this.walk;
-    if (TemperoryData.maskGuide && walk) this.react(walk.equip);
+    this.walk.reach('equip');
   }
 
   private showEquipEffect(): void {
@@ -405,8 +349,7 @@ export class ShopView extends BaseView {
   /** A tap on the panel itself; the taps of its buttons bubble up here and are theirs alone. */
   showBoxClick(e?: UIPointerEvent): void {
     if (e && this.onButton(e.target)) return;
-    const walk = this.walk;
-    if (TemperoryData.maskGuide && walk) this.react(walk.detail);
+    this.walk.reach('detail');
   }
 
   private onButton(node: UINode | null): boolean {
@@ -450,37 +393,5 @@ export class ShopView extends BaseView {
     this.closeLoading();
     if (this.save.getNewGuide() === 3) views.showView('LotteryView', ViewLayer.panel);
     if (GameUtils.isMoveWall) this.hub.trigger(ListenerType.CHANGEMOVEWALL);
-  }
-
-  // ---- the guide -----------------------------------------------------------------------------
-
-  /** A later stage of a walk: its mask, then its report, counting on. */
-  private react(reaction: Reaction): void {
-    this.mask(reaction);
-    if (GameUtils.isDebug) return;
-    this.report(GameUtils.maskGuide, this.guideType, this.guideStep);
-    this.guideStep++;
-  }
-
-  private mask([target, style, text]: Reaction, tab = 0): void {
-    const node = this.guideTarget(target, tab);
-    if (node) this.hub.trigger(ListenerType.NEW_GUIDE_STEP_MASK, node, style, true, text);
-  }
-
-  private guideTarget(target: GuideTarget, tab: number): UINode | null | undefined {
-    switch (target) {
-      case 'tab':
-        return this.title_list?.getCell(tab);
-      case 'firstItem':
-        return this.mList?.getCell(0);
-      case 'equip':
-        return this.equip_btn;
-      case 'buy':
-        return this.buy_btn;
-      case 'detail':
-        return this.show_box;
-      case 'close':
-        return this.close_btn;
-    }
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRig } from '../support/ScreenRig';
 import { GameUtils } from '../../src/core/GameUtils';
+import { MainTaskDataModel } from '../../src/data/MainTaskDataModel';
 import { TemperoryData } from '../../src/data/TemperoryData';
 import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
 import type { UIImage, UINode, UIText } from '../../src/engine';
@@ -99,6 +100,14 @@ describe('read-outs from the hub', () => {
     hub.trigger(T.REFRESH_BULLET);
     expect([text('bullet_txt'), visible('bulletNoTips')[0]]).toEqual(['子弹：0', true]);
     expect(rig.views.getView('GameView')!.getAnimation('breath')!.isPlaying).toBe(true);
+  });
+
+  it('names a task saved while the HUD shows before the next frame is drawn', () => {
+    // the settlement of task 11 shows the HUD, then hands on at once: task 12 is saved under it
+    showHud(11);
+    rig.save.updateMainTask();
+    rig.ui.advance(16);
+    expect(text('task_txt')).toBe(MainTaskDataModel.getInstance().getTaskDataById(12)!.Name);
   });
 
   it('moves the crosshair to the point, or back to the live stage centre', () => {
@@ -337,6 +346,28 @@ describe('guide reactions', () => {
     rig.ui.advance(450);
     rig.ui.tap('weapon_img');
     expect([hud().aniBtn, n('weapon_img').alpha]).toEqual([null, 1]);
+  });
+
+  it.each([
+    ['next', 'change_btn1'],
+    ['previous', 'change_btn2'],
+  ])('step 12 ends on the %s switch key, as on the icon; at another step the keys leave the guide alone', (_key, btn) => {
+    rig.save.dataArr.gun = 27;
+    showHud(10);
+    step(9);
+    rig.ui.tap('car_btn');
+    rig.ui.tap('car_btn');
+    step(9); // the bubble of step 9, blinking the car button again: no switch key ends it
+    rig.ui.tap(btn);
+    expect([rig.views.getView('NewGuideView')!.visible, hud().aniBtn, TemperoryData.weaponType]).toEqual([true, n('car_btn'), 2]);
+    rig.ui.tap('car_btn');
+    rig.ui.tap('car_btn');
+    step(12);
+    expect([rig.views.getView('NewGuideView')!.visible, hud().aniBtn]).toEqual([true, n('weapon_img')]);
+    rig.ui.advance(450);
+    rig.ui.tap(btn);
+    expect([rig.views.getView('NewGuideView')!.visible, hud().aniBtn, n('weapon_img').alpha]).toEqual([false, null, 1]);
+    expect(TemperoryData.weaponType).toBe(0); // and the key switched the weapon as ever
   });
 
   it('a suit button hands on only a pending task', () => {
