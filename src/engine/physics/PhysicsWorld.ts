@@ -197,6 +197,11 @@ export class PhysicsWorld {
     this.colliders.set(raw.handle, c);
   }
 
+  /** @internal the component of a collider handle, if it is one of this world's */
+  _colliderOf(handle: number): PhysicsCollider | undefined {
+    return this.colliders.get(handle);
+  }
+
   /** @internal the collider leaves: its contacts end (exits go to the next delivery) */
   _unregisterCollider(raw: RAPIER.Collider): void {
     this.colliders.delete(raw.handle);
