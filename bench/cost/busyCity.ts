@@ -17,6 +17,8 @@ const SIX_AT_ONCE = 19;
 
 export interface BusyCity {
   world: World;
+  /** the character controllers' sweeps made so far */
+  sweeps(): number;
   /** throws unless the fight went on through the frames since the scene was made (or last checked) */
   checkFight(): void;
   /** throws unless every car the world drives moved since the last call (the first call only notes where they stand) */
@@ -80,6 +82,7 @@ export async function busyCity(enemies = 6): Promise<BusyCity> {
     const last = new Map<CarAI, { x: number; z: number }>();
     return {
       world: w,
+      sweeps: () => w.physics._queries?.sweeps ?? 0,
       checkFight() {
         const now = w.sent(L.BE_HIT).length;
         if (s.m_enemyScList.length !== enemies || now === hits || w.sent(L.GAME_END).length)

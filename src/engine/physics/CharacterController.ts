@@ -57,6 +57,7 @@ const _w = new Vector3();
  */
 export class CharacterController extends PhysicsComponent implements PhysicsCollider, Stepper {
   readonly _isController = true;
+  readonly _moves = true;
   readonly isTrigger = false;
   _raw: RAPIER.Collider | null = null;
   /** the fastest gravity makes it fall, units per second */
@@ -89,6 +90,10 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   /** the round characters touched at the last contact query, and those the sweeps run into */
   private readonly near: CharacterController[] = [];
   private nearTouched = 0;
+  /** something that moves (another character, a body, a collider on a bone) touched it at the last contact query */
+  private pushed = true;
+  /** the last step's sweeps left it standing where it stood */
+  private rested = false;
 
   constructor(opts: CharacterControllerOptions = {}) {
     super();
@@ -208,6 +213,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
         ? 0
         : (this.spec.radius ?? 0.5) * (this.spec.shape === 'sphere' ? Math.max(horizontal, Math.abs(scale.y)) : horizontal);
     this.near.length = this.nearTouched = 0;
+    this.pushed = true;
+    this.rested = false;
     this._raw = w.raw!.createCollider(new R.ColliderDesc(this.sweptShape(R, scale, 0)).setCollisionGroups(this.groups()));
     this.place(p);
     this.touchShape = w._queries!.rawShape(this.sweptShape(R, scale, TOUCH));
@@ -306,6 +313,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     }
     // code moved (or turned) the node: the controller goes there
     if (moved) this.settle(node);
+    // standing still on the ground with nothing moving against it: the sweeps would find it where it is
+    else if (this.rested && !this.pushed && this.displacement.lengthSq() === 0 && this.vel.lengthSq() === 0) return;
     const vy0 = this.vel.y;
     this.vel.addScaledVector(this.gravity, dt);
     if (this.vel.y < -this.fallSpeed && this.vel.y < vy0) this.vel.y = Math.min(vy0, -this.fallSpeed);
@@ -358,7 +367,9 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     }
     if (this.grounded && this.vel.y <= 0) this.vel.set(0, 0, 0);
     else if (up > 0 && m.y < up * 0.5) this.vel.y = Math.min(this.vel.y, 0); // head against a ceiling
+    const still = next.x === this.lastPos.x && next.y === this.lastPos.y && next.z === this.lastPos.z;
     this.putNode(next);
+    this.rested = this.grounded && still;
   }
 
   /**
@@ -421,6 +432,11 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.lastPos.setFromMatrixPosition(obj.matrixWorld);
   }
 
+  /** @internal something left the world: what it stood on may be gone */
+  _wake(): void {
+    this.pushed = true;
+  }
+
   /** @internal what the controller touches now, by collider handle. */
   _touching(cb: (other: number) => void): void {
     const raw = this._raw;
@@ -429,6 +445,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const p = this.placed;
     this.report = cb;
     this.nearTouched = this.near.length = 0;
+    this.pushed = false;
     q.intersections(p.x, p.y, p.z, this.rawRot, this.touchShape, raw.handle, this.groups(), this.onTouch);
     this.report = null;
   }
@@ -437,6 +454,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private readonly onTouch = (h: number): boolean => {
     this.report?.(h);
     const other = this._world?._colliderOf(h);
+    if (other && !other.isTrigger && (other._isController || other._moves)) this.pushed = true;
     if (other?._isController && other !== this && (other as CharacterController)._roundRadius > 0)
       this.near[this.nearTouched++] = other as CharacterController;
     return true;

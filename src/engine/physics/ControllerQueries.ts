@@ -68,6 +68,8 @@ export type RawRotation = Freeable;
  * about a tenth less.
  */
 export class ControllerQueries {
+  /** sweeps made so far (a benchmark's count) */
+  sweeps = 0;
   /** one vector for every call, set before each */
   private readonly v: RawVector;
 
@@ -95,6 +97,7 @@ export class ControllerQueries {
     const k = kcc as unknown as KccInside;
     const w = this.world;
     const v = this.v;
+    this.sweeps++;
     v.x = x;
     v.y = y;
     v.z = z;
