@@ -187,3 +187,70 @@ describe('box-shaped character controller (a traffic car)', () => {
     expect([down(0, 3.2), down(3.2, 0)]).toEqual(['ground', 'car12']);
   });
 });
+
+describe('characters meeting', () => {
+  /** The ground, and two round characters (radii 0.4 and 0.3) standing at a and b. */
+  function pair(a: [number, number], b: [number, number]) {
+    const e = new Engine();
+    box(e, 'ground', [0, -0.5, 0], [40, 1, 40]);
+    const put = (name: string, [x, z]: [number, number], radius: number, group: 'character' | 'custom1') => {
+      const n = e.stage.addChild(new Node(name));
+      n.transform.position = { x, y: 0, z };
+      return { n, cc: n.attachComponent(new CharacterController({ radius, height: 1.8, center: [0, 0.8, 0], group })) };
+    };
+    const her = put('her', a, 0.4, 'character');
+    const him = put('him', b, 0.3, 'custom1');
+    e.advance(STEP * 5);
+    return { e, her, him };
+  }
+  const gap = (p: { n: Node }, q: { n: Node }) =>
+    Math.hypot(p.n.transform.position.x - q.n.transform.position.x, p.n.transform.position.z - q.n.transform.position.z);
+
+  it.each([
+    { what: 'both pushing, dead on', off: 0, both: true },
+    { what: 'both pushing, a little off the line', off: 0.3, both: true },
+    { what: 'one pushing into one who stands', off: 0, both: false },
+    { what: 'one pushing a little off his centre', off: 0.35, both: false },
+  ])('pushed at each other head on for 10 s ($what), they stay apart and neither gets past', ({ off, both }) => {
+    const { e, her, him } = pair([-2, 0], [2, off]);
+    her.cc.move({ x: 0.1, y: 0, z: 0 });
+    if (both) him.cc.move({ x: -0.1, y: 0, z: 0 });
+    let nearest = Infinity;
+    for (let i = 0; i < 600; i++) {
+      e.frame(STEP);
+      nearest = Math.min(nearest, gap(her, him));
+      expect(her.n.transform.position.x).toBeLessThan(him.n.transform.position.x);
+    }
+    expect(nearest).toBeGreaterThan(0.7 - 0.02);
+    // they met, and stayed where they met: no slide round each other
+    expect(gap(her, him)).toBeLessThan(0.7 + 0.05);
+    expect(Math.abs(her.n.transform.position.z)).toBeLessThan(0.05);
+    expect(Math.abs(him.n.transform.position.z - off)).toBeLessThan(0.05);
+    expect([her.cc.isGrounded, him.cc.isGrounded]).toEqual([true, true]);
+  });
+
+  it('steering sideways, she walks round him', () => {
+    const { e, her, him } = pair([-0.72, 0], [0, 0]);
+    // 70 degrees off the line to his centre
+    her.cc.move({ x: 0.1 * Math.cos(1.22), y: 0, z: 0.1 * Math.sin(1.22) });
+    let nearest = Infinity;
+    for (let i = 0; i < 120; i++) {
+      e.frame(STEP);
+      nearest = Math.min(nearest, gap(her, him));
+    }
+    expect(nearest).toBeGreaterThan(0.7 - 0.02);
+    expect(her.n.transform.position.x).toBeGreaterThan(1);
+    expect(him.n.transform.position.x).toBeCloseTo(0, 3);
+  });
+
+  it('falling beside him, she still falls', () => {
+    const { e, her, him } = pair([-0.71, 0], [0, 0]);
+    // her feet below his head
+    her.n.transform.position = { x: -0.71, y: 1.5, z: 0 };
+    her.cc.move({ x: 0.1, y: 0, z: 0 });
+    e.advance(STEP * 60);
+    expect(her.n.transform.position.y).toBeCloseTo(him.n.transform.position.y, 2);
+    expect(her.cc.isGrounded).toBe(true);
+    expect(her.n.transform.position.x).toBeLessThan(him.n.transform.position.x - 0.68);
+  });
+});

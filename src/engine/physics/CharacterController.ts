@@ -35,6 +35,11 @@ export const DEFAULT_FALL_SPEED = 70;
 const SKIN = 0.01;
 /** How near something must be to count as touching the controller. */
 const TOUCH = SKIN * 3;
+/**
+ * A move that points within 45 degrees of a round character's centre presses into it: it stops
+ * there as against a wall met head on. A wider angle walks round him.
+ */
+const HEAD_ON = Math.SQRT1_2;
 
 const _q = new Quaternion();
 const _up = new Vector3(0, 1, 0);
@@ -52,6 +57,7 @@ const _w = new Vector3();
  */
 export class CharacterController extends PhysicsComponent implements PhysicsCollider, Stepper {
   readonly _isController = true;
+  readonly _moves = true;
   readonly isTrigger = false;
   _raw: RAPIER.Collider | null = null;
   /** the fastest gravity makes it fall, units per second */
@@ -68,8 +74,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private touchShape: RawShape | null = null;
   private rawRot: RawRotation | null = null;
   private rawRotYaw = NaN;
-  /** where the collider was last put */
-  private readonly placed = new Vector3();
+  /** @internal where the collider was last put */
+  readonly placed = new Vector3();
   private readonly displacement = new Vector3();
   private readonly vel = new Vector3();
   private grounded = false;
@@ -79,6 +85,15 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private unsettled = false;
   private readonly offset = new Vector3();
   private turns = false;
+  /** @internal the radius of a shape round in plan (capsule, sphere), else 0: others stop against it rather than slide round it */
+  _roundRadius = 0;
+  /** the round characters touched at the last contact query, and those the sweeps run into */
+  private readonly near: CharacterController[] = [];
+  private nearTouched = 0;
+  /** something that moves (another character, a body, a collider on a bone) touched it at the last contact query */
+  private pushed = true;
+  /** the last step's sweeps left it standing where it stood */
+  private rested = false;
 
   constructor(opts: CharacterControllerOptions = {}) {
     super();
@@ -192,6 +207,14 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.turns = this.spec.shape === 'box' || c[0] !== 0 || c[2] !== 0;
     this.lastYaw = this.turns ? this.yaw() : 0;
     this.offset.copy(shapeOffset(this.spec, scale));
+    const horizontal = Math.max(Math.abs(scale.x), Math.abs(scale.z));
+    this._roundRadius =
+      this.spec.shape === 'box'
+        ? 0
+        : (this.spec.radius ?? 0.5) * (this.spec.shape === 'sphere' ? Math.max(horizontal, Math.abs(scale.y)) : horizontal);
+    this.near.length = this.nearTouched = 0;
+    this.pushed = true;
+    this.rested = false;
     this._raw = w.raw!.createCollider(new R.ColliderDesc(this.sweptShape(R, scale, 0)).setCollisionGroups(this.groups()));
     this.place(p);
     this.touchShape = w._queries!.rawShape(this.sweptShape(R, scale, TOUCH));
@@ -290,6 +313,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     }
     // code moved (or turned) the node: the controller goes there
     if (moved) this.settle(node);
+    // standing still on the ground with nothing moving against it: the sweeps would find it where it is
+    else if (this.rested && !this.pushed && this.displacement.lengthSq() === 0 && this.vel.lengthSq() === 0) return;
     const vy0 = this.vel.y;
     this.vel.addScaledVector(this.gravity, dt);
     if (this.vel.y < -this.fallSpeed && this.vel.y < vy0) this.vel.y = Math.min(vy0, -this.fallSpeed);
@@ -308,12 +333,14 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     if (split) {
       q.sweep(kcc, raw, ax, up, az, flags, groups);
       kcc.computedMovement(m);
-      // one sweep that does both now and then stalls on flat ground: then across, and up or down
-      split = Math.sqrt(m.x * m.x + m.z * m.z) < across * 0.9;
+      // one sweep that does both now and then stalls on flat ground: then across, and up or down;
+      // a character in the way is no stall
+      split = !this.holdAgainstCharacters(ax, az, m) && Math.sqrt(m.x * m.x + m.z * m.z) < across * 0.9;
       if (!split) this.grounded = up <= 0 && kcc.computedGrounded();
       else {
         q.sweep(kcc, raw, ax, 0, az, flags, groups);
         kcc.computedMovement(m);
+        this.holdAgainstCharacters(ax, az, m);
         next.x += m.x;
         next.y += m.y;
         next.z += m.z;
@@ -340,7 +367,56 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     }
     if (this.grounded && this.vel.y <= 0) this.vel.set(0, 0, 0);
     else if (up > 0 && m.y < up * 0.5) this.vel.y = Math.min(this.vel.y, 0); // head against a ceiling
+    const still = next.x === this.lastPos.x && next.y === this.lastPos.y && next.z === this.lastPos.z;
     this.putNode(next);
+    this.rested = this.grounded && still;
+  }
+
+  /**
+   * Two round bodies turn a push into a slide: one pressing into another would slide round him
+   * and on. Against each round character near (touched at the last contact query, or run into
+   * by the last sweep), the sweep's result `m` comes no nearer than touching, and where the move
+   * (ax, az) presses into him it keeps only its part along the line between the two, as against
+   * a wall met head on. Whether any character was in the way.
+   */
+  private holdAgainstCharacters(ax: number, az: number, m: Vector3): boolean {
+    const w = this._world!;
+    const q = w._queries!;
+    const kcc = this.kcc!;
+    const near = this.near;
+    near.length = this.nearTouched;
+    let met = false;
+    for (let i = 0, n = q.collisions(kcc); i < n; i++) {
+      const other = w._colliderOf(q.collisionHandle(kcc, i));
+      if (!other?._isController || other === this) continue;
+      met = true;
+      const cc = other as CharacterController;
+      if (cc._roundRadius > 0 && !near.includes(cc)) near.push(cc);
+    }
+    if (!near.length) return met;
+    const push = Math.sqrt(ax * ax + az * az);
+    for (const cc of near) {
+      if (!cc._raw) continue;
+      let nx = this.placed.x - cc.placed.x;
+      let nz = this.placed.z - cc.placed.z;
+      const d = Math.sqrt(nx * nx + nz * nz);
+      if (d < 1e-6) continue;
+      nx /= d;
+      nz /= d;
+      let along = m.x * nx + m.z * nz;
+      let tx = m.x - along * nx;
+      let tz = m.z - along * nz;
+      if (push > 0 && -(ax * nx + az * nz) >= HEAD_ON * push) tx = tz = 0;
+      if (this._roundRadius > 0) {
+        // the sweep now and then misses a character it stands against
+        const gap = d - this._roundRadius - cc._roundRadius - SKIN;
+        along = Math.max(along, -Math.max(0, gap));
+      }
+      m.x = along * nx + tx;
+      m.z = along * nz + tz;
+      met = true;
+    }
+    return met;
   }
 
   /**
@@ -356,6 +432,11 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.lastPos.setFromMatrixPosition(obj.matrixWorld);
   }
 
+  /** @internal something left the world: what it stood on may be gone */
+  _wake(): void {
+    this.pushed = true;
+  }
+
   /** @internal what the controller touches now, by collider handle. */
   _touching(cb: (other: number) => void): void {
     const raw = this._raw;
@@ -363,6 +444,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     if (!raw || !q || !this.touchShape || !this.rawRot) return;
     const p = this.placed;
     this.report = cb;
+    this.nearTouched = this.near.length = 0;
+    this.pushed = false;
     q.intersections(p.x, p.y, p.z, this.rawRot, this.touchShape, raw.handle, this.groups(), this.onTouch);
     this.report = null;
   }
@@ -370,6 +453,10 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private report: ((other: number) => void) | null = null;
   private readonly onTouch = (h: number): boolean => {
     this.report?.(h);
+    const other = this._world?._colliderOf(h);
+    if (other && !other.isTrigger && (other._isController || other._moves)) this.pushed = true;
+    if (other?._isController && other !== this && (other as CharacterController)._roundRadius > 0)
+      this.near[this.nearTouched++] = other as CharacterController;
     return true;
   };
 }

@@ -226,6 +226,11 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     this._rebuild();
   }
 
+  /** @internal it moves by itself: on a body, a bone or an animated root */
+  get _moves(): boolean {
+    return this.everyStep || this.host !== null;
+  }
+
   /** The rigid body this collider is part of, if any. */
   get attachedBody(): ColliderHost | null {
     return this.host;

@@ -26,9 +26,15 @@ interface RawKcc {
     groups: number,
     predicate: undefined,
   ): void;
+  numComputedCollisions(): number;
+  computedCollision(i: number, out: RawCollision): boolean;
+}
+interface RawCollision {
+  handle(): number;
 }
 interface KccInside {
   raw: RawKcc;
+  rawCharacterCollision: RawCollision;
   params: { dt: number };
   _applyImpulsesToDynamicBodies: boolean;
   _characterMass: number | null;
@@ -62,6 +68,8 @@ export type RawRotation = Freeable;
  * about a tenth less.
  */
 export class ControllerQueries {
+  /** sweeps made so far (a benchmark's count) */
+  sweeps = 0;
   /** one vector for every call, set before each */
   private readonly v: RawVector;
 
@@ -89,6 +97,7 @@ export class ControllerQueries {
     const k = kcc as unknown as KccInside;
     const w = this.world;
     const v = this.v;
+    this.sweeps++;
     v.x = x;
     v.y = y;
     v.z = z;
@@ -106,6 +115,17 @@ export class ControllerQueries {
       groups,
       undefined,
     );
+  }
+
+  /** How many colliders the last sweep of `kcc` ran into. */
+  collisions(kcc: RAPIER.KinematicCharacterController): number {
+    return (kcc as unknown as KccInside).raw.numComputedCollisions();
+  }
+
+  /** The handle of the `i`th collider the last sweep ran into (the wrapper's call makes six vectors for it). */
+  collisionHandle(kcc: RAPIER.KinematicCharacterController, i: number): number {
+    const k = kcc as unknown as KccInside;
+    return k.raw.computedCollision(i, k.rawCharacterCollision) ? k.rawCharacterCollision.handle() : NaN;
   }
 
   /** Every collider of `groups` (sensors too) but `self` that `shape` at (x, y, z) and `rot` intersects. */

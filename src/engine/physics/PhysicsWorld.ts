@@ -22,6 +22,8 @@ export interface PhysicsCollider {
   readonly _raw: RAPIER.Collider | null;
   /** @internal contacts of character controllers come from their own proximity test */
   readonly _isController: boolean;
+  /** @internal it moves by itself (a character, a body, a collider on a bone), so it may press into a character */
+  readonly _moves: boolean;
 }
 
 /** What a physics component offers the world's step. */
@@ -137,7 +139,7 @@ export class PhysicsWorld {
   /** @internal rigid bodies, which write their poses back after Rapier's step (the city's hundreds of colliders have nothing to write) */
   readonly _bodies = new Steppers<{ _postStep(): void }>();
   /** @internal controllers, which find their own contacts after the step */
-  readonly _controllers = new Set<{ _touching(cb: (other: number) => void): void; _raw: RAPIER.Collider | null }>();
+  readonly _controllers = new Set<{ _touching(cb: (other: number) => void): void; _wake(): void; _raw: RAPIER.Collider | null }>();
 
   private readonly unplug: () => void;
 
@@ -197,10 +199,16 @@ export class PhysicsWorld {
     this.colliders.set(raw.handle, c);
   }
 
+  /** @internal the component of a collider handle, if it is one of this world's */
+  _colliderOf(handle: number): PhysicsCollider | undefined {
+    return this.colliders.get(handle);
+  }
+
   /** @internal the collider leaves: its contacts end (exits go to the next delivery) */
   _unregisterCollider(raw: RAPIER.Collider): void {
     this.colliders.delete(raw.handle);
     this.touchKeys.delete(raw.handle);
+    for (const c of this._controllers) c._wake();
     this.book.endAll(raw.handle);
   }
 

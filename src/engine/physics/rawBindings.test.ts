@@ -1,0 +1,49 @@
+// ControllerQueries calls Rapier's wasm bindings past its JS wrapper. A new Rapier may rename or
+// reorder them without a type error: this checks the pinned version and that the raw calls give
+// what the wrapper's own calls give.
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadRapier, type Rapier } from './rapier';
+import { ControllerQueries } from './ControllerQueries';
+
+let R: Rapier;
+beforeAll(async () => void (R = await loadRapier()));
+
+describe("Rapier's raw bindings", () => {
+  it('are those of the version package.json pins exactly', () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string> };
+    expect(pkg.dependencies['@dimforge/rapier3d-compat']).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(R.version()).toBe(pkg.dependencies['@dimforge/rapier3d-compat']);
+  });
+
+  it('sweep, read collisions and test intersections as the wrapper does', () => {
+    const world = new R.World({ x: 0, y: -9.81, z: 0 });
+    const q = new ControllerQueries(R, world);
+    try {
+      const ground = world.createCollider(R.ColliderDesc.cuboid(10, 0.5, 10).setTranslation(0, -0.5, 0));
+      const wall = world.createCollider(R.ColliderDesc.cuboid(0.5, 2, 10).setTranslation(1.5, 2, 0));
+      const body = world.createCollider(R.ColliderDesc.capsule(0.5, 0.4).setTranslation(0, 0.95, 0));
+      world.step();
+      const kcc = world.createCharacterController(0.01);
+      const flags = R.QueryFilterFlags.EXCLUDE_SENSORS;
+      const groups = 0xffffffff;
+      kcc.computeColliderMovement(body, { x: 1, y: 0, z: 0.2 }, flags, groups);
+      const wrapped = { m: { ...kcc.computedMovement() }, n: kcc.numComputedCollisions() };
+      const handles = Array.from({ length: wrapped.n }, (_, i) => kcc.computedCollision(i)!.collider!.handle);
+      q.sweep(kcc, body, 1, 0, 0.2, flags, groups);
+      expect({ m: { ...kcc.computedMovement() }, n: q.collisions(kcc) }).toEqual(wrapped);
+      expect(Array.from({ length: wrapped.n }, (_, i) => q.collisionHandle(kcc, i))).toEqual(handles);
+      expect(handles).toContain(wall.handle);
+      const touched: number[] = [];
+      const shape = q.rawShape(new R.Capsule(0.5, 0.45));
+      const rot = q.rawRotation({ x: 0, y: 0, z: 0, w: 1 });
+      q.intersections(0, 0.9, 0, rot, shape, body.handle, groups, (h) => (touched.push(h), true));
+      shape.free();
+      rot.free();
+      expect(touched).toEqual([ground.handle]);
+    } finally {
+      q.free();
+      world.free();
+    }
+  });
+});
