@@ -22,11 +22,11 @@ export interface WorldFace {
 }
 
 /** The wave timer belongs to the world: armed with the face as owner and `addLoop` as its step. */
-function waveClock(face: WorldFace): WaveClock {
+function waveClock(face: () => WorldFace): WaveClock {
   return {
-    start: (ms) => worldEngine().timer.loop(ms, face, face.addLoop),
-    stop: () => worldEngine().timer.clear(face, face.addLoop),
-    running: () => worldEngine().timer.has(face, face.addLoop),
+    start: (ms) => worldEngine().timer.loop(ms, face(), face().addLoop),
+    stop: () => worldEngine().timer.clear(face(), face().addLoop),
+    running: () => worldEngine().timer.has(face(), face().addLoop),
   };
 }
 
@@ -36,99 +36,84 @@ function waveClock(face: WorldFace): WaveClock {
  */
 export class WorldParts {
   readonly stage = new WorldStage();
-  readonly dressing: AvatarDressing;
-  readonly effects: AttackEffects;
-  readonly avatar: Avatar;
-  readonly fleet: VehicleFleet;
-  readonly boarding: Boarding;
-  readonly traffic: Traffic;
-  readonly interiors: Interiors;
-  readonly waves: EnemyWaves;
-  readonly aim: AimAndRays;
-  readonly taskFlow: MainTaskFlow;
-  readonly shopPreview: ShopPreview;
-  readonly respawn: Respawn;
-
-  constructor(face: WorldFace) {
-    const stage = this.stage;
-    const reload = () => face.sceneTaskLoad();
-    const avatar = (this.avatar = new Avatar(
-      stage,
-      {
-        dressAll: () => this.dressing.dressAll(),
-        takeOffAll: (node) => this.dressing.takeOffAll(node),
-        poolLeftovers: (node) => this.dressing.poolLeftovers(node),
-        change: (list) => this.dressing.change(list),
-        addAttackPatical: (model) => this.effects.addAttackPatical(model),
-        returnAttackEffects: (node) => this.effects.returnAttackEffects(node),
-      },
-      { arrowFollows: (p) => this.taskFlow.arrowFollows(p) },
-    ));
-    this.dressing = new AvatarDressing(avatar);
-    this.effects = new AttackEffects(avatar, stage);
-    this.fleet = new VehicleFleet(stage, {
-      carInHand: () => this.boarding.carInHand(),
-      holdCar: (car) => this.boarding.holdCar(car),
-      task: () => this.taskFlow.task(),
-      spawnTraffic: (index) => this.traffic.spawnTrafficCar(index),
-      aimArrowAt: (p) => this.taskFlow.aimArrowAt(p),
-      trafficSlots: () => this.traffic.slots(),
-    });
-    const fleet = this.fleet;
-    this.boarding = new Boarding(stage, fleet, {
-      player: () => avatar.player(),
-      task: () => this.taskFlow.task(),
-      arrowFollows: (p) => this.taskFlow.arrowFollows(p),
-      aimArrowAt: (p) => this.taskFlow.aimArrowAt(p),
-    });
-    const boarding = this.boarding;
-    this.traffic = new Traffic(stage, {
-      player: () => avatar.player(),
-      carInHand: () => boarding.carInHand(),
-      helicopter: () => fleet.helicopter(),
-      cars: () => fleet.cars(),
-      drivers: () => fleet.drivers(),
-      placeTraffic: (index, car, driver) => fleet.placeTraffic(index, car, driver),
-      buttonStep: () => boarding.buttonStep(),
-    });
-    this.interiors = new Interiors(stage, {
-      player: () => avatar.player(),
-      playerLoad: (pos) => avatar.playerLoad(pos),
-      showArrow: (show) => this.taskFlow.showArrow(show),
-      placeFightFor: (name) => this.waves.placeFightFor(name),
-    });
-    const interiors = this.interiors;
-    this.waves = new EnemyWaves(stage, waveClock(face), {
+  readonly avatar: Avatar = new Avatar(
+    this.stage,
+    {
+      dressAll: () => this.dressing.dressAll(),
+      takeOffAll: (node) => this.dressing.takeOffAll(node),
+      poolLeftovers: (node) => this.dressing.poolLeftovers(node),
+      change: (list) => this.dressing.change(list),
+      addAttackPatical: (model) => this.effects.addAttackPatical(model),
+      returnAttackEffects: (node) => this.effects.returnAttackEffects(node),
+    },
+    { arrowFollows: (p) => this.taskFlow.arrowFollows(p) },
+  );
+  readonly dressing = new AvatarDressing(this.avatar);
+  readonly effects = new AttackEffects(this.avatar, this.stage);
+  readonly fleet: VehicleFleet = new VehicleFleet(this.stage, {
+    carInHand: () => this.boarding.carInHand(),
+    holdCar: (car) => this.boarding.holdCar(car),
+    task: () => this.taskFlow.task(),
+    spawnTraffic: (index) => this.traffic.spawnTrafficCar(index),
+    aimArrowAt: (p) => this.taskFlow.aimArrowAt(p),
+    trafficSlots: () => this.traffic.slots(),
+  });
+  readonly boarding: Boarding = new Boarding(this.stage, this.fleet, {
+    player: () => this.avatar.player(),
+    task: () => this.taskFlow.task(),
+    arrowFollows: (p) => this.taskFlow.arrowFollows(p),
+    aimArrowAt: (p) => this.taskFlow.aimArrowAt(p),
+  });
+  readonly traffic = new Traffic(this.stage, {
+    player: () => this.avatar.player(),
+    carInHand: () => this.boarding.carInHand(),
+    helicopter: () => this.fleet.helicopter(),
+    cars: () => this.fleet.cars(),
+    drivers: () => this.fleet.drivers(),
+    placeTraffic: (index, car, driver) => this.fleet.placeTraffic(index, car, driver),
+    buttonStep: () => this.boarding.buttonStep(),
+  });
+  readonly interiors: Interiors = new Interiors(this.stage, {
+    player: () => this.avatar.player(),
+    playerLoad: (pos) => this.avatar.playerLoad(pos),
+    showArrow: (show) => this.taskFlow.showArrow(show),
+    placeFightFor: (name) => this.waves.placeFightFor(name),
+  });
+  readonly waves: EnemyWaves = new EnemyWaves(
+    this.stage,
+    waveClock(() => this.face),
+    {
       task: () => this.taskFlow.task(),
       finishTask: () => this.taskFlow.finish(),
-      shownSceneName: () => interiors.shownSceneName(),
+      shownSceneName: () => this.interiors.shownSceneName(),
       forgetLock: () => this.aim.forgetLock(),
       aimArrowAt: (p) => this.taskFlow.aimArrowAt(p),
-    });
-    const waves = this.waves;
-    this.aim = new AimAndRays(stage, {
-      player: () => avatar.player(),
-      gamer: () => avatar.gamer(),
-      enemies: () => waves.enemies(),
-      vehicleInUse: () => boarding.vehicleInUse(),
-    });
-    this.taskFlow = new MainTaskFlow(stage, {
-      player: () => avatar.player(),
-      reload,
-      startFight: (task) => waves.start(task),
-      stopWaves: () => waves.stopWaves(),
-      sceneCarriersLoad: (type, index, name, pos) => face.sceneCarriersLoad(type, index, name, pos),
-    });
-    this.shopPreview = new ShopPreview(stage, () => (boarding.riding() ? stage.m_carCamera : stage.m_camera));
-    this.respawn = new Respawn(stage, {
-      player: () => avatar.player(),
-      wreckIfDriving: () => boarding.wreckIfDriving(),
-      endOnDeath: () => waves.endOnDeath(),
-      standOnFoot: () => boarding.standOnFoot(),
-      backToCity: () => interiors.backToCity(),
-      reload,
-    });
-  }
+    },
+  );
+  readonly aim: AimAndRays = new AimAndRays(this.stage, {
+    player: () => this.avatar.player(),
+    gamer: () => this.avatar.gamer(),
+    enemies: () => this.waves.enemies(),
+    vehicleInUse: () => this.boarding.vehicleInUse(),
+  });
+  readonly taskFlow: MainTaskFlow = new MainTaskFlow(this.stage, {
+    player: () => this.avatar.player(),
+    reload: () => this.face.sceneTaskLoad(),
+    startFight: (task) => this.waves.start(task),
+    stopWaves: () => this.waves.stopWaves(),
+    sceneCarriersLoad: (type, index, name, pos) => this.face.sceneCarriersLoad(type, index, name, pos),
+  });
+  readonly shopPreview = new ShopPreview(this.stage, () => (this.boarding.riding() ? this.stage.m_carCamera : this.stage.m_camera));
+  readonly respawn = new Respawn(this.stage, {
+    player: () => this.avatar.player(),
+    wreckIfDriving: () => this.boarding.wreckIfDriving(),
+    endOnDeath: () => this.waves.endOnDeath(),
+    standOnFoot: () => this.boarding.standOnFoot(),
+    backToCity: () => this.interiors.backToCity(),
+    reload: () => this.face.sceneTaskLoad(),
+  });
+
+  constructor(private readonly face: WorldFace) {}
 
   /** Entry values: lists emptied, counters and switches back to their start. */
   reset(): void {
