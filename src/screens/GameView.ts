@@ -2,6 +2,7 @@ import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { MainTaskDataModel } from '../data/MainTaskDataModel';
 import { SaveData } from '../data/SaveData';
+import { HandWeapon, type WeaponKind } from '../data/HandWeapon';
 import { TemperoryData } from '../data/TemperoryData';
 import {
   RAD2DEG,
@@ -363,7 +364,7 @@ export class GameView extends BaseView {
     if (this.weaponList[1] === -1 && this.weaponList[2] === -1) return;
     this.weaponTypeAdd(next);
     if (this.weaponList[this.weaponType] === -1) this.weaponTypeAdd(next);
-    TemperoryData.weaponType = this.weaponType;
+    HandWeapon.select(this.weaponType as WeaponKind);
     this.changeWeaponUI();
     this.hub.trigger(ListenerType.CHANGE_WEAPON_ACTIVE);
   }

@@ -9,7 +9,7 @@ import { ArmorData } from '../data/ArmorData';
 import { ArmorType } from '../data/ArmorType';
 import { SaveData } from '../data/SaveData';
 import { TemperoryData } from '../data/TemperoryData';
-import { CharacterController, Vec3, type Camera as EngineCamera, type Node, type Vec3Like } from '../engine';
+import { CharacterController, Vec3, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -26,12 +26,10 @@ const ROPE_KEY = 'GouSuo_All';
 const ROPE_ANCHOR = 'Bip001 L Hand';
 const DEFAULT_ATTACK_CLIPS = ['Skill1-1-1', 'Skill1-2-1', 'Skill1-3-1', 'Skill1-4', 'Skill2-1-1', 'Skill2-2-1', 'Skill2-3-1', 'Skill2-4'];
 const DEFAULT_END_CLIPS = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];
-const UP = { x: 0, y: 1, z: 0 };
 
 /** The scene she stands in and the camera that follows her. */
 export interface AvatarScene {
   readonly m_mainScene: Node | null;
-  readonly m_camera: EngineCamera | null;
   readonly camSc: Camera | null;
 }
 
@@ -136,7 +134,7 @@ export class Avatar {
     this.m_playerSc = sc;
     sc.init();
     this.outfit.addAttackPatical(model);
-    this.aimCamera(node, sc);
+    this.world.camSc!.aimAt(sc, GameUtils.freshCameraFollow.take());
     if (!hidden) {
       this.arrow.arrowFollows(node.transform.localPosition);
       if (this.handOverOnArrival) SceneItemManager.getInstacne().m_player = node;
@@ -146,21 +144,6 @@ export class Avatar {
     this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.attack, attackClips.slice()], 1);
     this.hub.trigger(L.CHANGE_ARMOR_ANIATION, [S.attack_end, endClips.slice()]);
     this.outfit.dressAll();
-  }
-
-  private aimCamera(node: Node, sc: Gamer): void {
-    const cam = this.world.m_camera!;
-    const follow = this.world.camSc!;
-    const p = node.transform.position;
-    if (GameUtils.isCanSetPlayerInstance) {
-      follow.followVec = cam.transform.position.sub(p).add({ x: 0, y: 0, z: 3 });
-      follow.startFollow = follow.followVec.clone();
-      GameUtils.isCanSetPlayerInstance = false;
-    }
-    follow.player = sc;
-    cam.transform.lookAt({ x: p.x, y: p.y + 2, z: p.z }, UP);
-    sc.camEular = cam.transform.rotationEuler;
-    sc.camFoward = cam.transform.forward.negate();
   }
 
   /** One rope serves the whole run: the cached prefab itself, hung at her left hand, hidden. */

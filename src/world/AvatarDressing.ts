@@ -7,6 +7,7 @@ import { ArmorData } from '../data/ArmorData';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { ArmorType } from '../data/ArmorType';
 import { SaveData } from '../data/SaveData';
+import { HandWeapon, type WeaponKind } from '../data/HandWeapon';
 import { TemperoryData } from '../data/TemperoryData';
 import { Collider, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
@@ -81,12 +82,12 @@ export class AvatarDressing {
       toasts.pushToast(rec.discription);
       toasts.showToast();
       if (i === MELEE_SLOT) {
-        TemperoryData.weaponType = 1;
+        HandWeapon.equip(1);
         this.armorNameList[i] = this.attachMelee(rec, false);
         this.raiseMeleeClips(rec);
         this.hub.trigger(L.CHANGE_WEAPON_UI);
       } else if (i === GUN_SLOT) {
-        TemperoryData.weaponType = 2;
+        HandWeapon.equip(2);
         this.armorNameList[i] = this.attachGun(rec, false);
         this.raiseGunClips(rec);
         this.hub.trigger(L.CHANGE_WEAPON_UI);
@@ -194,8 +195,8 @@ export class AvatarDressing {
     return [rec.spriteA];
   }
 
-  private takeInHand(piece: Node, weaponType: number, fullLoad: boolean): void {
-    if (fullLoad) TemperoryData.weaponType = weaponType;
+  private takeInHand(piece: Node, weaponType: WeaponKind, fullLoad: boolean): void {
+    if (fullLoad) HandWeapon.equip(weaponType);
     piece.active = TemperoryData.weaponType === weaponType;
     if (fullLoad) this.hub.trigger(L.CHANGE_WEAPON_UI);
   }
