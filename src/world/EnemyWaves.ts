@@ -284,6 +284,12 @@ export class EnemyWaves {
     this.m_needAddEnemyDataList.length = 0;
   }
 
+  /** For tests only: the fight ends and every enemy, held out of the scene or not, is released. */
+  dispose(): void {
+    this.endFight();
+    this.strangerRemove();
+  }
+
   /** A sparring enemy near the start that hardly hurts and hardly falls. */
   strangerLoad(): void {
     this.pool.getItem(STRANGER_KEY, STRANGER_KEY, (node) => {

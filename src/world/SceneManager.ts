@@ -343,6 +343,13 @@ export class SceneManager {
     this.addPlane(PLANE_POS);
   }
 
+  /** For tests only (nothing tears the world down in play): its registrations, timers, parts and nodes go. */
+  dispose(): void {
+    this.parts.dispose();
+    ListenerManager.getInstance().removeAll(this);
+    worldEngine().timer.clearAll(this);
+  }
+
   // ---- forwarders to the parts ---------------------------------------------------------------
 
   getDistanceWithPlayer(position: Vec3Like): number {

@@ -7,7 +7,9 @@ import { Boarding } from './Boarding';
 import { EnemyWaves, type WaveClock } from './EnemyWaves';
 import { Interiors } from './Interiors';
 import { MainTaskFlow } from './MainTaskFlow';
+import { MissionManager } from './MissionManager';
 import { Respawn } from './Respawn';
+import { SceneItemManager } from './SceneItemManager';
 import { ShopPreview } from './ShopPreview';
 import { Traffic } from './Traffic';
 import { VehicleFleet } from './VehicleFleet';
@@ -114,6 +116,19 @@ export class WorldParts {
   });
 
   constructor(private readonly face: WorldFace) {}
+
+  /**
+   * For tests only (the game never tears the world down): the enemies are released, the parts'
+   * timers and the world's managers stop, and the scene goes with every script on it.
+   */
+  dispose(): void {
+    this.waves.dispose();
+    const timer = worldEngine().timer;
+    for (const part of [this.avatar, this.boarding, this.shopPreview]) timer.clearAll(part);
+    MissionManager.getInstance().dispose();
+    SceneItemManager.getInstacne().dispose();
+    this.stage.dispose();
+  }
 
   /** Entry values: lists emptied, counters and switches back to their start. */
   reset(): void {

@@ -77,6 +77,15 @@ export class WorldStage {
     this.m_stopGame = !toWorld;
   }
 
+  /** For tests only: the scene leaves the stage, and every script on it is destroyed with it. */
+  dispose(): void {
+    const scene = this.m_mainScene;
+    if (!scene) return;
+    scene.removeSelf();
+    scene.destroy();
+    this.m_mainScene = null;
+  }
+
   /** Pauses the traffic (a death) or lets it go on (a respawn). */
   stopGame(stop: boolean): void {
     this.m_stopGame = stop;
