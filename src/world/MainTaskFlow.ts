@@ -261,6 +261,11 @@ export class MainTaskFlow {
     if (this.m_mainTaskSp) this.m_mainTaskSp.active = false;
   }
 
+  /** The current task's enemies set loose, the marker left as it is. */
+  startTaskFight(): void {
+    if (this.m_TaskData) this.links.startFight(this.m_TaskData);
+  }
+
   /** No marker while a fight runs, so touching it cannot start another over it. */
   private startFight(): void {
     this.hideMarker();

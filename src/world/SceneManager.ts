@@ -386,7 +386,7 @@ export class SceneManager {
     this.parts.effects.addAttackPatical(modelName);
   }
   removeAllArmor(isShop: boolean): void {
-    if (isShop) this.shopPreview.removeAll();
+    this.shopPreview.removeAllArmor(isShop);
   }
   changeShopRoleAnimation(stateName: string): void {
     this.shopPreview.pose(stateName);
@@ -396,12 +396,11 @@ export class SceneManager {
   }
   /** The shop opens (true) or closes: the preview strip and its model. */
   changeShopViewCamera(enter = true): void {
-    if (enter) this.shopPreview.open();
-    else this.shopPreview.close();
+    this.shopPreview.changeShopViewCamera(enter);
   }
   /** The shop's selection tried on the preview model; the first dressing comes with the opening. */
   changeShopArmor(first: boolean, item?: ArmorRecord): void {
-    if (!first && item) this.shopPreview.swap(item);
+    this.shopPreview.changeShopArmor(first, item);
   }
   /** The preview model whirls once, for an armor piece just equipped. */
   changeShopRoleAnimation_1(): void {
@@ -493,7 +492,7 @@ export class SceneManager {
   }
   /** Sets the current task's enemies loose in waves. */
   startFight(): void {
-    if (this.m_TaskData) this.parts.waves.start(this.m_TaskData);
+    this.parts.taskFlow.startTaskFight();
   }
   addEnemyAI(roleId: number, data: EnemyDataRecord, pos: string, id: number): void {
     this.parts.waves.add(roleId, data, pos, id);

@@ -73,6 +73,21 @@ export class ShopPreview {
 
   // ---- opening and closing -------------------------------------------------------------------
 
+  /** The shop opens (true) or closes. */
+  changeShopViewCamera(enter: boolean): void {
+    if (enter) this.open();
+    else this.close();
+  }
+
+  /** The shop's selection; the first dressing comes with the opening. */
+  changeShopArmor(first: boolean, item?: ArmorRecord): void {
+    if (!first && item) this.swap(item);
+  }
+
+  removeAllArmor(isShop: boolean): void {
+    if (isShop) this.removeAll();
+  }
+
   open(): void {
     const cam = this.world.m_shopCamera;
     if (cam) cam.active = true;
