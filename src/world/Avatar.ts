@@ -43,9 +43,11 @@ export interface AvatarOutfit {
   returnAttackEffects(avatar: Node): void;
 }
 
-/** The direction arrow rides on what she controls. */
+/** Where she is besides her avatar: the arrow that rides on what she controls, and whether she rides. */
 export interface AvatarArrow {
   arrowFollows(point: Vec3): void;
+  /** in the car or the helicopter: an avatar arriving then stays hidden */
+  riding(): boolean;
 }
 
 /**
@@ -56,8 +58,8 @@ export class Avatar {
   m_player: Node | null = null;
   m_playerSc: Gamer | null = null;
 
-  /** the next full load builds the avatar hidden: a body change while a vehicle is in hand */
-  private buildHidden = false;
+  /** where an avatar still on its way stands when it arrives, when she moved meanwhile */
+  private arrivalAt: Vec3 | null = null;
   /** a body change's hand-over to the sweep came before the new model: it goes on arrival */
   private handOverOnArrival = false;
 
@@ -98,8 +100,7 @@ export class Avatar {
     const attackClips = body ? body.attackAni : DEFAULT_ATTACK_CLIPS;
     const endClips = body ? body.attackEndAni : DEFAULT_END_CLIPS;
     const at = new Vec3(pos.x, pos.y, pos.z);
-    const hidden = this.buildHidden;
-    this.buildHidden = false;
+    this.arrivalAt = null;
     PoolManager.getInstance().getItem(model, model, (node) => {
       if (!delivered(node, model)) return;
       if (this.m_player) {
@@ -107,8 +108,22 @@ export class Avatar {
         PoolManager.getInstance().recoverItem(model, node);
         return;
       }
-      this.dress(node, model, at, hidden, attackClips, endClips);
+      // she may have left or boarded a vehicle while it loaded: where she is now decides
+      const place = this.arrivalAt ?? at;
+      this.arrivalAt = null;
+      this.dress(node, model, place, this.arrow.riding(), attackClips, endClips);
     });
+  }
+
+  /** She stands at that point, shown: now, or when the avatar still on its way arrives. */
+  standAt(pos: Vec3Like): void {
+    const avatar = this.m_player;
+    if (!avatar) {
+      this.arrivalAt = new Vec3(pos.x, pos.y, pos.z);
+      return;
+    }
+    avatar.transform.position = pos;
+    avatar.active = true;
   }
 
   private reenter(avatar: Node, pos: Vec3Like): void {
@@ -178,11 +193,9 @@ export class Avatar {
   private changeBody(): void {
     const avatar = this.m_player;
     if (!avatar) return;
-    // in a vehicle the avatar is kept hidden, and the sweep and the arrow stay with the vehicle
-    const inVehicle = !avatar.active;
+    // in a vehicle the new avatar arrives hidden, and the sweep and the arrow stay with the vehicle
     TemperoryData.pos = avatar.transform.position;
     this.removeBodyAnDPartical();
-    this.buildHidden = inVehicle;
     this.playerLoad(TemperoryData.pos);
     worldEngine().timer.once(BODY_CHANGE_RESUME_MS, this, this.resumeAfterBodyChange);
   }

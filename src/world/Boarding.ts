@@ -1,5 +1,5 @@
 import type { MainTaskData } from '../data/MainTaskData';
-import { CharacterController, Vec3, type Camera as EngineCamera, type Node } from '../engine';
+import { CharacterController, Vec3, type Camera as EngineCamera, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -43,6 +43,8 @@ export interface BoardingFleet {
 /** The rest of the world as boarding sees it: her avatar, the task and the arrow. */
 export interface BoardingLinks {
   player(): Node | null;
+  /** she stands there, shown: at once, or when her avatar still on its way arrives */
+  standAt(pos: Vec3Like): void;
   task(): MainTaskData | null;
   arrowFollows(point: Vec3): void;
   aimArrowAt(point: Vec3): void;
@@ -201,11 +203,7 @@ export class Boarding {
     SoundManager.getInstance().stopSound('car');
     if (this.isDrivingTask()) this.links.aimArrowAt(car.transform.localPosition);
     const p = car.transform.position;
-    const avatar = this.links.player();
-    if (avatar) {
-      avatar.transform.position = { x: p.x + LEAVE_OFFSET.x, y: STREET_Y, z: p.z + LEAVE_OFFSET.z };
-      avatar.active = true;
-    }
+    this.links.standAt({ x: p.x + LEAVE_OFFSET.x, y: STREET_Y, z: p.z + LEAVE_OFFSET.z });
     if (this.world.m_camera) this.world.m_camera.active = true;
     this.parkCarCamera();
     sc.enabled = false;
@@ -235,7 +233,9 @@ export class Boarding {
   /** A death at the wheel: the car she drove is left as the button would, then wrecked. */
   wreckIfDriving(): void {
     const avatar = this.links.player();
-    if (avatar && !avatar.active && this.m_car) this.wreckDrivenCar(this.m_car);
+    // a hidden avatar drives; while a new body is on its way, the car says whether she does
+    const driving = avatar ? !avatar.active : this.m_isInCar;
+    if (driving && this.m_car) this.wreckDrivenCar(this.m_car);
   }
 
   /**
@@ -303,11 +303,7 @@ export class Boarding {
     plane.getComponent(CharacterController)?.gravity.set(PARKED_GRAVITY.x, PARKED_GRAVITY.y, PARKED_GRAVITY.z);
     sc.enabled = false;
     const p = plane.transform.position;
-    const avatar = this.links.player();
-    if (avatar) {
-      avatar.transform.position = { x: p.x + 3, y: p.y, z: p.z + 1 };
-      avatar.active = true;
-    }
+    this.links.standAt({ x: p.x + 3, y: p.y, z: p.z + 1 });
     if (this.world.m_carCamera) this.world.m_carCamera.active = false;
     if (this.world.m_camera) this.world.m_camera.active = true;
     this.m_isInPlane = false;

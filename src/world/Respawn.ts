@@ -1,4 +1,4 @@
-import type { Node } from '../engine';
+import type { Node, Vec3Like } from '../engine';
 
 const RESPAWN_POS = { x: 43.79, y: 30.2, z: -14 };
 
@@ -13,6 +13,8 @@ export interface RespawnScene {
 /** The parts a death ends and a respawn puts back. */
 export interface RespawnLinks {
   player(): Node | null;
+  /** she stands there, shown, when her avatar still on its way arrives */
+  standAt(pos: Vec3Like): void;
   wreckIfDriving(): void;
   endOnDeath(): void;
   standOnFoot(): void;
@@ -44,6 +46,7 @@ export class Respawn {
     this.links.standOnFoot();
     if (this.world.m_camera) this.world.m_camera.active = true;
     if (avatar) avatar.transform.position = RESPAWN_POS;
+    else this.links.standAt(RESPAWN_POS);
     this.links.reload();
   }
 }

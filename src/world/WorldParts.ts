@@ -48,7 +48,7 @@ export class WorldParts {
       addAttackPatical: (model) => this.effects.addAttackPatical(model),
       returnAttackEffects: (node) => this.effects.returnAttackEffects(node),
     },
-    { arrowFollows: (p) => this.taskFlow.arrowFollows(p) },
+    { arrowFollows: (p) => this.taskFlow.arrowFollows(p), riding: () => this.boarding.riding() },
   );
   readonly dressing = new AvatarDressing(this.avatar);
   readonly effects = new AttackEffects(this.avatar, this.stage);
@@ -62,6 +62,7 @@ export class WorldParts {
   });
   readonly boarding: Boarding = new Boarding(this.stage, this.fleet, {
     player: () => this.avatar.player(),
+    standAt: (pos) => this.avatar.standAt(pos),
     task: () => this.taskFlow.task(),
     arrowFollows: (p) => this.taskFlow.arrowFollows(p),
     aimArrowAt: (p) => this.taskFlow.aimArrowAt(p),
@@ -108,6 +109,7 @@ export class WorldParts {
   readonly shopPreview = new ShopPreview(this.stage, () => (this.boarding.riding() ? this.stage.m_carCamera : this.stage.m_camera));
   readonly respawn = new Respawn(this.stage, {
     player: () => this.avatar.player(),
+    standAt: (pos) => this.avatar.standAt(pos),
     wreckIfDriving: () => this.boarding.wreckIfDriving(),
     endOnDeath: () => this.waves.endOnDeath(),
     standOnFoot: () => this.boarding.standOnFoot(),
