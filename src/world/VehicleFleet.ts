@@ -254,14 +254,19 @@ export class VehicleFleet {
     this.planeSc = sc;
   }
 
-  /** The tank stands from entry, listed right after the traffic, without a driving script. */
+  /**
+   * The tank stands from entry, listed right after the traffic, without a driving script. Its
+   * entry is kept from the moment it is asked for, so vehicles placed while it loads come after.
+   */
   addTank(pos: Vec3Like): void {
+    let at = Math.max(this.links.trafficSlots(), this.m_carriersScList.length);
+    if (this.m_carriersList[at]) at = this.m_carriersList.length;
+    this.m_carriersList[at] = null;
     PoolManager.getInstance().getItem(TANK_KEY, TANK_KEY, (node) => {
       if (!delivered(node, TANK_KEY) || !this.world.m_mainScene) return;
       this.world.m_mainScene.addChild(node);
       node.transform.position = pos;
       this.tank = node;
-      const at = Math.max(this.links.trafficSlots(), this.m_carriersScList.length);
       this.m_carriersList[at] = node;
     });
   }

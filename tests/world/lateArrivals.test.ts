@@ -77,3 +77,16 @@ describe('a body change while she rides, its model arriving after she left', () 
     expect(ground(s.m_player!.transform.position)).toEqual([43.79, -14]);
   });
 });
+
+describe('a tank model that arrives after other vehicles', () => {
+  it('takes the slot it was given when asked for; a reward car placed meanwhile keeps its entry', async () => {
+    world = await enterWorld({ hold: ['tank'] });
+    const s = world.scene;
+    world.raise(L.ADD_CAR, 4, -1, 'car1', { x: 50, y: 30, z: -12 });
+    await world.settle();
+    const car = s.m_carriersList.find((n) => n?.name === 'car1');
+    await world.release('tank');
+    expect(s.tank).not.toBeNull();
+    expect(s.m_carriersList.filter((n) => n === car || n === s.tank)).toEqual([s.tank, car]);
+  });
+});
