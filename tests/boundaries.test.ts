@@ -86,18 +86,6 @@ function sourcesUnder(dir: string): string[] {
 // imports included: a circle hides which room owns what. Inside the engine a circle may pass
 // through a type-only import, which is gone at run time.
 
-/**
- * Circles known today in two rooms that are being taken apart, each written in import order
- * (the first file imports the second, ..., the last imports the first). Any other circle
- * fails; once a room is split its entries go.
- */
-const KNOWN_CIRCLES: readonly (readonly string[])[] = [
-  ['src/world/SceneManager.ts', 'src/world/EnemyWaves.ts'],
-  ['src/world/SceneManager.ts', 'src/world/MainTaskFlow.ts'],
-  ['src/world/SceneManager.ts', 'src/world/ShopPreview.ts'],
-  ['src/world/SceneManager.ts', 'src/world/MainTaskFlow.ts', 'src/world/EnemyWaves.ts'],
-];
-
 /** Whether a declaration brings in types only (`import type`, or every name marked `type`). */
 function typeOnly(clause: { isTypeOnly: boolean; elements?: readonly { isTypeOnly: boolean }[] }): boolean {
   return clause.isTypeOnly || (!!clause.elements?.length && clause.elements.every((e) => e.isTypeOnly));
@@ -167,19 +155,16 @@ function canonical(circle: readonly string[]): string {
 }
 
 /** Every circle the rule refuses among the given sources (paths under src/; test files are skipped). */
-function circleFaults(sources: Record<string, string>, known: readonly (readonly string[])[] = KNOWN_CIRCLES): string[] {
+function circleFaults(sources: Record<string, string>): string[] {
   const game: Record<string, string> = {};
   const engine: Record<string, string> = {};
   for (const [file, source] of Object.entries(sources)) {
     if (file.endsWith('.test.ts')) continue;
     (areaOf(file) === 'engine' ? engine : game)[file] = source;
   }
-  const allowed = new Set(known.map(canonical));
   const all = (_file: string, source: string) => ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName);
   return [
-    ...circlesOf(importGraph(game, all))
-      .map(canonical)
-      .filter((c) => !allowed.has(c)),
+    ...circlesOf(importGraph(game, all)).map(canonical),
     ...circlesOf(importGraph(engine, runtimeSpecifiers)).map((c) => `${canonical(c)} (at run time, in the engine)`),
   ];
 }
@@ -192,7 +177,7 @@ describe('import boundaries of src/', () => {
     expect(found.map(({ file, specifier, why }) => `${file}: '${specifier}' (${why})`)).toEqual([]);
   });
 
-  it('has no import circle in the game beyond the known ones, and none at run time in the engine', () => {
+  it('has no import circle in the game, and none at run time in the engine', () => {
     const sources = Object.fromEntries(sourcesUnder(join(root, 'src')).map((file) => [file, readFileSync(join(root, file), 'utf8')]));
     expect(circleFaults(sources)).toEqual([]);
   });
@@ -212,23 +197,6 @@ describe('import boundaries of src/', () => {
         'src/characters/C.ts': `import type { V } from '../screens/V';`,
       },
       ['src/characters/C.ts -> src/screens/V.ts -> src/world/W.ts'],
-    ],
-    [
-      'a known circle, entered from any of its files',
-      {
-        'src/characters/Gamer.ts': `import { G } from './GamerContacts';`,
-        'src/characters/GamerContacts.ts': `import type { Gamer } from './Gamer';`,
-      },
-      [],
-    ],
-    [
-      'a new circle beside a known one',
-      {
-        'src/characters/Gamer.ts': `import { G } from './GamerContacts';\nimport { H } from './HookRope';`,
-        'src/characters/GamerContacts.ts': `import type { Gamer } from './Gamer';`,
-        'src/characters/HookRope.ts': `import { Gamer } from './Gamer';`,
-      },
-      ['src/characters/Gamer.ts -> src/characters/HookRope.ts'],
     ],
     [
       'an engine circle through a type',

@@ -94,8 +94,29 @@ export class Camera extends NodeScript {
     if (!this.player || !this.camera) return;
     const e = this.engine;
     const d = this.camera.viewportPointToRay(e.stageWidth / 2, e.stageHeight / 2).direction;
-    this.player.camFoward = new Vec3(-d.x, d.y, -d.z);
-    this.player.camEular = this.owner.transform.rotationEuler;
+    this.handBasis(this.player, new Vec3(-d.x, d.y, -d.z));
+  }
+
+  /**
+   * Follows a newly built avatar: looks at her and hands her the basis of this view. With
+   * `freshOffset` (the first avatar after the hall) the follow offset is taken from here.
+   */
+  aimAt(player: Gamer, freshOffset: boolean): void {
+    const t = this.owner.transform;
+    const p = player.owner.transform.position;
+    if (freshOffset) {
+      this.followVec = t.position.sub(p).add({ x: 0, y: 0, z: 3 });
+      this.startFollow = this.followVec.clone();
+    }
+    this.player = player;
+    t.lookAt({ x: p.x, y: p.y + PIVOT_HEIGHT, z: p.z }, UP);
+    this.handBasis(player, t.forward.negate());
+  }
+
+  /** The one writer of her camera basis: the view's turn and the forward she steers by. */
+  private handBasis(player: Gamer, forward: Vec3): void {
+    player.camFoward = forward;
+    player.camEular = this.owner.transform.rotationEuler;
   }
 
   listenGameState(b: boolean): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CharacterStage } from '../../tests/support/CharacterStage';
 import { armHeroine, equip, hangWeapon, loadArms, readCatalog, type CombatRig, type Equipment } from '../../tests/support/CombatRig';
 import { SaveData } from '../data/SaveData';
-import { TemperoryData } from '../data/TemperoryData';
+import { HandWeapon } from '../data/HandWeapon';
 import { Animator, NodeScript, type Collision, type Node } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
@@ -129,10 +129,10 @@ describe('the melee combo', () => {
 
   it('a hit that ends after a switch to the gun sends her to idle and frees her movement', async () => {
     await enter({ gun: 26 });
-    TemperoryData.weaponType = 0;
+    HandWeapon.equip(0);
     hub().trigger(L.CHANGE_WEAPON_ACTIVE);
     press(2);
-    TemperoryData.weaponType = 2;
+    HandWeapon.equip(2);
     hub().trigger(L.CHANGE_WEAPON_ACTIVE);
     expect(combo()).toEqual({ index: 0, canCombo: false, queued: 0 });
     expect(g.lockMove).toBe(true);
@@ -320,7 +320,7 @@ describe('hit boxes', () => {
     for (const i of [0, 1, 2, 3, 4, 5, 6]) expect(() => bare.listenBoxState(i, true, 1)).not.toThrow();
     stage.ms(200);
     expect(bare.rhandBox!.active).toBe(true);
-    TemperoryData.weaponType = 1;
+    HandWeapon.equip(1);
     expect(() => bare.listenWeaponChange()).not.toThrow();
   });
 });
@@ -513,14 +513,14 @@ describe('the gun', () => {
     await enter({ gun: 26, bullet: 3 });
     hub().trigger(L.SHOOT_CLICK, true);
     until(() => clip() === 'LaserAttack1');
-    TemperoryData.weaponType = 0;
+    HandWeapon.equip(0);
     hub().trigger(L.CHANGE_WEAPON_ACTIVE);
     expect([state(), g.weaponGun!.active]).toEqual([S.shoot_aim, false]);
-    TemperoryData.weaponType = 2;
+    HandWeapon.equip(2);
     hub().trigger(L.CHANGE_WEAPON_ACTIVE);
     until(() => rig.gunWorld.shots.length === 1);
     expect(state()).toBe(S.shoot_fire);
-    TemperoryData.weaponType = 0;
+    HandWeapon.equip(0);
     hub().trigger(L.CHANGE_WEAPON_ACTIVE);
     expect([state(), clip()]).toEqual([S.shoot_end, 'LaserAttack3']);
   });

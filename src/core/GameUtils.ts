@@ -1,4 +1,5 @@
 import { MoveWallFlag } from './MoveWallFlag';
+import { RunFlag } from './RunFlag';
 import { Singletons } from './Singletons';
 /**
  * Global switches, run flags, analytics event names and loading tips, plus two helpers.
@@ -27,7 +28,11 @@ export class GameUtils {
   static timeCountDown = 120;
   static lotteryMoneyReward = false;
   static androidNative = 0;
-  static isCanSetPlayerInstance = false;
+  /** Raised by the hall's start, taken by the first avatar the world builds: the camera takes its follow offset afresh. */
+  static readonly freshCameraFollow = new RunFlag();
+  static get isCanSetPlayerInstance(): boolean {
+    return GameUtils.freshCameraFollow.isSet;
+  }
   static isHideMoreGames = false;
   static {
     Singletons.keepsStartValues(GameUtils, [
@@ -40,7 +45,6 @@ export class GameUtils {
       'timeCountDown',
       'lotteryMoneyReward',
       'androidNative',
-      'isCanSetPlayerInstance',
       'isHideMoreGames',
     ]);
     Singletons.onReset(() => GameUtils.moveWall.letGo());

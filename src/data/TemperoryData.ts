@@ -1,5 +1,6 @@
 import { Singletons } from '../core/Singletons';
 import { Vec3 } from '../engine';
+import { HandWeapon, type WeaponKind } from './HandWeapon';
 import { NextTaskHandOff } from './NextTaskHandOff';
 
 /** State of the current run shared by play and the screens; never saved, but for the hand-off it reads. */
@@ -8,8 +9,10 @@ export class TemperoryData {
   static pos = new Vec3(0, 0, 0);
   /** 0 on foot, 1 car, 2 helicopter */
   static controlType = 0;
-  /** 0 fists, 1 melee weapon, 2 gun */
-  static weaponType = 0;
+  /** 0 fists, 1 melee weapon, 2 gun: owned by `HandWeapon`, changed only through it */
+  static get weaponType(): WeaponKind {
+    return HandWeapon.current;
+  }
   static maskGuide = false;
   /** which shop walk runs: 1 first armor walk, 3/4/5 the HUD's guide steps, 0 an ordinary visit */
   static maskGuideType = 1;
@@ -25,7 +28,6 @@ export class TemperoryData {
     Singletons.keepsStartValues(TemperoryData, [
       'pos',
       'controlType',
-      'weaponType',
       'maskGuide',
       'maskGuideType',
       'triggerItemId',

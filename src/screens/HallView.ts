@@ -129,7 +129,7 @@ export class HallView extends BaseView {
     const request = this.checkPlayerArmor();
     const views = ViewManager.getInstance();
     views.hideView('HallView');
-    GameUtils.isCanSetPlayerInstance = true;
+    GameUtils.freshCameraFollow.raise();
     views.showWaitingView('WaitingView', ViewLayer.main, () => this.enterWorld(), request);
   }
 

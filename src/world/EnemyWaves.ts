@@ -1,4 +1,3 @@
-import { AppStage } from '../core/AppStage';
 import { EnemyData } from '../data/EnemyData';
 import type { EnemyDataRecord } from '../data/EnemyDataRecord';
 import type { MainTaskData } from '../data/MainTaskData';
@@ -8,7 +7,7 @@ import { CharacterController, Vec3, type Component, type Node, type Vec3Like } f
 import { CollisionGroup } from '../characters/CollisionGroup';
 import { EnemyAI } from '../characters/EnemyAI';
 import { PoolManager } from '../managers/PoolManager';
-import type { SceneManager } from './SceneManager';
+import { worldEngine } from './worldEngine';
 
 const WAVE_MS = 500;
 const MAX_ALIVE = 6;
@@ -27,47 +26,105 @@ export function groundPoint(text: string, y: number): Vec3Like {
   return { x, y, z };
 }
 
+/** The wave timer of the world (every 500 ms while a fight runs), which the fights arm and stop. */
+export interface WaveClock {
+  start(ms: number): void;
+  stop(): void;
+  running(): boolean;
+}
+
+/** The world's scene, where enemies stand. */
+export interface FightScene {
+  readonly m_mainScene: Node | null;
+}
+
+/** What a fight asks of the rest of the world. */
+export interface FightLinks {
+  task(): MainTaskData | null;
+  /** the win, once the last enemy is gone */
+  finishTask(): void;
+  /** the name of the scene shown now, where a fight begins */
+  shownSceneName(): string;
+  /** the gun lets go of its lock, which named an enemy taken away */
+  forgetLock(): void;
+  aimArrowAt(point: Vec3): void;
+}
+
 /**
  * The fights of the main tasks: waves of enemies from the pool at the task's spawn points,
- * counted until the last is gone. Works on the world's fight fields.
+ * counted until the last is gone, held out of sight while she is in another scene.
  *
  * Each fight has a token of its own: an enemy or hit effect that arrives from the pool after
  * its fight ended (a death, a new fight) goes straight back. An enemy still loading counts as
  * alive, so no wave begins over one that is still arriving.
  */
 export class EnemyWaves {
+  m_enemyList: Node[] = [];
+  m_enemyScList: EnemyAI[] = [];
+  m_needAddEnemyIdList: number[] = [];
+  m_needAddEnemyNumberList: number[] = [];
+  m_needAddEnemyDataList: string[] = [];
+  m_enemyIndex = 1;
+  m_allDieEnemy = 0;
+  m_canLoop = false;
+  m_enemyLandName = '';
+  m_strangerAIList: Node[] = [];
+
   private fight: object | null = null;
   private loading = 0;
   /** the enemy being set up, which its hit effect may reach before it is listed */
   private arriving: Node | null = null;
+  /** enemies taken out with their scene: out of the tree and physics, their timers paused */
+  private readonly heldEnemies = new WeakSet<EnemyAI>();
 
-  constructor(private readonly world: SceneManager) {}
+  constructor(
+    private readonly world: FightScene,
+    private readonly clock: WaveClock,
+    private readonly links: FightLinks,
+  ) {}
 
   private get pool(): PoolManager {
     return PoolManager.getInstance();
   }
 
-  private get running(): boolean {
-    return AppStage.engine!.timer.has(this.world, this.world.addLoop);
+  /** Entry: no fight, no enemy, no sparring partner. */
+  reset(): void {
+    this.m_enemyList = [];
+    this.m_enemyScList = [];
+    this.m_needAddEnemyIdList = [];
+    this.m_needAddEnemyNumberList = [];
+    this.m_needAddEnemyDataList = [];
+    this.m_strangerAIList = [];
+    this.m_enemyIndex = 1;
+    this.m_enemyLandName = '';
+  }
+
+  /** The brains of the enemies standing now, in list order. */
+  enemies(): readonly EnemyAI[] {
+    return this.m_enemyScList;
   }
 
   /** Sets the task's enemies loose: the groups, the count, the ground, the timer and the arrow. */
   start(task: MainTaskData): void {
-    const w = this.world;
-    w.m_needAddEnemyIdList = task.EnemyId;
-    w.m_needAddEnemyNumberList = task.EnemyNumber;
-    w.m_needAddEnemyDataList = task.EnemyData;
-    w.m_enemyIndex = 1;
-    w.m_allDieEnemy = task.EnemyNumber.reduce((sum, n) => sum + n, 0);
-    const city = w.m_mainIsland;
-    w.m_enemyLandName = city?.active ? city.name : (w.m_secScene?.name ?? '');
+    this.m_needAddEnemyIdList = task.EnemyId;
+    this.m_needAddEnemyNumberList = task.EnemyNumber;
+    this.m_needAddEnemyDataList = task.EnemyData;
+    this.m_enemyIndex = 1;
+    this.m_allDieEnemy = task.EnemyNumber.reduce((sum, n) => sum + n, 0);
+    this.m_enemyLandName = this.links.shownSceneName();
     this.fight = {};
     this.loading = 0;
-    AppStage.engine!.timer.loop(WAVE_MS, w, w.addLoop);
-    w.m_canLoop = true;
+    this.clock.start(WAVE_MS);
+    this.m_canLoop = true;
     const first = this.spawnPoint(task, 1);
     const p = first && groundPoint(first, SPAWN_Y);
-    if (p && w.m_searchSc) w.m_searchSc.aimPoint = new Vec3(p.x, p.y, p.z);
+    if (p) this.links.aimArrowAt(new Vec3(p.x, p.y, p.z));
+  }
+
+  /** The fight is won: no more waves. */
+  stopWaves(): void {
+    this.clock.stop();
+    this.m_enemyLandName = '';
   }
 
   /** The spawn text of that point, or none; a missing record or first point is reported. */
@@ -82,35 +139,34 @@ export class EnemyWaves {
   }
 
   private alive(): number {
-    return this.world.m_enemyList.length + this.loading;
+    return this.m_enemyList.length + this.loading;
   }
 
   /** One wave step: at most one enemy, else the win once none is left. */
   tick(): void {
-    const w = this.world;
-    const task = w.m_TaskData;
-    if (!w.m_canLoop) {
-      if (w.m_allDieEnemy <= 0) w.finishTask();
+    const task = this.links.task();
+    if (!this.m_canLoop) {
+      if (this.m_allDieEnemy <= 0) this.links.finishTask();
       return;
     }
-    const pos = task && w.m_needAddEnemyIdList.length ? this.spawnPoint(task, w.m_enemyIndex) : undefined;
+    const pos = task && this.m_needAddEnemyIdList.length ? this.spawnPoint(task, this.m_enemyIndex) : undefined;
     if (pos) {
-      w.m_needAddEnemyNumberList[0]--;
-      const dataId = w.m_needAddEnemyDataList[0];
+      this.m_needAddEnemyNumberList[0]--;
+      const dataId = this.m_needAddEnemyDataList[0];
       const row = EnemyData.getInstance().getDataById(dataId);
       const fault = row ? EnemyData.statFault(row) : `no enemy stat row "${dataId}"`;
       if (fault) {
         console.error(`task ${task!.TaskId}: ${fault}`);
         this.gone();
-      } else w.addEnemyAI(w.m_needAddEnemyIdList[0], row!, pos, w.m_enemyIndex + 1);
-      w.m_enemyIndex++;
-      if (w.m_needAddEnemyNumberList[0] <= 0) {
-        w.m_needAddEnemyIdList.shift();
-        w.m_needAddEnemyNumberList.shift();
-        w.m_needAddEnemyDataList.shift();
+      } else this.add(this.m_needAddEnemyIdList[0], row!, pos, this.m_enemyIndex + 1);
+      this.m_enemyIndex++;
+      if (this.m_needAddEnemyNumberList[0] <= 0) {
+        this.m_needAddEnemyIdList.shift();
+        this.m_needAddEnemyNumberList.shift();
+        this.m_needAddEnemyDataList.shift();
       }
-    } else w.m_canLoop = false;
-    if (this.alive() >= MAX_ALIVE || !w.m_needAddEnemyIdList.length) w.m_canLoop = false;
+    } else this.m_canLoop = false;
+    if (this.alive() >= MAX_ALIVE || !this.m_needAddEnemyIdList.length) this.m_canLoop = false;
   }
 
   /** One enemy from the pool, set up where the spawn text says once it arrives. */
@@ -119,7 +175,7 @@ export class EnemyWaves {
     const fight = this.fight;
     this.loading++;
     this.pool.getItem(key, key, (node) => {
-      if (fight !== this.fight || !this.running) {
+      if (fight !== this.fight || !this.clock.running()) {
         if (node) this.pool.recoverItem(key, node);
         return;
       }
@@ -130,10 +186,10 @@ export class EnemyWaves {
         return;
       }
       const ai = this.standUp(node, groundPoint(pos, SPAWN_Y), id, data);
-      this.world.m_enemyList.push(node);
-      this.world.m_enemyScList.push(ai);
+      this.m_enemyList.push(node);
+      this.m_enemyScList.push(ai);
       // she may have gone into another scene while it loaded
-      this.world.holdEnemyAway(node);
+      this.holdEnemyAway(node);
     });
   }
 
@@ -154,9 +210,9 @@ export class EnemyWaves {
     const fight = this.fight;
     this.pool.getItem(HIT_KEY, HIT_KEY, (hit) => {
       if (!hit) return;
-      const w = this.world;
-      const standing = enemy === this.arriving || w.m_enemyList.includes(enemy) || w.m_strangerAIList.includes(enemy);
-      if (!standing || (fight !== this.fight && !w.m_strangerAIList.includes(enemy))) {
+      const strangers = this.m_strangerAIList;
+      const standing = enemy === this.arriving || this.m_enemyList.includes(enemy) || strangers.includes(enemy);
+      if (!standing || (fight !== this.fight && !strangers.includes(enemy))) {
         this.pool.recoverItem(HIT_KEY, hit);
         return;
       }
@@ -171,30 +227,27 @@ export class EnemyWaves {
 
   /** Takes an enemy of the fight away; in every case the next wave may begin once none is left. */
   remove(enemy: Node): void {
-    const w = this.world;
-    const i = w.m_enemyList.indexOf(enemy);
+    const i = this.m_enemyList.indexOf(enemy);
     if (i >= 0) {
       this.release(enemy);
-      w.m_allDieEnemy--;
-      w.m_enemyList.splice(i, 1);
-      w.m_enemyScList.splice(i, 1);
-      w.signEnemy = null;
-      if (w.m_playerSc) w.m_playerSc.lockEnemy = null;
+      this.m_allDieEnemy--;
+      this.m_enemyList.splice(i, 1);
+      this.m_enemyScList.splice(i, 1);
+      this.links.forgetLock();
     }
     this.nextWaveCheck();
   }
 
   /** An enemy that will never stand (nothing delivered, no stats) counts as beaten. */
   private gone(): void {
-    this.world.m_allDieEnemy--;
+    this.m_allDieEnemy--;
     this.nextWaveCheck();
   }
 
   private nextWaveCheck(): void {
-    const w = this.world;
-    if (this.alive() === 0 && w.m_needAddEnemyIdList.length) {
-      w.m_canLoop = true;
-      w.m_enemyIndex = 1;
+    if (this.alive() === 0 && this.m_needAddEnemyIdList.length) {
+      this.m_canLoop = true;
+      this.m_enemyIndex = 1;
     }
   }
 
@@ -214,17 +267,90 @@ export class EnemyWaves {
     pool.recoverItem(enemy.name, enemy);
   }
 
+  /** A death ends the fight under way: its enemies go, the lock and the pending waves with them. */
+  endOnDeath(): void {
+    // a fight runs from its first wave tick, before any enemy stands
+    if (this.m_enemyList.length || this.clock.running() || this.m_enemyLandName !== '') this.endFight();
+  }
+
+  private endFight(): void {
+    this.clock.stop();
+    this.m_enemyLandName = '';
+    this.m_enemyScList.length = 0;
+    while (this.m_enemyList.length) this.release(this.m_enemyList.pop()!);
+    this.links.forgetLock();
+    this.m_needAddEnemyIdList.length = 0;
+    this.m_needAddEnemyNumberList.length = 0;
+    this.m_needAddEnemyDataList.length = 0;
+  }
+
+  /** For tests only: the fight ends and every enemy, held out of the scene or not, is released. */
+  dispose(): void {
+    this.endFight();
+    this.strangerRemove();
+  }
+
   /** A sparring enemy near the start that hardly hurts and hardly falls. */
   strangerLoad(): void {
     this.pool.getItem(STRANGER_KEY, STRANGER_KEY, (node) => {
       if (!node) return;
-      this.world.m_strangerAIList.push(node);
+      this.m_strangerAIList.push(node);
       this.standUp(node, STRANGER_AT, 2, STRANGER_ROW);
     });
   }
 
   strangerRemove(): void {
-    const list = this.world.m_strangerAIList;
+    const list = this.m_strangerAIList;
     while (list.length) this.release(list.pop()!);
+  }
+
+  // ---- a fight in another scene than hers ----------------------------------------------------
+
+  /** A fight's enemies stand only in the scene that the fight belongs to. */
+  placeFightFor(sceneName: string): void {
+    if (!this.m_enemyList.length) return;
+    if (this.m_enemyLandName === sceneName) this.resetEnemy();
+    else this.collectEnemy();
+  }
+
+  /** Every enemy of the fight leaves the scene and is held still: no script, timer or pause switch moves it. */
+  collectEnemy(): void {
+    for (const enemy of this.m_enemyList) {
+      if (!enemy.parent) continue;
+      enemy.removeSelf();
+      this.holdEnemy(enemy);
+    }
+  }
+
+  /** Every enemy of the fight is in the world scene again and goes on from where it stood. */
+  resetEnemy(): void {
+    const scene = this.world.m_mainScene;
+    if (!scene) return;
+    for (const enemy of this.m_enemyList) {
+      scene.addChild(enemy);
+      const ai = enemy.getComponent(EnemyAI);
+      if (!ai || !this.heldEnemies.has(ai)) continue;
+      // out of the tree it could not act on a pause switch; put back it follows the last one
+      worldEngine().timer.resume(ai);
+      this.heldEnemies.delete(ai);
+    }
+  }
+
+  /**
+   * For the arrival of a fight's enemy: one whose fight belongs to another scene than the one
+   * shown is taken out and held at once. True when it was.
+   */
+  holdEnemyAway(enemy: Node): boolean {
+    if (this.m_enemyLandName === this.links.shownSceneName()) return false;
+    enemy.removeSelf();
+    this.holdEnemy(enemy);
+    return true;
+  }
+
+  private holdEnemy(enemy: Node): void {
+    const ai = enemy.getComponent(EnemyAI);
+    if (!ai || this.heldEnemies.has(ai)) return;
+    this.heldEnemies.add(ai);
+    worldEngine().timer.pause(ai);
   }
 }

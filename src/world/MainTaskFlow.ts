@@ -1,9 +1,9 @@
-import { AppStage } from '../core/AppStage';
 import { GameUtils } from '../core/GameUtils';
 import { MainTaskDataModel } from '../data/MainTaskDataModel';
 import { MainTaskWaypointModel } from '../data/MainTaskWaypointModel';
 import { SaveData } from '../data/SaveData';
-import { Collider, Vec3, type Vec3Like } from '../engine';
+import type { MainTaskData } from '../data/MainTaskData';
+import { Collider, Vec3, type Camera as EngineCamera, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -13,7 +13,6 @@ import { Platforms } from '../platform/Platforms';
 import { groundPoint } from './EnemyWaves';
 import { MainTaskComponent } from './MainTaskComponent';
 import { SearchComponent } from './SearchComponent';
-import type { SceneManager } from './SceneManager';
 
 const MARKER_KEY = 'Task_Yellow';
 const ARROW_KEY = 'JT';
@@ -56,17 +55,69 @@ export function checkAimPoint(p: Vec3Like): Vec3 | null {
   return band ? new Vec3(band[2].x, band[2].y, band[2].z) : null;
 }
 
+/** The scene and the cameras a task works with. */
+export interface TaskScene {
+  readonly m_mainScene: Node | null;
+  readonly m_taskCtn: Node | null;
+  readonly m_camera: EngineCamera | null;
+  changeViewCamera(toWorld?: boolean): void;
+}
+
+/** What a task asks of the rest of the world. */
+export interface TaskLinks {
+  player(): Node | null;
+  /** the task loaded again from its start (through the world, which others watch) */
+  reload(): void;
+  startFight(task: MainTaskData): void;
+  stopWaves(): void;
+  sceneCarriersLoad(type: number, index?: number, name?: string, pos?: Vec3Like): void;
+}
+
 /**
  * The main-task flow of the world: the marker and the arrow, the cutscenes and dialogues that
  * open and close a task, the fight start, the settlement and the step to the next task.
- * Works on the world's task fields; progress is only the saved task number.
+ * Progress is only the saved task number.
  */
 export class MainTaskFlow {
+  m_TaskData: MainTaskData | null = null;
+  m_mainTaskSp: Node | null = null;
+  m_mainTaskSC: MainTaskComponent | null = null;
+  m_searchSp: Node | null = null;
+  m_searchSc: SearchComponent | null = null;
+  /** task 4's guide ring */
+  huan: Node | null = null;
+
   private barrierGone = false;
   private waitingForTable = false;
   private ringAsked = false;
 
-  constructor(private readonly world: SceneManager) {}
+  constructor(
+    private readonly world: TaskScene,
+    private readonly links: TaskLinks,
+  ) {}
+
+  task(): MainTaskData | null {
+    return this.m_TaskData;
+  }
+
+  // ---- the arrow and the ring, as the rest of the world moves them ---------------------------
+
+  /** The arrow rides on that point: the avatar or the vehicle in hand. */
+  arrowFollows(point: Vec3): void {
+    if (this.m_searchSc) this.m_searchSc.selfPoint = point;
+  }
+
+  aimArrowAt(point: Vec3): void {
+    if (this.m_searchSc) this.m_searchSc.aimPoint = point;
+  }
+
+  showArrow(show: boolean): void {
+    if (this.m_searchSp) this.m_searchSp.active = show;
+  }
+
+  removeHuan(): void {
+    if (this.huan) this.huan.active = false;
+  }
 
   private get hub(): ListenerManager {
     return ListenerManager.getInstance();
@@ -77,21 +128,20 @@ export class MainTaskFlow {
   }
 
   load(): void {
-    const w = this.world;
     const save = SaveData.getInstance();
     const n = save.getMainTask();
-    w.m_TaskData = MainTaskDataModel.getInstance().getTaskDataById(n);
-    if (!w.m_mainTaskSp) this.makeMarker();
-    const task = w.m_TaskData;
+    this.m_TaskData = MainTaskDataModel.getInstance().getTaskDataById(n);
+    if (!this.m_mainTaskSp) this.makeMarker();
+    const task = this.m_TaskData;
     if (!task) {
-      if (w.m_searchSp) w.m_searchSp.active = false;
+      this.showArrow(false);
       if (n >= LAST_TASK) {
         this.views.showView('TipsView', 5);
         this.hub.trigger(L.GAME_STATE, false);
       } else this.loadWhenTableComes();
       return;
     }
-    if (!w.m_searchSp) this.makeArrow();
+    if (!this.m_searchSp) this.makeArrow();
     if (n > 3) {
       if (!GameUtils.isDebug && save.getShareTime() > 0) Platforms.getInstance().startRecordScreen();
       this.removeBarrier();
@@ -99,7 +149,7 @@ export class MainTaskFlow {
     if (task.StartPosition.length) {
       this.place(task.StartPosition, 1);
       this.hub.trigger(L.GAME_STATE, false);
-    } else w.recieveTask();
+    } else this.receive();
     this.guide(GUIDE_AT_LOAD[n]);
   }
 
@@ -109,60 +159,59 @@ export class MainTaskFlow {
     this.waitingForTable = true;
     MainTaskDataModel.getInstance().whenRead(() => {
       this.waitingForTable = false;
-      this.world.sceneTaskLoad();
+      this.links.reload();
     });
   }
 
   /** The one marker of the run: the cached prefab itself, in the task container, hidden. */
   private makeMarker(): void {
-    const w = this.world;
+    const ctn = this.world.m_taskCtn;
     const marker = ResManager.getInstance().getSprite3DRes(MARKER_KEY);
-    if (!marker || !w.m_taskCtn) {
+    if (!marker || !ctn) {
       console.warn(`the task marker "${MARKER_KEY}" is not loaded`);
       return;
     }
-    w.m_mainTaskSC = marker.getComponent(MainTaskComponent) ?? marker.addComponent(MainTaskComponent);
-    w.m_taskCtn.addChild(marker);
+    this.m_mainTaskSC = marker.getComponent(MainTaskComponent) ?? marker.addComponent(MainTaskComponent);
+    ctn.addChild(marker);
     marker.active = false;
-    w.m_mainTaskSp = marker;
+    this.m_mainTaskSp = marker;
   }
 
   private makeArrow(): void {
-    const w = this.world;
+    const scene = this.world.m_mainScene;
     const arrow = ResManager.getInstance().getSprite3DRes(ARROW_KEY);
-    if (!arrow || !w.m_mainScene) {
+    if (!arrow || !scene) {
       console.warn(`the direction arrow "${ARROW_KEY}" is not loaded`);
       return;
     }
-    w.m_mainScene.addChild(arrow);
+    scene.addChild(arrow);
     const sc = arrow.getComponent(SearchComponent) ?? arrow.addComponent(SearchComponent);
-    if (w.m_player) sc.selfPoint = w.m_player.transform.localPosition;
-    w.m_searchSp = arrow;
-    w.m_searchSc = sc;
+    const avatar = this.links.player();
+    if (avatar) sc.selfPoint = avatar.transform.localPosition;
+    this.m_searchSp = arrow;
+    this.m_searchSc = sc;
   }
 
   /** The guide's barrier goes once the first tasks are done, and the view draws less far. */
   private removeBarrier(): void {
     if (this.barrierGone) return;
-    const w = this.world;
-    const cube = w.m_mainScene?.getChildByName(BARRIER);
+    const cube = this.world.m_mainScene?.getChildByName(BARRIER);
     if (!cube) return;
     this.barrierGone = true;
     cube.destroy();
-    if (w.m_camera) w.m_camera.farPlane = FAR_PLANE;
+    if (this.world.m_camera) this.world.m_camera.farPlane = FAR_PLANE;
   }
 
   receive(): void {
-    const w = this.world;
-    const task = w.m_TaskData;
+    const task = this.m_TaskData;
     if (!task) return;
     this.hub.trigger(L.GAME_STATE, false);
     if (task.Ani1) {
       this.hideMarker();
-      if (w.m_player) w.m_player.active = false;
-      if (w.m_searchSp) w.m_searchSp.active = false;
+      this.showAvatar(false);
+      this.showArrow(false);
       this.hub.trigger(L.START_MISSION_VIEW, task.Animation1, false);
-      w.changeViewCamera(false);
+      this.world.changeViewCamera(false);
       this.views.hideView('GameView');
       this.views.showView('TalkView', 20, null, task.TalkId1, true);
       return;
@@ -184,34 +233,43 @@ export class MainTaskFlow {
     this.hub.trigger(L.NEW_GUIDE_STEP);
   }
 
+  private showAvatar(show: boolean): void {
+    const avatar = this.links.player();
+    if (avatar) avatar.active = show;
+  }
+
   private firstGoal(): void {
-    const task = this.world.m_TaskData!;
+    const task = this.m_TaskData!;
     if (task.TriggerPosition.length) this.place(task.TriggerPosition, 2);
     else if (task.TargetPosition.length) this.place(task.TargetPosition, 3);
     else if (task.TargetType === 3) this.startFight();
   }
 
   private place([x, z]: number[], state: number): void {
-    const w = this.world;
-    const marker = w.m_mainTaskSp;
+    const marker = this.m_mainTaskSp;
     if (marker) {
       marker.active = true;
       marker.transform.localPosition = { x, y: 0, z };
     }
-    if (w.m_mainTaskSC) w.m_mainTaskSC.state = state;
-    if (z < CITY_EDGE_Z && w.m_searchSp) w.m_searchSp.active = true;
+    if (this.m_mainTaskSC) this.m_mainTaskSC.state = state;
+    if (z < CITY_EDGE_Z) this.showArrow(true);
     const goal = { x, y: MARKER_Y, z };
-    if (w.m_searchSc) w.m_searchSc.aimPoint = checkAimPoint(goal) ?? new Vec3(x, MARKER_Y, z);
+    this.aimArrowAt(checkAimPoint(goal) ?? new Vec3(x, MARKER_Y, z));
   }
 
   private hideMarker(): void {
-    if (this.world.m_mainTaskSp) this.world.m_mainTaskSp.active = false;
+    if (this.m_mainTaskSp) this.m_mainTaskSp.active = false;
+  }
+
+  /** The current task's enemies set loose, the marker left as it is. */
+  startTaskFight(): void {
+    if (this.m_TaskData) this.links.startFight(this.m_TaskData);
   }
 
   /** No marker while a fight runs, so touching it cannot start another over it. */
   private startFight(): void {
     this.hideMarker();
-    this.world.startFight();
+    if (this.m_TaskData) this.links.startFight(this.m_TaskData);
   }
 
   /**
@@ -219,9 +277,8 @@ export class MainTaskFlow {
    * ring that hangs already.
    */
   private hangRing(): void {
-    const w = this.world;
-    if (w.huan) {
-      w.huan.active = true;
+    if (this.huan) {
+      this.huan.active = true;
       return;
     }
     if (this.ringAsked) return;
@@ -230,24 +287,23 @@ export class MainTaskFlow {
     pool.getItem(RING_KEY, RING_KEY, (ring) => {
       this.ringAsked = false;
       if (!ring) return;
-      if (w.huan || SaveData.getInstance().getMainTask() > RING_LAST_TASK) {
+      if (this.huan || SaveData.getInstance().getMainTask() > RING_LAST_TASK) {
         pool.recoverItem(RING_KEY, ring);
         return;
       }
-      w.m_mainScene!.addChild(ring);
+      this.world.m_mainScene!.addChild(ring);
       ring.transform.position = RING_AT;
       ring.transform.localScale = RING_SCALE;
       ring.attachComponent(new Collider({ shape: 'sphere', radius: RING_RADIUS, trigger: true }));
-      w.huan = ring;
+      this.huan = ring;
     });
   }
 
   endView(isEnd: boolean): void {
-    const w = this.world;
-    const task = w.m_TaskData;
-    if (w.m_player) w.m_player.active = true;
-    if (w.m_searchSp) w.m_searchSp.active = true;
-    w.changeViewCamera(true);
+    const task = this.m_TaskData;
+    this.showAvatar(true);
+    this.showArrow(true);
+    this.world.changeViewCamera(true);
     if (isEnd) {
       this.settle();
       PoolManager.getInstance().releaseItemResources();
@@ -261,8 +317,7 @@ export class MainTaskFlow {
   }
 
   trigger(): void {
-    const w = this.world;
-    const task = w.m_TaskData;
+    const task = this.m_TaskData;
     if (!task) return;
     if (task.TargetPosition.length) this.place(task.TargetPosition, 3);
     else {
@@ -272,13 +327,13 @@ export class MainTaskFlow {
     if (task.ItemId >= TASK_CAR_IDS.from && task.ItemId <= TASK_CAR_IDS.to) {
       const point = MainTaskWaypointModel.getInstance().getWaypointByTaskId(task.TaskId)?.SpecialPoint;
       // the car's placing points the arrow at it
-      if (point) w.sceneCarriersLoad(2, task.ItemId, '', groundPoint(point, MARKER_Y));
+      if (point) this.links.sceneCarriersLoad(2, task.ItemId, '', groundPoint(point, MARKER_Y));
     }
     this.guide(GUIDE_AT_TRIGGER[task.TaskId]);
   }
 
   arrived(): void {
-    const task = this.world.m_TaskData;
+    const task = this.m_TaskData;
     this.hideMarker();
     if (!task) return;
     if (task.Ani2) this.closingCutscene();
@@ -290,11 +345,10 @@ export class MainTaskFlow {
   }
 
   private closingCutscene(): void {
-    const w = this.world;
-    const task = w.m_TaskData!;
-    if (w.m_player) w.m_player.active = false;
+    const task = this.m_TaskData!;
+    this.showAvatar(false);
     this.hub.trigger(L.START_MISSION_VIEW, task.Animation2, true);
-    w.changeViewCamera(false);
+    this.world.changeViewCamera(false);
     this.stopRecording();
     this.views.hideView('GameView');
     this.views.showView('TalkView', 20, null, task.TalkId2);
@@ -306,16 +360,14 @@ export class MainTaskFlow {
 
   private settle(): void {
     this.views.hideView('GameView');
-    this.views.showView('SettlementView', 2, null, this.world.m_TaskData);
+    this.views.showView('SettlementView', 2, null, this.m_TaskData);
   }
 
   /** The fight is won: for fight tasks only. */
   finish(): void {
-    const w = this.world;
-    const task = w.m_TaskData;
+    const task = this.m_TaskData;
     if (!task || (task.TargetType !== 2 && task.TargetType !== 3)) return;
-    AppStage.engine!.timer.clear(w, w.addLoop);
-    w.m_enemyLandName = '';
+    this.links.stopWaves();
     if (task.Ani2) {
       this.closingCutscene();
       return;
@@ -327,19 +379,18 @@ export class MainTaskFlow {
   }
 
   next(): void {
-    const w = this.world;
     const save = SaveData.getInstance();
     const n = save.getMainTask();
     if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.mainTask, n);
-    const ring = w.huan;
+    const ring = this.huan;
     if (n === RING_LAST_TASK && ring) {
       ring.removeSelf();
       const collider = ring.getComponent(Collider);
       if (collider) ring.removeComponent(collider);
       PoolManager.getInstance().recoverItem(RING_KEY, ring);
-      w.huan = null;
+      this.huan = null;
     }
     save.updateMainTask();
-    w.sceneTaskLoad();
+    this.links.reload();
   }
 }

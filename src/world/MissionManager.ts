@@ -75,6 +75,12 @@ export class MissionManager {
     return e;
   }
 
+  /** For tests only: the player lets go of the hub and its clock. */
+  dispose(): void {
+    ListenerManager.getInstance().removeAll(this);
+    AppStage.engine?.timer.clearAll(this);
+  }
+
   setScene(scene: Node): void {
     this.m_scene = scene;
   }

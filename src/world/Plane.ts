@@ -124,6 +124,10 @@ export class Plane extends NodeScript {
     this.hold();
   }
 
+  override onDestroy(): void {
+    ListenerManager.getInstance().removeAll(this);
+  }
+
   private hold(): void {
     this.charactor?.move(STILL);
   }

@@ -54,6 +54,12 @@ export class SceneItemManager {
     ListenerManager.getInstance().register(L.SIDE_TASK_DONE, this, this.removeSideTask);
   }
 
+  /** For tests only: the sweep lets go of the hub and its frame loop. */
+  dispose(): void {
+    ListenerManager.getInstance().removeAll(this);
+    AppStage.engine?.timer.clearAll(this);
+  }
+
   startLoop(): void {
     this.m_stop = false;
   }

@@ -4,12 +4,11 @@ import { ArmorData } from '../data/ArmorData';
 import type { ArmorRecord } from '../data/ArmorRecord';
 import { ArmorType } from '../data/ArmorType';
 import { SaveData } from '../data/SaveData';
-import { Animator, CameraLayer, type Engine, type Node, type Vec3Like } from '../engine';
+import { Animator, CameraLayer, type Camera as EngineCamera, type Engine, type Node, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
 import { BODY_SLOT, DEFAULT_BODY, GUN_AT, GUN_SLOT, MELEE_SLOT, RIGHT_HAND_AT } from './armorSlots';
-import type { SceneManager } from './SceneManager';
 
 /** drawn above the shop (3 or 4), its prompt (6) and popups (10); under the guide (19) and the dialogue (20) */
 const STRIP_ORDER = 15;
@@ -24,16 +23,29 @@ const POSE_BY_TYPE: Record<number, string> = {
   [ArmorType.back]: 'Idle',
 };
 
+/** The scene the preview model stands in, and the cameras the shop switches. */
+export interface PreviewScene {
+  readonly m_mainScene: Node | null;
+  readonly m_shopCamera: EngineCamera | null;
+}
+
 /**
  * The heroine's second copy that the shop dresses: at the world origin, drawn by the shop's
- * camera into a strip at the stage's right edge above the shop screen. It works on the world's
- * shop fields. Each opening and each body swap starts a new generation of loads: whatever
+ * camera into a strip at the stage's right edge above the shop screen. Each opening and each body swap starts a new generation of loads: whatever
  * arrives for an older one goes straight back to its pool. The overlay's START and DONE frame
  * exactly the time some load is awaited; a selection made meanwhile waits and runs after DONE.
  */
 export class ShopPreview {
   /** the strip's width in stage px, at the stage's right edge */
   static readonly STRIP_PX = 646;
+
+  lockNum = 0;
+  shopRot = 0;
+  m_shopShowRole: Node | null = null;
+  /** the preview's [type, armorId] by slot (ArmorType - 1) */
+  m_shopArmorList: [number, number][] = [];
+  /** by slot: the pool keys of the pieces hanging on the preview model */
+  shopArmorNameList: string[][] = [];
 
   private layer: CameraLayer | null = null;
   private generation = 0;
@@ -45,7 +57,11 @@ export class ShopPreview {
   private whirled: Node | null = null;
   private stripWidth = 0;
 
-  constructor(private readonly world: SceneManager) {}
+  constructor(
+    private readonly world: PreviewScene,
+    /** the camera that shows play now: the chase camera in a vehicle, else the world camera */
+    private readonly playCamera: () => Node | null,
+  ) {}
 
   private get engine(): Engine {
     return AppStage.engine!;
@@ -57,23 +73,37 @@ export class ShopPreview {
 
   // ---- opening and closing -------------------------------------------------------------------
 
+  /** The shop opens (true) or closes. */
+  changeShopViewCamera(enter: boolean): void {
+    if (enter) this.open();
+    else this.close();
+  }
+
+  /** The shop's selection; the first dressing comes with the opening. */
+  changeShopArmor(first: boolean, item?: ArmorRecord): void {
+    if (!first && item) this.swap(item);
+  }
+
+  removeAllArmor(isShop: boolean): void {
+    if (isShop) this.removeAll();
+  }
+
   open(): void {
-    const w = this.world;
-    const cam = w.m_shopCamera;
+    const cam = this.world.m_shopCamera;
     if (cam) cam.active = true;
-    const worldCam = this.worldCamera();
+    const worldCam = this.playCamera();
     if (worldCam) worldCam.active = false;
     this.showStrip();
     const save = SaveData.getInstance();
-    w.m_shopArmorList = (CommentFunction.copy(save.getArmorList()) ?? []) as [number, number][];
-    w.m_shopArmorList.push([ArmorType.weapon, save.getWeapon()], [ArmorType.gun, save.getGun()]);
+    this.m_shopArmorList = (CommentFunction.copy(save.getArmorList()) ?? []) as [number, number][];
+    this.m_shopArmorList.push([ArmorType.weapon, save.getWeapon()], [ArmorType.gun, save.getGun()]);
     this.firstDressing();
   }
 
   close(): void {
     const cam = this.world.m_shopCamera;
     if (cam) cam.active = false;
-    const worldCam = this.worldCamera();
+    const worldCam = this.playCamera();
     if (worldCam) worldCam.active = true;
     if (this.layer) this.layer.visible = false;
     this.engine.timer.clear(this, this.fitStrip);
@@ -81,11 +111,6 @@ export class ShopPreview {
     this.busy = false;
     this.pending = null;
     this.engine.timer.clear(this, this.giveUp);
-  }
-
-  private worldCamera(): Node | null {
-    const w = this.world;
-    return w.m_isInCar || w.m_isInPlane ? w.m_carCamera : w.m_camera;
   }
 
   private showStrip(): void {
@@ -115,15 +140,14 @@ export class ShopPreview {
 
   /** Pools every piece and the model; loads still under way will find a newer generation. */
   removeAll(): void {
-    const w = this.world;
     this.generation++;
-    w.lockNum = 0;
-    const model = w.m_shopShowRole;
+    this.lockNum = 0;
+    const model = this.m_shopShowRole;
     if (!model) return;
-    for (const names of w.shopArmorNameList) for (const name of names ?? []) this.poolNamed(model, name);
+    for (const names of this.shopArmorNameList) for (const name of names ?? []) this.poolNamed(model, name);
     model.removeSelf();
     PoolManager.getInstance().recoverItem(model.name, model);
-    w.m_shopShowRole = null;
+    this.m_shopShowRole = null;
   }
 
   // ---- dressing ------------------------------------------------------------------------------
@@ -132,29 +156,27 @@ export class ShopPreview {
     this.removeAll();
     this.busy = false;
     this.pending = null;
-    const w = this.world;
-    const body = this.record(w.m_shopArmorList[BODY_SLOT]?.[1]);
+    const body = this.record(this.m_shopArmorList[BODY_SLOT]?.[1]);
     this.work(() =>
       this.load(body?.spriteA || DEFAULT_BODY, (model) => {
         this.placeModel(model);
-        w.shopArmorNameList = [];
-        w.m_shopArmorList.forEach(([type, id], i) => {
+        this.shopArmorNameList = [];
+        this.m_shopArmorList.forEach(([type, id], i) => {
           const rec = type === ArmorType.body ? null : this.record(id);
-          if (rec) w.shopArmorNameList[i] = this.hangAll(rec, i, true);
+          if (rec) this.shopArmorNameList[i] = this.hangAll(rec, i, true);
         });
       }),
     );
     // a dressing that has to wait puts the overlay up as a swap does
-    if (w.lockNum > 0) this.start();
+    if (this.lockNum > 0) this.start();
   }
 
   swap(rec: ArmorRecord): void {
-    const w = this.world;
-    if (w.lockNum > 0) {
+    if (this.lockNum > 0) {
       this.pending = rec;
       return;
     }
-    if (!w.m_shopShowRole) return;
+    if (!this.m_shopShowRole) return;
     this.start();
     this.work(() => {
       if (rec.type === ArmorType.body) this.swapBody(rec);
@@ -165,11 +187,10 @@ export class ShopPreview {
   }
 
   private swapBody(rec: ArmorRecord): void {
-    const w = this.world;
     this.removeAll();
     this.load(rec.spriteA || DEFAULT_BODY, (model) => {
       this.placeModel(model);
-      w.m_shopArmorList.forEach(([, id], i) => {
+      this.m_shopArmorList.forEach(([, id], i) => {
         const piece = i === BODY_SLOT ? null : this.record(id);
         if (piece) this.hangAll(piece, i, false);
       });
@@ -177,50 +198,47 @@ export class ShopPreview {
   }
 
   private swapArmor(rec: ArmorRecord): void {
-    const w = this.world;
     const i = rec.type - 1;
-    const model = w.m_shopShowRole!;
-    const old = this.record(w.m_shopArmorList[i]?.[1]);
+    const model = this.m_shopShowRole!;
+    const old = this.record(this.m_shopArmorList[i]?.[1]);
     if (old) for (const name of this.namesOf(old)) this.poolNamed(model, name);
     this.setSlot(i, rec.armorId);
-    w.shopArmorNameList[i] = this.hangAll(rec, i, false);
+    this.shopArmorNameList[i] = this.hangAll(rec, i, false);
     this.pose(POSE_BY_TYPE[rec.type] ?? 'Idle');
   }
 
   private swapMelee(rec: ArmorRecord): void {
-    const w = this.world;
-    const model = w.m_shopShowRole!;
-    if (w.m_shopArmorList[MELEE_SLOT]?.[1] === rec.armorId) {
-      this.showAll(model, w.shopArmorNameList[MELEE_SLOT], true);
+    const model = this.m_shopShowRole!;
+    if (this.m_shopArmorList[MELEE_SLOT]?.[1] === rec.armorId) {
+      this.showAll(model, this.shopArmorNameList[MELEE_SLOT], true);
       this.pose('Idle');
       return;
     }
-    this.showAll(model, w.shopArmorNameList[GUN_SLOT], false);
-    const old = this.record(w.m_shopArmorList[MELEE_SLOT]?.[1]);
+    this.showAll(model, this.shopArmorNameList[GUN_SLOT], false);
+    const old = this.record(this.m_shopArmorList[MELEE_SLOT]?.[1]);
     if (old) for (const name of this.namesOf(old)) this.poolNamed(model, name);
     this.setSlot(MELEE_SLOT, rec.armorId);
-    w.shopArmorNameList[MELEE_SLOT] = this.hangAll(rec, MELEE_SLOT, false, true);
+    this.shopArmorNameList[MELEE_SLOT] = this.hangAll(rec, MELEE_SLOT, false, true);
     this.pose('Idle');
   }
 
   private swapGun(rec: ArmorRecord): void {
-    const w = this.world;
-    const model = w.m_shopShowRole!;
-    if (w.m_shopArmorList[GUN_SLOT]?.[1] === rec.armorId) {
-      this.showAll(model, w.shopArmorNameList[GUN_SLOT], true);
+    const model = this.m_shopShowRole!;
+    if (this.m_shopArmorList[GUN_SLOT]?.[1] === rec.armorId) {
+      this.showAll(model, this.shopArmorNameList[GUN_SLOT], true);
       return;
     }
     // both pieces of a two-handed weapon go out of sight with the gun in hand
-    this.showAll(model, w.shopArmorNameList[MELEE_SLOT], false);
-    const old = this.record(w.m_shopArmorList[GUN_SLOT]?.[1]);
+    this.showAll(model, this.shopArmorNameList[MELEE_SLOT], false);
+    const old = this.record(this.m_shopArmorList[GUN_SLOT]?.[1]);
     if (old) for (const name of this.namesOf(old)) this.poolNamed(model, name);
     this.setSlot(GUN_SLOT, rec.armorId);
-    w.shopArmorNameList[GUN_SLOT] = this.hangAll(rec, GUN_SLOT, false, true);
+    this.shopArmorNameList[GUN_SLOT] = this.hangAll(rec, GUN_SLOT, false, true);
     this.pose('Idle');
   }
 
   private setSlot(i: number, id: number): void {
-    const list = this.world.m_shopArmorList;
+    const list = this.m_shopArmorList;
     if (list[i]) list[i][1] = id;
     else list[i] = [i + 1, id];
   }
@@ -241,7 +259,7 @@ export class ShopPreview {
       if (!key) continue;
       names.push(key);
       this.load(key, (piece) => {
-        const model = this.world.m_shopShowRole;
+        const model = this.m_shopShowRole;
         const target = model ? CommentFunction.getBoneChildByName(model, bone) : undefined;
         if (!model || !target) {
           console.warn(`the shop preview has no "${bone}" for "${key}"`);
@@ -257,12 +275,11 @@ export class ShopPreview {
   }
 
   private placeModel(model: Node): void {
-    const w = this.world;
-    w.m_mainScene!.addChild(model);
+    this.world.m_mainScene!.addChild(model);
     model.transform.position = ORIGIN;
     model.transform.rotationEuler = ORIGIN;
-    w.m_shopShowRole = model;
-    w.shopRot = 0;
+    this.m_shopShowRole = model;
+    this.shopRot = 0;
     this.pose('Idle');
   }
 
@@ -273,16 +290,15 @@ export class ShopPreview {
    * goes back to its pool untouched; an arrival of nothing (a failed load) hangs nothing.
    */
   private load(key: string, arrived: (node: Node) => void): void {
-    const w = this.world;
     const generation = this.generation;
     const pool = PoolManager.getInstance();
-    w.lockNum++;
+    this.lockNum++;
     pool.getItem(key, key, (node) => {
       if (generation !== this.generation) {
         if (node) pool.recoverItem(key, node);
         return;
       }
-      w.lockNum = Math.max(0, w.lockNum - 1);
+      this.lockNum = Math.max(0, this.lockNum - 1);
       if (!node) console.warn(`the shop preview got nothing for "${key}"`);
       this.work(() => node && arrived(node));
     });
@@ -305,7 +321,7 @@ export class ShopPreview {
   }
 
   private checkDone(): void {
-    if (this.working > 0 || this.world.lockNum > 0 || !this.busy) return;
+    if (this.working > 0 || this.lockNum > 0 || !this.busy) return;
     this.done();
   }
 
@@ -322,18 +338,18 @@ export class ShopPreview {
   private readonly giveUp = (): void => {
     if (!this.busy) return;
     this.generation++;
-    this.world.lockNum = 0;
+    this.lockNum = 0;
     this.done();
   };
 
   // ---- poses ---------------------------------------------------------------------------------
 
   pose(state: string): void {
-    this.world.m_shopShowRole?.getComponent(Animator)?.play(state, 0, 0);
+    this.m_shopShowRole?.getComponent(Animator)?.play(state, 0, 0);
   }
 
   whirl(): void {
-    const model = this.world.m_shopShowRole;
+    const model = this.m_shopShowRole;
     if (!model) return;
     this.pose('Whirl');
     this.whirled = model;
@@ -341,14 +357,13 @@ export class ShopPreview {
   }
 
   private readonly endWhirl = (): void => {
-    if (this.whirled && this.whirled === this.world.m_shopShowRole) this.pose('Idle');
+    if (this.whirled && this.whirled === this.m_shopShowRole) this.pose('Idle');
     this.whirled = null;
   };
 
   turn(): void {
-    const w = this.world;
-    w.shopRot += 90;
-    if (w.m_shopShowRole) w.m_shopShowRole.transform.rotationEuler = { x: 0, y: w.shopRot, z: 0 };
+    this.shopRot += 90;
+    if (this.m_shopShowRole) this.m_shopShowRole.transform.rotationEuler = { x: 0, y: this.shopRot, z: 0 };
   }
 
   // ---- helpers -------------------------------------------------------------------------------

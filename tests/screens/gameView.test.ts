@@ -4,6 +4,7 @@ import { GameUtils } from '../../src/core/GameUtils';
 import { MainTaskDataModel } from '../../src/data/MainTaskDataModel';
 import { TemperoryData } from '../../src/data/TemperoryData';
 import { NextTaskHandOff } from '../../src/data/NextTaskHandOff';
+import { HandWeapon } from '../../src/data/HandWeapon';
 import type { UIImage, UINode, UIText } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { ToastManager } from '../../src/managers/ToastManager';
@@ -197,7 +198,7 @@ describe('weapons', () => {
     showHud();
     expect(visible('bulletNoTips')[0]).toBe(true); // every showing with no bullets
     rig.hub.trigger(T.HIDENOBULLETTIPS);
-    TemperoryData.weaponType = 2;
+    HandWeapon.equip(2);
     rig.hub.trigger(T.CHANGE_WEAPON_UI);
     expect([n<UIImage>('weapon_img').skin, visible('bullet_txt')[0], hud().weaponList]).toEqual([
       'res/viewImge/GameSce/btn_attack_3.png',
@@ -209,7 +210,7 @@ describe('weapons', () => {
     rig.ui.tap('change_btn1');
     expect([TemperoryData.weaponType, visible('bulletNoTips')[0]]).toEqual([2, true]);
     rig.hub.trigger(T.AIM_UI_POS, { x: 10, y: 10 }, false);
-    TemperoryData.weaponType = 1;
+    HandWeapon.equip(1);
     rig.hub.trigger(T.CHANGE_WEAPON_UI);
     expect([n<UIImage>('weapon_img').skin, hud().weaponList, n('aim_img').x]).toEqual([
       'res/viewImge/GameSce/btn_attack_2.png',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRig, probesBut } from '../support/ScreenRig';
 import { GameUtils } from '../../src/core/GameUtils';
-import { TemperoryData } from '../../src/data/TemperoryData';
+import { HandWeapon } from '../../src/data/HandWeapon';
 import type { UINode } from '../../src/engine';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import { Platforms } from '../../src/platform/Platforms';
@@ -188,13 +188,13 @@ describe('the buttons', () => {
 
   it('follows the weapon events: the gun swaps attack for shoot; a showing below task 7 brings attack back beside it', () => {
     showHud(3);
-    TemperoryData.weaponType = 2;
+    HandWeapon.equip(2);
     rig.hub.trigger(T.CHANGE_WEAPON_ACTIVE);
     expect(visible('attack_btn', 'shoot_btn')).toEqual([false, true]);
     rig.views.hideView('GameView');
     showHud(3);
     expect(visible('attack_btn', 'shoot_btn')).toEqual([true, true]);
-    TemperoryData.weaponType = 1;
+    HandWeapon.equip(1);
     rig.hub.trigger(T.CHANGE_WEAPON_UI);
     expect(visible('attack_btn', 'shoot_btn')).toEqual([true, false]);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRig, probesBut } from '../support/ScreenRig';
 import { TemperoryData } from '../../src/data/TemperoryData';
+import { HandWeapon } from '../../src/data/HandWeapon';
 import { ListenerType as T } from '../../src/managers/ListenerType';
 import type { CarControlView } from '../../src/screens/CarControlView';
 import type { GameView } from '../../src/screens/GameView';
@@ -60,7 +61,7 @@ describe('hold buttons: one press, one release, however the touch ends', () => {
 
   it.each(cases)('%s (%s %s, mode %i), ended by %s', (what, view, name, mode, _ending, end) => {
     showHud(mode);
-    TemperoryData.weaponType = 2;
+    HandWeapon.equip(2);
     rig.hub.trigger(T.CHANGE_WEAPON_ACTIVE);
     const at = centreOf(view, name);
     rig.ui.press(1, ...at);

@@ -7,7 +7,7 @@ import { Node, type Vec3Like } from '../../src/engine';
 import { ArmorData } from '../../src/data/ArmorData';
 import type { ArmorRecord } from '../../src/data/ArmorRecord';
 import { SaveData } from '../../src/data/SaveData';
-import { TemperoryData } from '../../src/data/TemperoryData';
+import { HandWeapon } from '../../src/data/HandWeapon';
 import type { Gamer } from '../../src/characters/Gamer';
 import { RoleStateEnum as S } from '../../src/characters/RoleStateEnum';
 import { WeaponBox } from '../../src/characters/WeaponBox';
@@ -145,7 +145,7 @@ export function hangWeapon(stage: CharacterStage, g: Gamer, item: ArmorRecord): 
   g.weaponBoxR = box;
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.attackKnight, [...item.attackAni]], 2);
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.attackKnight_end, [...item.attackEndAni]]);
-  TemperoryData.weaponType = 1;
+  HandWeapon.equip(1);
   hub().trigger(L.CHANGE_WEAPON_UI);
 }
 
@@ -157,6 +157,6 @@ export function hangGun(stage: CharacterStage, g: Gamer, item: ArmorRecord): voi
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_aim, [...item.attackAni]]);
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_fire, [...(item.gunFireAni ?? [])]]);
   hub().trigger(L.CHANGE_ARMOR_ANIATION, [S.shoot_end, [...item.attackEndAni]]);
-  TemperoryData.weaponType = 2;
+  HandWeapon.equip(2);
   hub().trigger(L.CHANGE_WEAPON_UI);
 }

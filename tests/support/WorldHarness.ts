@@ -216,7 +216,7 @@ export class World {
 
   /** Enters the world as the hall's start does: the HUD is shown once the world stands. */
   enter(): void {
-    GameUtils.isCanSetPlayerInstance = true;
+    GameUtils.freshCameraFollow.raise();
     SceneManager.getInstance().gameEnter(() => {
       const views = ViewManager.getInstance();
       views.showView('GameView', 1);

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Collider, Node, type Vec3Like } from '../../src/engine';
 import type { EnemyAI } from '../../src/characters/EnemyAI';
-import { TemperoryData } from '../../src/data/TemperoryData';
+import { HandWeapon } from '../../src/data/HandWeapon';
 import { ListenerType as L } from '../../src/managers/ListenerType';
 import type { HookComponent } from '../../src/world/HookComponent';
 import type { World } from '../support/WorldHarness';
@@ -163,7 +163,7 @@ describe('the rope', () => {
 /** A gun in hand, high above the city, with enemies of the list placed by the test. */
 async function gunWorld(): Promise<World> {
   const w = await standingWorld({ gun: 26, gotArmorList: [26] });
-  TemperoryData.weaponType = 2;
+  HandWeapon.equip(2);
   return w;
 }
 
@@ -269,7 +269,7 @@ describe('the aim lock', () => {
   });
 
   it.each([
-    { case: 'gun away', pause: (_w: World) => void (TemperoryData.weaponType = 0) },
+    { case: 'gun away', pause: (_w: World) => void HandWeapon.equip(0) },
     { case: 'world camera off', pause: (w: World) => w.scene.changeViewCamera(false) },
     { case: 'no avatar', pause: (w: World) => void (w.scene.m_player = null) },
   ])('$case: nothing is sent and the lock stays', async ({ pause }) => {

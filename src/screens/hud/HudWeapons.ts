@@ -1,4 +1,5 @@
 import { AppStage } from '../../core/AppStage';
+import { HandWeapon, type WeaponKind } from '../../data/HandWeapon';
 import { TemperoryData } from '../../data/TemperoryData';
 import type { Point, TimelineAnimation, UIImage, UINode, UIText } from '../../engine';
 import { ListenerType } from '../../managers/ListenerType';
@@ -94,7 +95,7 @@ export class HudWeapons extends HudPanel implements HudWeaponNodes {
     if (this.weaponList[1] === -1 && this.weaponList[2] === -1) return;
     this.weaponTypeAdd(next);
     if (this.weaponList[this.weaponType] === -1) this.weaponTypeAdd(next);
-    TemperoryData.weaponType = this.weaponType;
+    HandWeapon.select(this.weaponType as WeaponKind);
     this.changeWeaponUI();
     this.hub.trigger(ListenerType.CHANGE_WEAPON_ACTIVE);
   }
