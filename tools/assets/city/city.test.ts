@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { Vector3 } from 'three';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Engine } from '../../../src/engine/Engine';
@@ -94,6 +95,62 @@ describe('the main scene', () => {
     expect(follow.y).toBeLessThan(4);
     expect(Math.hypot(follow.x, follow.z)).toBeGreaterThan(3);
     expect(down(cam.x, cam.z)!.node.name).toBe('Ground');
+  });
+
+  // the world turns the camera to her head once and it keeps that turn while following
+  // (0, 0, 3) further on; only a drag turns it again
+  const START = { x: 43.79, y: 30, z: -12 };
+  function followPose(at = START, yawDeg = 0) {
+    const cam = scene.getChildByName('Main Camera')!.transform;
+    const c = cam.position.sub(START).add({ x: 0, y: 0, z: 3 });
+    const dir = new Vector3(START.x, START.y + 2, START.z).sub(cam.position).normalize();
+    const turn = (v: { x: number; y: number; z: number }) =>
+      new Vector3(v.x, v.y, v.z).applyAxisAngle(new Vector3(0, 1, 0), (yawDeg * Math.PI) / 180);
+    return { eye: turn(c).add(at), dir: turn(dir) };
+  }
+
+  it("starts the main camera behind her, looking along the way to task 1's target, pitched a little down", () => {
+    const { eye, dir } = followPose();
+    const way = new Vector3(45.31 - START.x, 0, 10.77 - START.z).normalize();
+    const flat = new Vector3(dir.x, 0, dir.z).normalize();
+    expect((Math.acos(flat.dot(way)) * 180) / Math.PI).toBeLessThan(5);
+    // she is ahead of the camera and near the middle of the view
+    const toHer = new Vector3(START.x, START.y + 1, START.z).sub(eye);
+    expect(toHer.dot(dir)).toBeGreaterThan(4);
+    expect(toHer.clone().normalize().angleTo(dir)).toBeLessThan((20 * Math.PI) / 180);
+    const pitch = (Math.asin(dir.y) * 180) / Math.PI;
+    expect(pitch).toBeLessThan(0);
+    expect(pitch).toBeGreaterThan(-4);
+    // nothing stands between the camera and her
+    expect(world.raycastTo(eye, new Vector3(START.x, START.y + 1, START.z))).toBeNull();
+  });
+
+  it("pitches the main camera so that its centre ray meets a wall within the hook's reach in most street spots", () => {
+    // the barrier only stands in the first tasks; the spots are sampled along every street, eight ways each
+    const cube = scene.getChildByName('newCube')!;
+    cube.active = false;
+    engine.advance(STEP);
+    let walls = 0;
+    let n = 0;
+    for (const s of cityPlan.streets) {
+      const r = streetRect(s);
+      for (let k = 0; k < 4; k++) {
+        const t = (k + 0.5) / 4;
+        const at =
+          s.axis === 'x'
+            ? { x: (r.x0 + r.x1) / 2, y: 30, z: r.z0 + (r.z1 - r.z0) * t }
+            : { x: r.x0 + (r.x1 - r.x0) * t, y: 30, z: (r.z0 + r.z1) / 2 };
+        for (let a = 0; a < 8; a++) {
+          const { eye, dir } = followPose(at, a * 45);
+          n++;
+          if (world.raycast(eye, dir, 130)?.node.name === 'wall') walls++;
+        }
+      }
+    }
+    cube.active = true;
+    engine.advance(STEP);
+    // at the old pitch of 11 degrees down about a quarter met a wall, the rest the ground
+    expect(walls / n).toBeGreaterThan(0.5);
   });
 
   it('makes every climbable face a unit box named "wall", scaled to its building and turned only about y', () => {

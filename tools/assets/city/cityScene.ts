@@ -24,9 +24,17 @@ const Y = {
   pool: GROUND_Y + 0.09,
   marking: GROUND_Y + 0.1,
 };
-/** the first offset of the follow camera from the start point (43.79, 30, -12) */
+/** where she stands when the world is entered, and task 1's target */
 const START = new Vector3(43.79, 30, -12);
-const FOLLOW = new Vector3(0, 2.6, 6);
+const FIRST_TARGET = new Vector3(45.31, 30, 10.77);
+/**
+ * The main camera stands this far behind her on the way to task 1's target, and this high.
+ * The world turns it to her head (2 up) and it keeps that turn until the player drags, so the
+ * height sets the pitch for good: about 2 degrees down, which lets the hook's centre ray meet a
+ * wall in most street spots. Following adds (0, 0, 3): it then follows 6 behind her.
+ */
+const CAMERA_BACK = 9;
+const CAMERA_UP = 2.3;
 
 export interface CityMaterials {
   plain: MeshBasicMaterial;
@@ -687,9 +695,10 @@ export function buildMainScene(mats: CityMaterials): Scene {
   solid.userData.colliders = colliders;
   root.add(solid);
 
+  const way = FIRST_TARGET.clone().sub(START).normalize();
   const camPos = START.clone()
-    .add(FOLLOW)
-    .sub(new Vector3(0, 0, 3));
+    .addScaledVector(way, -CAMERA_BACK)
+    .add(new Vector3(0, CAMERA_UP, 0));
   root.add(camera('Main Camera', camPos, START.clone().add(new Vector3(0, 2, 0))));
   const view = camera('ViewCamera', new Vector3(35.7, 33.58, -19.79), new Vector3(35.9, 31, -34.07));
   root.add(view);
