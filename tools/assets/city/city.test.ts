@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { Vector3 } from 'three';
+import { FrontSide, MeshBasicMaterial, Vector3 } from 'three';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Engine } from '../../../src/engine/Engine';
@@ -16,6 +16,7 @@ import type { AssetContext } from '../context';
 import city from '../gen/city';
 import { cityPlan, keepClearPoints, PLAZA_RADIUS, streetRect } from './cityPlan';
 import { INTERIORS } from './interiors';
+import { guideBarrier } from './cityScene';
 
 const STEP = 1000 / 60;
 const INTERIOR_KEYS = ['Bar', 'Lab', 'QuanJi', 'Warehouse_Long', 'Warehouse'];
@@ -248,6 +249,24 @@ describe('the open places', () => {
     // and it does stand between the start and the rest of the city
     const out = world.raycastTo({ x: 43.79, y: 31, z: -12 }, { x: 120, y: 31, z: -12 });
     expect(out?.node.name).toBe('newCube');
+  });
+
+  it('turns every face of the guide barrier into the area, one-sided, so that from outside none lies in front of her', () => {
+    const mesh = guideBarrier(new MeshBasicMaterial({ transparent: true }));
+    expect(mesh.material).toHaveProperty('side', FrontSide);
+    const pos = mesh.geometry.getAttribute('position');
+    const idx = mesh.geometry.getIndex()!;
+    const p = (i: number) => new Vector3().fromBufferAttribute(pos, idx.getX(i));
+    const outward: number[] = [];
+    for (let i = 0; i < idx.count; i += 3) {
+      const [a, b, c] = [p(i), p(i + 1), p(i + 2)];
+      const normal = b.clone().sub(a).cross(c.clone().sub(a));
+      // the mesh stands at the area's centre: a face looks inward when its normal points at the middle line
+      const centroid = a.add(b).add(c).divideScalar(3);
+      if (normal.dot(new Vector3(-centroid.x, 0, -centroid.z)) <= 0) outward.push(i / 3);
+    }
+    expect(idx.count).toBeGreaterThan(0);
+    expect(outward).toEqual([]);
   });
 
   it('puts ground items and test-drive cars on open ground, roof items on a roof', () => {
