@@ -13,6 +13,9 @@ describe('texts', () => {
     ['去商店看看装备，购买装备强化自己', 20, false, 260, 0, ['去商店看看装备，', '购买装备强化自己'], 260, 40],
     ['一二三四五六七', 10, false, 60, 0, ['一二三四', '五六七'], 60, 20],
     ['ab cd', 10, false, 20, 0, ['ab', 'cd'], 20, 20],
+    // a comma never begins a line, an opening bracket never ends one
+    ['前面应该会很危险，装备元素之力吧', 30, false, 410, 0, ['前面应该会很危险，', '装备元素之力吧'], 410, 60],
+    ['一二三（四五）', 10, false, 40, 0, ['一二三', '（四五）'], 40, 20],
   ];
 
   it.each(cases)('size themselves from their text when no size is set: %j', (text, size, bold, wrap, leading, lines, w, h) => {

@@ -77,8 +77,15 @@ export function balancedLines(text: string, size: number, font: string, bold: bo
 
 const isBreakSpace = (ch: string): boolean => ch === ' ';
 const isCJK = (ch: string): boolean => /[\u2e80-\uffff]/.test(ch);
+/** marks that never begin a line (the line breaks before the character they follow) */
+const NO_LINE_START = new Set('，。、；：！？）》」』】〉”’…,.;:!?)]}');
+/** marks that never end a line */
+const NO_LINE_END = new Set('（《「『【〈“‘([{');
 
-/** Greedy wrap of one paragraph; a Latin word that does not fit moves whole to the next line. */
+/**
+ * Greedy wrap of one paragraph: a Latin word that does not fit moves whole to the next line, a
+ * closing mark takes the character before it along, an opening mark moves on with what follows.
+ */
 function wrapParagraph(para: string, size: number, font: string, bold: boolean, width: number): string[] {
   const out: string[] = [];
   let line = '';
@@ -88,10 +95,15 @@ function wrapParagraph(para: string, size: number, font: string, bold: boolean, 
       if (cut > 0 && !isCJK(line.slice(-1))) {
         out.push(line.slice(0, cut));
         line = line.slice(cut + 1) + ch;
-      } else {
-        out.push(line);
-        line = isBreakSpace(ch) ? '' : ch;
+        continue;
       }
+      const chars = [...line];
+      let keep = chars.length;
+      if (NO_LINE_START.has(ch)) keep--;
+      while (keep > 1 && NO_LINE_END.has(chars[keep - 1])) keep--;
+      if (keep < 1) keep = chars.length;
+      out.push(chars.slice(0, keep).join(''));
+      line = chars.slice(keep).join('') + (isBreakSpace(ch) && keep === chars.length ? '' : ch);
     } else line += ch;
   }
   out.push(line);
