@@ -21,7 +21,7 @@ const FRAME_MARGIN: Record<number, number> = { 1: 10, 3: 20 };
  * The bubble's second place, its distance from the bottom: above the shell's banner band
  * (50 CSS px, 104 stage units on the shortest page of 360 px) with a margin.
  */
-const BUBBLE_BOTTOM = 118;
+const BUBBLE_BOTTOM = 124;
 /** Room kept between the bubble (its portrait stands out above it) and a step's hole. */
 const BUBBLE_CLEARANCE = 30;
 
