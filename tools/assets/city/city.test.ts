@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { FrontSide, MeshBasicMaterial, Vector3 } from 'three';
+import { FrontSide, MeshBasicMaterial, type PointLight, Vector3 } from 'three';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Engine } from '../../../src/engine/Engine';
@@ -152,6 +152,22 @@ describe('the main scene', () => {
     engine.advance(STEP);
     // at the old pitch of 11 degrees down about a quarter met a wall, the rest the ground
     expect(walls / n).toBeGreaterThan(0.5);
+  });
+
+  it('lights the shop preview at the origin with a key and a fill whose reach ends far below the streets', () => {
+    const lights = scene.getChildByName('ShopPreviewLights')!.children.map((n) => n.object as PointLight);
+    expect(lights.map((l) => [l.name, l.isPointLight])).toEqual([
+      ['ShopKey', true],
+      ['ShopFill', true],
+    ]);
+    for (const l of lights) {
+      expect(l.position.length()).toBeLessThan(5);
+      expect(l.distance).toBeGreaterThan(0);
+      expect(l.position.y + l.distance).toBeLessThan(20);
+    }
+    // the key is the stronger and stands on the camera's side, above
+    expect(lights[0].intensity).toBeGreaterThan(lights[1].intensity);
+    expect([lights[0].position.y > 0.8, lights[0].position.z > 0]).toEqual([true, true]);
   });
 
   it('makes every climbable face a unit box named "wall", scaled to its building and turned only about y', () => {

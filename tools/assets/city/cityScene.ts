@@ -1,7 +1,7 @@
 // The main scene "scene": the city at night built from the city plan, its static collision, the
 // cameras, the traffic spawn markers and the guide barrier.
 import type { Mesh } from 'three';
-import { DirectionalLight, Group, Scene, MeshBasicMaterial, Object3D, PerspectiveCamera, type Texture, Vector3 } from 'three';
+import { DirectionalLight, Group, PointLight, Scene, MeshBasicMaterial, Object3D, PerspectiveCamera, type Texture, Vector3 } from 'three';
 import { CarPathData } from '../../../src/world/CarPathData';
 import { sceneData } from '../../../src/world/sceneData';
 import { SceneItemData } from '../../../src/world/SceneItemData';
@@ -35,6 +35,8 @@ const FIRST_TARGET = new Vector3(45.31, 30, 10.77);
  */
 const CAMERA_BACK = 9;
 const CAMERA_UP = 2.3;
+/** the reach of the shop preview's lights: far short of the streets at 30 */
+const PREVIEW_LIGHT_RANGE = 8;
 
 export interface CityMaterials {
   plain: MeshBasicMaterial;
@@ -763,5 +765,25 @@ export function buildMainScene(mats: CityMaterials): Scene {
     l.lookAt(0, 0, 0);
     root.add(l);
   }
+  root.add(shopPreviewLights());
   return root;
+}
+
+/**
+ * The shop's try-on model stands at the world origin, 30 below the streets, seen by a camera
+ * of its own at (0, 0.8, 2.5). A key light from the front above and a fill from the other side,
+ * both of short range, light it as the hall lights its model; nothing else comes within their reach.
+ */
+function shopPreviewLights(): Group {
+  const g = new Group();
+  g.name = 'ShopPreviewLights';
+  for (const [name, intensity, at] of [
+    ['ShopKey', 45, new Vector3(1.2, 3, 3.5)],
+    ['ShopFill', 16, new Vector3(-2, 1.2, 2.5)],
+  ] as const) {
+    const l = named(new PointLight(0xffffff, intensity, PREVIEW_LIGHT_RANGE, 2), name);
+    l.position.copy(at);
+    g.add(l);
+  }
+  return g;
 }
