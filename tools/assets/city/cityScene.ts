@@ -30,11 +30,12 @@ const FIRST_TARGET = new Vector3(45.31, 30, 10.77);
 /**
  * The main camera stands this far behind her on the way to task 1's target, and this high.
  * The world turns it to her head (2 up) and it keeps that turn until the player drags, so the
- * height sets the pitch for good: about 2 degrees down, which lets the hook's centre ray meet a
- * wall in most street spots. Following adds (0, 0, 3): it then follows 6 behind her.
+ * height sets the pitch for good: about 11 degrees down, which keeps an enemy close to her in
+ * the gun's aim-lock box around the screen centre (a flatter pitch frames her below it). Following
+ * adds (0, 0, 3): it then follows 6 behind her.
  */
 const CAMERA_BACK = 9;
-const CAMERA_UP = 2.3;
+const CAMERA_UP = 3.8;
 /** the reach of the shop preview's lights: far short of the streets at 30 */
 const PREVIEW_LIGHT_RANGE = 8;
 
