@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { uiFontSubset } from './tools/build/uiFontSubset';
+import { uiFontSubset } from './tools/build/uiFontSubset.ts';
 
 // Mode "pages" also builds the developer pages under dev/ (test scenes, art viewers);
 // the game's own build holds only index.html.

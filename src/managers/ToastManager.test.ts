@@ -52,6 +52,8 @@ describe('toasts', () => {
     expect(hint.x + hint.width / 2).toBeCloseTo(stage.stageWidth * 0.5);
     expect(side.color).toBe('#ecfb41');
     expect(side.x + side.width / 2).toBeCloseTo(stage.stageWidth * 0.7);
+    // outlined, so that they read over the bright city and the night sky alike
+    expect([hint.stroke, side.stroke].every((s) => s >= 2)).toBe(true);
   });
 
   it('raises and fades a notice plate above every screen, then removes it', () => {
@@ -62,7 +64,15 @@ describe('toasts', () => {
     const plate = toasts.textUIArr[0] as UIImage;
     expect(plate.skin).toBe('res/viewImge/GameSce/zsBg.png');
     expect(stage.drawOrder().at(-1)).toBe(plate);
-    expect((plate.children[0] as UIText).color).toBe('#ecfb41');
+    const text = plate.children[0] as UIText;
+    expect(text.color).toBe('#ecfb41');
+    // the text outlined and clear of the plate's ends, which the plate's grid keeps unstretched
+    expect([text.stroke >= 2, plate.sizeGrid, plate.width - text.textWidth >= 60, plate.height > text.textHeight]).toEqual([
+      true,
+      '0,40,0,40',
+      true,
+      true,
+    ]);
     engine.advance(1500);
     expect(plate.y).toBeCloseTo((H / 2 + 60) / 2, 0);
     expect(plate.alpha).toBeCloseTo(0.5, 1);

@@ -6,6 +6,12 @@ const HINT_MS = 2000;
 const RISE_MS = 3000;
 /** Notice plates draw above every screen (the highest screen layer is 1000). */
 const NOTICE_LAYER = 2000;
+/** A dark outline keeps every toast's text readable over the bright city and the night sky. */
+const OUTLINE = 3;
+const OUTLINE_COLOR = '#1a0d00';
+/** Room around a notice's text, inside its plate (the plate's end slices are 40 wide). */
+const NOTICE_PAD_X = 40;
+const NOTICE_PAD_Y = 12;
 
 /**
  * Short notices drawn straight on the stage: hint toasts (red, above the centre), notice
@@ -64,7 +70,10 @@ export class ToastManager {
     const plate = new UIImage('toast');
     plate.skin = 'res/viewImge/GameSce/zsBg.png';
     const t = this.text(str, 26, '#ecfb41');
+    t.valign = 'middle';
+    t.size(t.textWidth + 2 * NOTICE_PAD_X, t.textHeight + 2 * NOTICE_PAD_Y);
     t.zOrder = 100;
+    plate.sizeGrid = '0,40,0,40';
     plate.addChild(t);
     plate.size(t.width, t.height);
     this.textUIArr.push(plate);
@@ -81,6 +90,8 @@ export class ToastManager {
     t.bold = true;
     t.align = 'center';
     t.color = color;
+    t.stroke = OUTLINE;
+    t.strokeColor = OUTLINE_COLOR;
     t.text = str;
     t.size(t.textWidth, t.textHeight);
     return t;

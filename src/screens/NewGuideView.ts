@@ -18,6 +18,16 @@ import { ViewManager } from '../managers/ViewManager';
 
 /** How far the frame of each frame style stands out around the target. */
 const FRAME_MARGIN: Record<number, number> = { 1: 10, 3: 20 };
+/**
+ * The bubble's second place, its distance from the bottom: above the shell's banner band
+ * (50 CSS px, 104 stage units on the shortest page of 360 px) with a margin.
+ */
+const BUBBLE_BOTTOM = 124;
+/** Room kept between the bubble (its portrait stands out above it) and a step's hole. */
+const BUBBLE_CLEARANCE = 30;
+
+const overlaps = (a: Rect, b: Rect, m: number): boolean =>
+  a.x - m < b.x + b.width && b.x < a.x + a.width + m && a.y - m < b.y + b.height && b.y < a.y + a.height + m;
 
 /**
  * The new-player guide overlay: a speech bubble alone (mode 1), or a guided step (mode 2) that
@@ -30,6 +40,8 @@ export class NewGuideView extends BaseView {
   lightArea: UIGraphics | null = null;
   hitArea: HitArea | null = null;
   isClick = false;
+  /** the bubble's place in the layout (top centre: clear of the heroine and what lies ahead of her) */
+  private bubbleTop = NaN;
 
   blank: UIImage | null = null;
   tips_txt: UINode | null = null;
@@ -57,7 +69,7 @@ export class NewGuideView extends BaseView {
       shown(this.select_box, false);
       shown(this.plane_img, false);
       this.hideFinger();
-      this.showBubble(text);
+      this.showBubble(text, null);
     } else if (mode === 2) {
       shown(this.blank, true);
       shown(this.select_box, true);
@@ -83,6 +95,7 @@ export class NewGuideView extends BaseView {
     this.blank = blank;
     this.tips_txt = node('tips_txt');
     this.ui_box = node('ui_box');
+    this.bubbleTop = (this.ui_box as UINode | null)?.top ?? NaN;
     this.uitalk_txt = node('uitalk_txt');
     this.select_box = node('select_box');
     this.select_img1 = node('select_img1');
@@ -129,7 +142,7 @@ export class NewGuideView extends BaseView {
       this.isClick = false;
       if (this.select_box) this.select_box.visible = false;
     }
-    this.showBubble(text);
+    this.showBubble(text, r);
   }
 
   /** The target's box in the dim layer's coordinates (which are the stage's). */
@@ -176,10 +189,18 @@ export class NewGuideView extends BaseView {
     if (this.finger_ani) this.finger_ani.visible = false;
   }
 
-  private showBubble(text?: string): void {
-    if (!this.ui_box) return;
-    this.ui_box.visible = !!text;
+  /** The bubble at its layout place, or at the bottom when that place would cover the hole. */
+  private showBubble(text: string | undefined, hole: Rect | null): void {
+    const box = this.ui_box;
+    if (!box) return;
+    box.visible = !!text;
     if (text && this.uitalk_txt) this.uitalk_txt.text = text;
+    box.bottom = NaN;
+    box.top = this.bubbleTop;
+    if (hole && overlaps(box.stageBounds(), hole, BUBBLE_CLEARANCE)) {
+      box.top = NaN;
+      box.bottom = BUBBLE_BOTTOM;
+    }
   }
 
   /** A tap on the dim layer outside the hole: it dismisses only a step that lets no tap through. */

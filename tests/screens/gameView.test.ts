@@ -79,6 +79,8 @@ describe('the HUD at its showing', () => {
 describe('read-outs from the hub', () => {
   it('writes life, enemy life, distance, money and bullets as the events come', () => {
     showHud();
+    // before the first report the sample reads as the reports do (two decimals, no unit)
+    expect(text('dist_txt')).toMatch(/^\d+\.\d\d$/);
     const hub = rig.hub;
     hub.trigger(T.UPDATE_LIFE_UI, 50, 200);
     expect([visible('life_img')[0], n<UIImage>('life_img').mask!.width, text('life_txt')]).toEqual([true, 55, '50/200']);

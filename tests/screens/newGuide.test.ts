@@ -123,6 +123,25 @@ describe('a guided step over the HUD shop button', () => {
     expect(rig.shownProbes('MapView')).toHaveLength(1);
   });
 
+  // the shell's banner takes 50 CSS px at the bottom: 104 stage units on the shortest page (360 px)
+  const BANNER_TOP = 750 - 104;
+  const meets = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  it.each([
+    ['weapon_btn', 'under the top place: the bubble goes to the bottom, above the banner'],
+    ['suit_btn1', 'clear of the top place: the bubble stays there'],
+  ])('the bubble never covers the hole (%s, %s)', (target, _) => {
+    rig.hub.trigger(T.NEW_GUIDE_STEP_MASK, hudNode(target), 1, true, '下一步');
+    const bubble = g('ui_box').stageBounds();
+    const portrait = g('npc_img').stageBounds();
+    const hole = hudNode(target).stageBounds();
+    expect([meets(bubble, hole), meets(portrait, hole)]).toEqual([false, false]);
+    expect(bubble.y + bubble.height).toBeLessThan(BANNER_TOP);
+    expect(portrait.y).toBeGreaterThanOrEqual(0);
+    expect(bubble.y > 375).toBe(target === 'weapon_btn');
+  });
+
   it('hiding stops the pulses and the finger and lets the enemies act', () => {
     rig.views.hideView('NewGuideView');
     const view = rig.views.getView('NewGuideView')!;
@@ -148,6 +167,16 @@ describe('the guide overlay', () => {
       [T.ROLE_MOVE, [-1, -1]],
       [T.START_ENEMYAI, [false]],
     ]);
+  });
+
+  it('mode 1 puts the bubble at the top centre, clear of the heroine below the middle, also after a step moved it', () => {
+    showHud();
+    rig.views.showView('NewGuideView', 19, null, hudNode('weapon_btn'), 2, true, '他们好像要逃跑', 1);
+    rig.views.showView('NewGuideView', 19, null, null, 1, false, '情况不妙，赶快前往冰山食堂');
+    const b = g('ui_box').stageBounds();
+    expect(g('npc_img').stageBounds().y).toBeGreaterThanOrEqual(0);
+    expect(b.y + b.height).toBeLessThanOrEqual(220);
+    expect(b.x + b.width / 2).toBeCloseTo(rig.stage.stageWidth / 2, 6);
   });
 
   it('mode 1 dims nothing: the controls beneath stay usable while the bubble shows', () => {

@@ -132,6 +132,33 @@ describe('the caption box', () => {
   });
 });
 
+describe("the lines and the shell's banner", () => {
+  // the banner takes 50 CSS px at the bottom centre of the page; the lines keep a margin above it
+  const BANNER = 50;
+  const MARGIN = 8;
+  const pages = [4 / 3, 16 / 9, 844 / 390, 21 / 9].flatMap((aspect) => [360, 390, 560, 750].map((h) => [aspect, h] as const));
+
+  it.each(pages)('at aspect %f and a page %i px high, the caption and the dialogue line stand above it', (aspect, h) => {
+    rig.stage.resize(Math.round(h * aspect), h);
+    const below = (name: string) => {
+      const b = rig.node('TalkView', name).stageBounds();
+      const top = rig.stage.stageToScreen(b.x, b.y);
+      const bottom = rig.stage.stageToScreen(b.x + b.width, b.y + b.height);
+      return { top: top.y, left: top.x, right: bottom.x, bottom: bottom.y };
+    };
+    for (const [name, asCaption] of [
+      ['viewtalk_txt', true],
+      ['uitalk_txt', false],
+    ] as const) {
+      talk('1', asCaption);
+      const b = below(name);
+      expect(b.bottom, name).toBeLessThanOrEqual(h - BANNER - MARGIN);
+      expect(b.top, name).toBeGreaterThanOrEqual(0);
+      expect([b.left >= 0, b.right <= Math.round(h * aspect)], name).toEqual([true, true]);
+    }
+  });
+});
+
 describe('the all-tasks notice', () => {
   it('hides 2000 ms after it came up, also when shown again meanwhile', () => {
     rig.views.showView('TipsView', 5);

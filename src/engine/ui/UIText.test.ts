@@ -9,6 +9,13 @@ describe('texts', () => {
     ['ab', 20, false, 0, 4, ['ab'], 22, 24],
     ['一二三四五六', 20, false, 50, 2, ['一二', '三四', '五六'], 50, 66],
     ['一行\n两行', 10, false, 0, 0, ['一行', '两行'], 20, 20],
+    // balanced: the greedy 13 + 3 becomes 8 + 8, and a Latin word moves whole
+    ['去商店看看装备，购买装备强化自己', 20, false, 260, 0, ['去商店看看装备，', '购买装备强化自己'], 260, 40],
+    ['一二三四五六七', 10, false, 60, 0, ['一二三四', '五六七'], 60, 20],
+    ['ab cd', 10, false, 20, 0, ['ab', 'cd'], 20, 20],
+    // a comma never begins a line, an opening bracket never ends one
+    ['前面应该会很危险，装备元素之力吧', 30, false, 410, 0, ['前面应该会很危险，', '装备元素之力吧'], 410, 60],
+    ['一二三（四五）', 10, false, 40, 0, ['一二三', '（四五）'], 40, 20],
   ];
 
   it.each(cases)('size themselves from their text when no size is set: %j', (text, size, bold, wrap, leading, lines, w, h) => {
@@ -21,6 +28,8 @@ describe('texts', () => {
     expect(t.lines()).toEqual(lines);
     expect(t.width).toBeCloseTo(w, 6);
     expect(t.height).toBeCloseTo(h, 6);
+    // the page shows exactly the measured lines
+    expect(t.el!.firstElementChild!.textContent).toBe(wrap ? lines.join('\n') : text);
   });
 
   it('draw colour, alignment, line spacing and an outline in CSS', () => {

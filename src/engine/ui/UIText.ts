@@ -1,5 +1,5 @@
 import { UINode, type PropKind } from './UINode';
-import { measureLine, wrapLines } from './textMeasure';
+import { balancedLines, measureLine } from './textMeasure';
 import { TextStyle } from './TextStyle';
 import { showWhenFontReady } from './uiFont';
 
@@ -60,7 +60,6 @@ export class UIText extends UINode {
     v = v == null ? '' : String(v);
     if (v === this._text) return;
     this._text = v;
-    if (this.textEl) this.textEl.textContent = v;
     this.awaitFont();
     this.updateSize();
   }
@@ -138,7 +137,7 @@ export class UIText extends UINode {
 
   private measured: { key: string; lines: string[]; width: number } | null = null;
 
-  /** The lines as shown (wrapped to the width when word wrap is on). */
+  /** The lines as shown (wrapped to the width when word wrap is on, balanced in length). */
   lines(): string[] {
     return this.measure().lines;
   }
@@ -147,7 +146,7 @@ export class UIText extends UINode {
     const wrap = this._wordWrap && this._wSet ? this._w : 0;
     const key = `${this.textStyle.size}|${this.textStyle.font}|${this.textStyle.bold}|${wrap}|${this._text}`;
     if (this.measured?.key !== key) {
-      const lines = wrapLines(this._text, this.textStyle.size, this.textStyle.font, this.textStyle.bold, wrap);
+      const lines = balancedLines(this._text, this.textStyle.size, this.textStyle.font, this.textStyle.bold, wrap);
       this.measured = {
         key,
         lines,
@@ -166,6 +165,14 @@ export class UIText extends UINode {
     return this.measure().lines.length * (this.textStyle.size + this._leading);
   }
 
+  // the page shows the measured lines as they are, so the browser and the headless measure
+  // break a text in the same places
+  protected override onResize(): void {
+    if (!this.textEl) return;
+    const shown = this._wordWrap ? this.lines().join('\n') : this._text;
+    if (this.textEl.textContent !== shown) this.textEl.textContent = shown;
+  }
+
   protected override naturalWidth(): number {
     return this.textWidth;
   }
@@ -182,8 +189,6 @@ export class UIText extends UINode {
       this.textStyle.applyTo(s);
       s.lineHeight = `${this.textStyle.size + this._leading}px`;
       s.textAlign = this._align;
-      s.whiteSpace = this._wordWrap ? 'pre-wrap' : 'pre';
-      s.overflowWrap = this._wordWrap ? 'anywhere' : '';
       this.awaitFont();
     }
     this.updateSize();

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { FrontSide, MeshBasicMaterial, type PointLight, Vector3 } from 'three';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Engine } from '../../../src/engine/Engine';
@@ -15,6 +16,7 @@ import type { AssetContext } from '../context';
 import city from '../gen/city';
 import { cityPlan, keepClearPoints, PLAZA_RADIUS, streetRect } from './cityPlan';
 import { INTERIORS } from './interiors';
+import { guideBarrier } from './cityScene';
 
 const STEP = 1000 / 60;
 const INTERIOR_KEYS = ['Bar', 'Lab', 'QuanJi', 'Warehouse_Long', 'Warehouse'];
@@ -94,6 +96,51 @@ describe('the main scene', () => {
     expect(follow.y).toBeLessThan(4);
     expect(Math.hypot(follow.x, follow.z)).toBeGreaterThan(3);
     expect(down(cam.x, cam.z)!.node.name).toBe('Ground');
+  });
+
+  // the world turns the camera to her head once and it keeps that turn while following
+  // (0, 0, 3) further on; only a drag turns it again
+  const START = { x: 43.79, y: 30, z: -12 };
+  function followPose(at = START, yawDeg = 0) {
+    const cam = scene.getChildByName('Main Camera')!.transform;
+    const c = cam.position.sub(START).add({ x: 0, y: 0, z: 3 });
+    const dir = new Vector3(START.x, START.y + 2, START.z).sub(cam.position).normalize();
+    const turn = (v: { x: number; y: number; z: number }) =>
+      new Vector3(v.x, v.y, v.z).applyAxisAngle(new Vector3(0, 1, 0), (yawDeg * Math.PI) / 180);
+    return { eye: turn(c).add(at), dir: turn(dir) };
+  }
+
+  it("starts the main camera behind her, looking along the way to task 1's target", () => {
+    const { eye, dir } = followPose();
+    const way = new Vector3(45.31 - START.x, 0, 10.77 - START.z).normalize();
+    const flat = new Vector3(dir.x, 0, dir.z).normalize();
+    expect((Math.acos(flat.dot(way)) * 180) / Math.PI).toBeLessThan(5);
+    // she is ahead of the camera and near the middle of the view
+    const toHer = new Vector3(START.x, START.y + 1, START.z).sub(eye);
+    expect(toHer.dot(dir)).toBeGreaterThan(4);
+    expect(toHer.clone().normalize().angleTo(dir)).toBeLessThan((20 * Math.PI) / 180);
+    // pitched down as far as before: an enemy beside her stays in the aim-lock box at the centre
+    const pitch = (Math.asin(dir.y) * 180) / Math.PI;
+    expect(pitch).toBeLessThan(-8);
+    expect(pitch).toBeGreaterThan(-15);
+    // nothing stands between the camera and her
+    expect(world.raycastTo(eye, new Vector3(START.x, START.y + 1, START.z))).toBeNull();
+  });
+
+  it('lights the shop preview at the origin with a key and a fill whose reach ends far below the streets', () => {
+    const lights = scene.getChildByName('ShopPreviewLights')!.children.map((n) => n.object as PointLight);
+    expect(lights.map((l) => [l.name, l.isPointLight])).toEqual([
+      ['ShopKey', true],
+      ['ShopFill', true],
+    ]);
+    for (const l of lights) {
+      expect(l.position.length()).toBeLessThan(5);
+      expect(l.distance).toBeGreaterThan(0);
+      expect(l.position.y + l.distance).toBeLessThan(20);
+    }
+    // the key is the stronger and stands on the camera's side, above
+    expect(lights[0].intensity).toBeGreaterThan(lights[1].intensity);
+    expect([lights[0].position.y > 0.8, lights[0].position.z > 0]).toEqual([true, true]);
   });
 
   it('makes every climbable face a unit box named "wall", scaled to its building and turned only about y', () => {
@@ -191,6 +238,24 @@ describe('the open places', () => {
     // and it does stand between the start and the rest of the city
     const out = world.raycastTo({ x: 43.79, y: 31, z: -12 }, { x: 120, y: 31, z: -12 });
     expect(out?.node.name).toBe('newCube');
+  });
+
+  it('turns every face of the guide barrier into the area, one-sided, so that from outside none lies in front of her', () => {
+    const mesh = guideBarrier(new MeshBasicMaterial({ transparent: true }));
+    expect(mesh.material).toHaveProperty('side', FrontSide);
+    const pos = mesh.geometry.getAttribute('position');
+    const idx = mesh.geometry.getIndex()!;
+    const p = (i: number) => new Vector3().fromBufferAttribute(pos, idx.getX(i));
+    const outward: number[] = [];
+    for (let i = 0; i < idx.count; i += 3) {
+      const [a, b, c] = [p(i), p(i + 1), p(i + 2)];
+      const normal = b.clone().sub(a).cross(c.clone().sub(a));
+      // the mesh stands at the area's centre: a face looks inward when its normal points at the middle line
+      const centroid = a.add(b).add(c).divideScalar(3);
+      if (normal.dot(new Vector3(-centroid.x, 0, -centroid.z)) <= 0) outward.push(i / 3);
+    }
+    expect(idx.count).toBeGreaterThan(0);
+    expect(outward).toEqual([]);
   });
 
   it('puts ground items and test-drive cars on open ground, roof items on a roof', () => {

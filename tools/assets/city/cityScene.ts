@@ -1,7 +1,7 @@
 // The main scene "scene": the city at night built from the city plan, its static collision, the
 // cameras, the traffic spawn markers and the guide barrier.
 import type { Mesh } from 'three';
-import { DirectionalLight, DoubleSide, Group, Scene, MeshBasicMaterial, Object3D, PerspectiveCamera, type Texture, Vector3 } from 'three';
+import { DirectionalLight, Group, PointLight, Scene, MeshBasicMaterial, Object3D, PerspectiveCamera, type Texture, Vector3 } from 'three';
 import { CarPathData } from '../../../src/world/CarPathData';
 import { sceneData } from '../../../src/world/sceneData';
 import { SceneItemData } from '../../../src/world/SceneItemData';
@@ -24,9 +24,20 @@ const Y = {
   pool: GROUND_Y + 0.09,
   marking: GROUND_Y + 0.1,
 };
-/** the first offset of the follow camera from the start point (43.79, 30, -12) */
+/** where she stands when the world is entered, and task 1's target */
 const START = new Vector3(43.79, 30, -12);
-const FOLLOW = new Vector3(0, 2.6, 6);
+const FIRST_TARGET = new Vector3(45.31, 30, 10.77);
+/**
+ * The main camera stands this far behind her on the way to task 1's target, and this high.
+ * The world turns it to her head (2 up) and it keeps that turn until the player drags, so the
+ * height sets the pitch for good: about 11 degrees down, which keeps an enemy close to her in
+ * the gun's aim-lock box around the screen centre (a flatter pitch frames her below it). Following
+ * adds (0, 0, 3): it then follows 6 behind her.
+ */
+const CAMERA_BACK = 9;
+const CAMERA_UP = 3.8;
+/** the reach of the shop preview's lights: far short of the streets at 30 */
+const PREVIEW_LIGHT_RANGE = 8;
 
 export interface CityMaterials {
   plain: MeshBasicMaterial;
@@ -42,7 +53,6 @@ export function cityMaterials(windows: Texture, neon: Texture): CityMaterials {
   const barrier = new MeshBasicMaterial({
     vertexColors: true,
     transparent: true,
-    side: DoubleSide,
     depthWrite: false,
     name: 'guide_barrier',
   });
@@ -613,33 +623,69 @@ function camera(name: string, pos: Vector3, look: Vector3): PerspectiveCamera {
   return c;
 }
 
-function guideBarrier(m: MeshBasicMaterial): Mesh {
+/** One side of the guide area: the line it stands on and the way its faces look (into the area). */
+interface BarrierSide {
+  faces: 'pz' | 'nz' | 'px' | 'nx';
+  at: number;
+  from: number;
+  to: number;
+}
+
+/** An upright quad on a barrier side between `from` and `to` along it, front toward the area. */
+function barrierQuad(b: MeshBuilder, s: BarrierSide, from: number, to: number, y0: number, y1: number, c: RGB): void {
+  const { at } = s;
+  if (s.faces === 'pz') b.quad([from, y0, at], [to, y0, at], [to, y1, at], [from, y1, at], c);
+  else if (s.faces === 'nz') b.quad([to, y0, at], [from, y0, at], [from, y1, at], [to, y1, at], c);
+  else if (s.faces === 'px') b.quad([at, y0, to], [at, y0, from], [at, y1, from], [at, y1, to], c);
+  else b.quad([at, y0, from], [at, y0, to], [at, y1, to], [at, y1, from], c);
+}
+
+/**
+ * The fence of the first tasks' area. Its faces look only into the area and are culled from
+ * behind: a camera outside the area (swung out past the fence behind her) sees no band between
+ * itself and the heroine, who is always inside; from inside, where she meets it, the sheet, posts
+ * and bands read as a fence of light.
+ */
+export function guideBarrier(m: MeshBasicMaterial): Mesh {
   const a = cityPlan.guideArea;
   const h = 8;
   const t = 0.6;
   const cx = (a.x0 + a.x1) / 2;
   const cz = (a.z0 + a.z1) / 2;
+  const [x0, x1, z0, z1] = [a.x0 - cx, a.x1 - cx, a.z0 - cz, a.z1 - cz];
+  const sides: BarrierSide[] = [
+    { faces: 'pz', at: z0, from: x0, to: x1 },
+    { faces: 'nz', at: z1, from: x0, to: x1 },
+    { faces: 'px', at: x0, from: z0, to: z1 },
+    { faces: 'nx', at: x1, from: z0, to: z1 },
+  ];
   const b = new MeshBuilder();
+  const glow: RGB = [0.25, 0.9, 1];
+  const POST_EVERY = 4;
+  const POST_W = 0.25;
+  for (const s of sides) {
+    b.alpha = 0.14;
+    barrierQuad(b, s, s.from, s.to, 0, h, glow);
+    b.alpha = 0.45;
+    const posts = Math.round((s.to - s.from) / POST_EVERY);
+    for (let k = 0; k <= posts; k++) {
+      const u = s.from + ((s.to - s.from) * k) / posts;
+      barrierQuad(b, s, Math.max(s.from, u - POST_W / 2), Math.min(s.to, u + POST_W / 2), 0, h, glow);
+    }
+    b.alpha = 0.8;
+    for (const y of [0.6, 3.2, h - 0.3]) barrierQuad(b, s, s.from, s.to, y - 0.12, y + 0.12, glow);
+  }
   const walls: Rect[] = [
     { x0: a.x0 - t / 2, x1: a.x1 + t / 2, z0: a.z0 - t / 2, z1: a.z0 + t / 2 },
     { x0: a.x0 - t / 2, x1: a.x1 + t / 2, z0: a.z1 - t / 2, z1: a.z1 + t / 2 },
     { x0: a.x0 - t / 2, x1: a.x0 + t / 2, z0: a.z0 + t / 2, z1: a.z1 - t / 2 },
     { x0: a.x1 - t / 2, x1: a.x1 + t / 2, z0: a.z0 + t / 2, z1: a.z1 - t / 2 },
   ];
-  const colliders: ColliderExtras[] = [];
-  const glow: RGB = [0.25, 0.9, 1];
-  for (const w of walls) {
-    // a faint sheet with three bright bands: it reads as a force fence, not as fog
-    b.alpha = 0.07;
-    b.box(w.x0 - cx, 0, w.z0 - cz, w.x1 - cx, h, w.z1 - cz, glow, { flat: true, skip: ['bottom', 'top'] });
-    b.alpha = 0.75;
-    for (const y of [0.6, 3.2, h - 0.3])
-      b.box(w.x0 - cx - 0.02, y - 0.12, w.z0 - cz - 0.02, w.x1 - cx + 0.02, y + 0.12, w.z1 - cz + 0.02, glow, {
-        flat: true,
-        skip: ['bottom'],
-      });
-    colliders.push({ shape: 'box', size: [w.x1 - w.x0, h, w.z1 - w.z0], center: [(w.x0 + w.x1) / 2 - cx, h / 2, (w.z0 + w.z1) / 2 - cz] });
-  }
+  const colliders: ColliderExtras[] = walls.map((w) => ({
+    shape: 'box',
+    size: [w.x1 - w.x0, h, w.z1 - w.z0],
+    center: [(w.x0 + w.x1) / 2 - cx, h / 2, (w.z0 + w.z1) / 2 - cz],
+  }));
   const mesh = b.toMesh('newCube', m, false)!;
   mesh.renderOrder = 1;
   mesh.position.set(cx, GROUND_Y, cz);
@@ -687,9 +733,10 @@ export function buildMainScene(mats: CityMaterials): Scene {
   solid.userData.colliders = colliders;
   root.add(solid);
 
+  const way = FIRST_TARGET.clone().sub(START).normalize();
   const camPos = START.clone()
-    .add(FOLLOW)
-    .sub(new Vector3(0, 0, 3));
+    .addScaledVector(way, -CAMERA_BACK)
+    .add(new Vector3(0, CAMERA_UP, 0));
   root.add(camera('Main Camera', camPos, START.clone().add(new Vector3(0, 2, 0))));
   const view = camera('ViewCamera', new Vector3(35.7, 33.58, -19.79), new Vector3(35.9, 31, -34.07));
   root.add(view);
@@ -719,5 +766,25 @@ export function buildMainScene(mats: CityMaterials): Scene {
     l.lookAt(0, 0, 0);
     root.add(l);
   }
+  root.add(shopPreviewLights());
   return root;
+}
+
+/**
+ * The shop's try-on model stands at the world origin, 30 below the streets, seen by a camera
+ * of its own at (0, 0.8, 2.5). A key light from the front above and a fill from the other side,
+ * both of short range, light it as the hall lights its model; nothing else comes within their reach.
+ */
+function shopPreviewLights(): Group {
+  const g = new Group();
+  g.name = 'ShopPreviewLights';
+  for (const [name, intensity, at] of [
+    ['ShopKey', 45, new Vector3(1.2, 3, 3.5)],
+    ['ShopFill', 16, new Vector3(-2, 1.2, 2.5)],
+  ] as const) {
+    const l = named(new PointLight(0xffffff, intensity, PREVIEW_LIGHT_RANGE, 2), name);
+    l.position.copy(at);
+    g.add(l);
+  }
+  return g;
 }

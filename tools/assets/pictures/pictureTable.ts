@@ -20,7 +20,12 @@ export type Art =
   | { kind: 'figure' }
   | { kind: 'button'; shape: 'pill' | 'round' | 'square'; accent: Accent; glyph?: GlyphName }
   | { kind: 'icon'; glyph: GlyphName; accent: Accent; disc?: boolean }
-  | { kind: 'panel'; style: 'frame' | 'plate' | 'bubble' | 'strip' | 'cell' | 'tab' | 'inset'; accent: Accent; selected?: boolean }
+  | {
+      kind: 'panel';
+      style: 'frame' | 'plate' | 'bubble' | 'strip' | 'notice' | 'cell' | 'tab' | 'inset';
+      accent: Accent;
+      selected?: boolean;
+    }
   | { kind: 'bar'; part: 'track' | 'fill' }
   | { kind: 'stick'; part: 'base' | 'knob' | 'track' }
   | { kind: 'switch' }
@@ -150,9 +155,11 @@ export const PICTURES: Picture[] = [
   pic('KeelAni/xingxing.png', 256, 256, { kind: 'sparkle' }),
 
   // in play: HUD and control overlays
-  pic('GameSce/zsBg.png', 1000, 90, { kind: 'panel', style: 'strip', accent: 'violet' }, { slice: [0, 40, 0, 40] }),
+  pic('GameSce/zsBg.png', 1000, 90, { kind: 'panel', style: 'notice', accent: 'violet' }, { slice: [0, 40, 0, 40] }),
   pic('GameSce/zs.png', 48, 48, { kind: 'icon', glyph: 'diamond', accent: 'cyan' }),
   pic('GameSce/btn_attack_1.png', 140, 140, { kind: 'button', shape: 'round', accent: 'red', glyph: 'fist' }),
+  // the HUD's weapon slot: a square cell, so the weapon in hand does not read as a second attack button
+  pic('GameSce/wqSlot.png', 140, 140, { kind: 'panel', style: 'cell', accent: 'cyan' }, { slice: [30, 30, 30, 30] }),
   pic('GameSce/btn_attack_2.png', 140, 140, { kind: 'button', shape: 'round', accent: 'orange', glyph: 'blade' }),
   pic('GameSce/btn_attack_3.png', 140, 140, { kind: 'button', shape: 'round', accent: 'violet', glyph: 'gun' }),
   pic('GameSce/btn_fly.png', 120, 120, { kind: 'button', shape: 'round', accent: 'green', glyph: 'hook' }),

@@ -179,6 +179,14 @@ export function panel(svg: Svg, a: Of<'panel'>): void {
       svg.add(rect(0, 2, w, h - 4, 0, `fill="${body}"`), rect(0, 1, w, 3, 0, `fill="${edge}"`), rect(0, h - 4, w, 3, 0, `fill="${edge}"`));
       return;
     }
+    case 'notice':
+      // the toasts' plate: dark and nearly opaque edge to edge, so its yellow text reads over
+      // the bright city and the dark sky alike; its rounded ends lie within the 40 px end slices
+      svg.add(
+        rect(1, 1, w - 2, h - 2, Math.min(36, h / 2 - 1), `fill="${NIGHT.ink}" opacity="0.9" stroke="${c}" stroke-width="2.5"`),
+        rect(10, 6, w - 20, h * 0.28, Math.min(14, h * 0.14), `fill="#ffffff" opacity="0.08"`),
+      );
+      return;
     case 'cell':
       svg.add(
         rect(
