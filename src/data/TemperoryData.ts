@@ -25,13 +25,6 @@ export class TemperoryData {
   /** that item's table row (vehicles) or the item record its gift gives (armor, weapons) */
   static triggerItemData: unknown = null;
   static {
-    Singletons.keepsStartValues(TemperoryData, [
-      'pos',
-      'controlType',
-      'maskGuide',
-      'maskGuideType',
-      'triggerItemId',
-      'triggerItemData',
-    ]);
+    Singletons.keepsStartValues(TemperoryData, ['pos', 'controlType', 'maskGuide', 'maskGuideType', 'triggerItemId', 'triggerItemData']);
   }
 }
