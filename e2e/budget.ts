@@ -23,11 +23,11 @@ export interface Download {
 }
 
 /**
- * The physics engine's chunk: the hand-over starts its load for the world, in parallel with the
+ * The physics engine (its chunk and its WebAssembly file): the hand-over starts its load for the world, in parallel with the
  * hall, which needs none of it; whether it starts before the start control shows is a matter of
  * milliseconds, so the measure up to the start control leaves it out.
  */
-export const PHYSICS = /\/assets\/rapier[^/]*\.js$/;
+export const PHYSICS = /\/assets\/rapier[^/]*\.(js|wasm)$/;
 const START_CONTROL = '[data-name="HallView"] [data-name="select_btn"]';
 
 /** Up to the hand-over to the hall: what the loading screen costs, its preload included. */
