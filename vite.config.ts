@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { uiFontSubset } from './tools/build/uiFontSubset.ts';
+import { rapierWasmFile } from './tools/build/rapierWasmFile.ts';
 
 // Mode "pages" also builds the developer pages under dev/ (test scenes, art viewers);
 // the game's own build holds only index.html.
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [uiFontSubset(import.meta.dirname)],
+    plugins: [uiFontSubset(import.meta.dirname), rapierWasmFile()],
     // no fallback to the page: a file that does not exist is a 404, as it is on the real host
     appType: 'mpa',
     server: { host: '127.0.0.1', strictPort: false },
@@ -22,9 +23,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'pages' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
-      // the physics engine is one module of 4.33 MB (its WebAssembly inlined), loaded on its own
-      // after the loading screen: it cannot be split, and any other chunk this size is a fault
-      chunkSizeWarningLimit: 4400,
+      // the largest chunk is the game's own (about 1.06 MB); the physics engine (a module of 0.22 MB
+      // and its WebAssembly, a file of 3.08 MB) loads on its own after the loading screen
+      chunkSizeWarningLimit: 1200,
       rollupOptions: { input },
     },
   };

@@ -1,9 +1,11 @@
-// What our physics wrapping costs: the city with 50 walkers (and again with 6 animated enemies)
-// stepped through the engine and through a bare Rapier world, in alternating rounds.
+// What our physics wrapping costs: the city with 50 walkers spread over its streets (and again
+// with 6 animated enemies), and 20 walkers crowded into a 10 m circle, stepped through the engine
+// and through a bare Rapier world with the same snapping, in alternating rounds.
 import type { Report } from './run';
 import { EngineCity } from './cost/engineCity';
 import { BareCity } from './cost/bareCity';
 import { alternate, median, medianRatio } from './cost/median';
+import { circles, crowd, type Circle } from './cost/walk';
 
 const WALKERS = 50;
 const STEPS = 600;
@@ -18,10 +20,10 @@ function check(name: string, before: { x: number; z: number }[], after: { x: num
   }
 }
 
-async function compare(report: Report, name: string, enemies: number): Promise<void> {
-  const ours = await EngineCity.create(WALKERS, enemies);
-  const bare = await BareCity.create(WALKERS, enemies);
-  const touching = await BareCity.create(WALKERS, enemies, true);
+async function compare(report: Report, name: string, plan: Circle[], enemies: number): Promise<void> {
+  const ours = await EngineCity.create(plan, enemies);
+  const bare = await BareCity.create(plan, enemies);
+  const touching = await BareCity.create(plan, enemies, true);
   // warm both up, then look that the walkers walk on the streets on both sides
   const p0 = ours.positions().map((p) => p.clone());
   const b0 = bare.positions().map((p) => p.clone());
@@ -34,13 +36,14 @@ async function compare(report: Report, name: string, enemies: number): Promise<v
   report(`ratio.physics.engine_vs_rapier${name}`, medianRatio(a, b), 'x');
   report(`physics.cost${name}.engine.ms_per_step`, median(a) / STEPS, 'ms');
   report(`physics.cost${name}.rapier.ms_per_step`, median(b) / STEPS, 'ms');
-  // the bare side with the controllers' proximity test too: what the wrapping costs beyond
-  // the contact events of controllers, which bare Rapier does not give
+  // the bare side with the controllers' proximity test too, written without a closure per test:
+  // what the wrapping costs beyond the contact events of controllers, which bare Rapier does not give
   report(`ratio.physics.engine_vs_rapier_with_contact_test${name}`, medianRatio(a, c), 'x');
   report(`physics.cost${name}.rapier_with_contact_test.ms_per_step`, median(c) / STEPS, 'ms');
 }
 
 export default async function (report: Report): Promise<void> {
-  await compare(report, '', 0);
-  await compare(report, '.with_enemies_6', 6);
+  await compare(report, '', circles(WALKERS), 0);
+  await compare(report, '.with_enemies_6', circles(WALKERS), 6);
+  await compare(report, '.crowd_20_in_10m', crowd(20), 0);
 }

@@ -1,17 +1,24 @@
-// What our frame costs over bare three.js, as the browser test of dev/render-cost.html measured it
-// (a WebGL frame cannot be drawn in Node).
-import { existsSync, readFileSync } from 'node:fs';
+// What our frame costs over bare three.js in Chromium at the phone's size, the heroine and six
+// enemies animated on both sides (dev/render-cost.html): the CPU time of a frame's call, and
+// beside it the call with a wait for the GPU.
 import type { Report } from './run';
-import { RENDER_COST_FILE, type RenderCost } from './cost/renderCostFile';
+import { measureRenderCost } from './cost/renderCost';
+import { webSession } from './cost/webSession';
 
-export default function (report: Report): void {
-  if (!existsSync(RENDER_COST_FILE)) {
-    console.log(`ratio.render.engine_vs_three: not measured (no ${RENDER_COST_FILE}: run npx vitest run e2e/renderCost.test.ts)`);
-    return;
-  }
-  const r = JSON.parse(readFileSync(RENDER_COST_FILE, 'utf8')) as RenderCost;
+export default async function (report: Report): Promise<void> {
+  const web = await webSession('pages', 'ratio.render.*');
+  if (!web) return;
+  const { cost: r, page } = await measureRenderCost(web.browser, web.url);
+  await page.close();
+  if (r.failed) throw new Error(`the render cost page failed: ${r.failed}`);
+  if (r.drawCalls.engine !== r.drawCalls.three)
+    throw new Error(`not the same picture: ${r.drawCalls.engine} / ${r.drawCalls.three} draw calls`);
   report('ratio.render.engine_vs_three', r.ratio, 'x');
+  report('ratio.render.engine_vs_three.gpu_wait', r.gpuWaitRatio, 'x');
   report('render.cost.engine.ms_per_frame', r.engineMs, 'ms');
   report('render.cost.three.ms_per_frame', r.threeMs, 'ms');
-  console.log(`render.cost.measured: ${r.measuredAt} at ${r.size.join('x')} pixels, ${r.drawCalls.engine} draw calls`);
+  report('render.cost.engine.gpu_wait.ms_per_frame', r.engineWaitMs, 'ms');
+  report('render.cost.three.gpu_wait.ms_per_frame', r.threeWaitMs, 'ms');
+  report('render.cost.draw_calls', r.drawCalls.engine, 'calls');
+  console.log(`render.cost.measured: ${r.size.join('x')} pixels, ${r.characters} animated characters`);
 }

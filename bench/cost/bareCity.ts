@@ -1,6 +1,7 @@
 // The bare side: the same city, walkers and enemies in a Rapier world of our own making, stepped
-// as a plain Rapier program would: one controller sweep per walker and step (Rapier's own
-// snapping), hit boxes put where three.js's mixer moved the bones. Only the glb parsing is the
+// as a careful plain Rapier program would: one controller sweep per walker and step, and the
+// engine's snapping (a sweep down by a step when a walker that stood walks off the ground, in
+// place of Rapier's own), hit boxes put where three.js's mixer moved the bones. Only the glb parsing is the
 // engine's (it is not timed): three.js alone cannot read the city's textures in Node.
 import { readFileSync } from 'node:fs';
 import type { Matrix4 } from 'three';
@@ -8,7 +9,7 @@ import { AnimationMixer, Object3D, Quaternion, Vector3 } from 'three';
 import RAPIER from '@dimforge/rapier3d-compat';
 import { groupBit, maskBits, type ColliderExtras, type NodeExtras } from '../../src/engine';
 import { parseGlb } from '../../src/engine/loader/parseGlb';
-import { ENEMIES, ENEMY_CLIP, STEP_S, WALKER, circles, enemyPlace, startOf, stepOf, type Circle } from './walk';
+import { ENEMIES, ENEMY_CLIP, STEP_S, WALKER, enemyPlace, startOf, stepOf, type Circle } from './walk';
 
 /** the controller's gap and gravity, as the engine's controller has them */
 const SKIN = 0.01;
@@ -81,19 +82,25 @@ export class BareCity {
 
   /** the engine's proximity test for controller contacts, when the bare side does it too */
   private touchShape: RAPIER.Shape | null = null;
+  /** the walker whose touches are being counted, and the one callback for every test (no closure per call) */
+  private touching = -1;
+  private readonly countTouch = (c: RAPIER.Collider): boolean => {
+    if (c.handle !== this.touching) this.contacts++;
+    return true;
+  };
 
   private constructor(readonly world: RAPIER.World) {
     const k = (this.kcc = world.createCharacterController(SKIN));
     k.setUp({ x: 0, y: 1, z: 0 });
     k.setSlideEnabled(true);
     k.enableAutostep(WALKER.stepHeight, 0.05, false);
-    k.enableSnapToGround(WALKER.stepHeight);
+    k.disableSnapToGround();
     k.setMaxSlopeClimbAngle((WALKER.slopeLimit * Math.PI) / 180);
     k.setMinSlopeSlideAngle((WALKER.slopeLimit * Math.PI) / 180);
   }
 
   /** `contacts`: also find what each walker touches at every step, as the engine does for its contact events. */
-  static async create(walkers: number, enemies: number, contacts = false): Promise<BareCity> {
+  static async create(plan: Circle[], enemies: number, contacts = false): Promise<BareCity> {
     await RAPIER.init();
     const city = new BareCity(new RAPIER.World({ x: 0, y: -9.81, z: 0 }));
     const w = city.world;
@@ -117,7 +124,6 @@ export class BareCity {
     const edge = Math.min(0.05, WALKER.radius / 2);
     const swept = new RAPIER.RoundCylinder(WALKER.height / 2 - edge, WALKER.radius - edge, edge);
     if (contacts) city.touchShape = new RAPIER.RoundCylinder(WALKER.height / 2 - edge, WALKER.radius - edge, edge + TOUCH);
-    const plan = circles(walkers);
     for (const circle of plan) {
       const s = startOf(circle);
       const collider = w.createCollider(
@@ -179,26 +185,40 @@ export class BareCity {
       stepOf(wk.circle, this.step, d);
       wk.vy = Math.max(wk.vy + GRAVITY * STEP_S, -FALL_SPEED);
       d.y = wk.vy * STEP_S;
-      k.computeColliderMovement(wk.collider, d, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, this.walkerGroups);
+      const flags = RAPIER.QueryFilterFlags.EXCLUDE_SENSORS;
+      k.computeColliderMovement(wk.collider, d, flags, this.walkerGroups);
       const m = k.computedMovement();
       const t = wk.collider.translation();
-      wk.collider.setTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
+      t.x += m.x;
+      t.y += m.y;
+      t.z += m.z;
+      wk.collider.setTranslation(t);
+      const wasGrounded = wk.grounded;
       wk.grounded = k.computedGrounded();
+      if (wasGrounded && !wk.grounded && wk.vy <= 0) {
+        // walking down a step or a slope: keep to the ground if it lies within a step below
+        d.x = 0;
+        d.y = -WALKER.stepHeight;
+        d.z = 0;
+        k.computeColliderMovement(wk.collider, d, flags, this.walkerGroups);
+        if (k.computedGrounded()) {
+          t.y += k.computedMovement().y;
+          wk.collider.setTranslation(t);
+          wk.grounded = true;
+        }
+      }
       if (wk.grounded) wk.vy = 0;
-      wk.object.position.set(t.x + m.x, t.y + m.y - WALKER.center[1], t.z + m.z);
+      wk.object.position.set(t.x, t.y - WALKER.center[1], t.z);
     }
     const touch = this.touchShape;
     if (touch) {
       for (const wk of this.walkers) {
-        const self = wk.collider.handle;
+        this.touching = wk.collider.handle;
         this.world.intersectionsWithShape(
           wk.collider.translation(),
           wk.collider.rotation(),
           touch,
-          (c) => {
-            if (c.handle !== self) this.contacts++;
-            return true;
-          },
+          this.countTouch,
           undefined,
           this.walkerGroups,
         );

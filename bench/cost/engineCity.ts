@@ -2,7 +2,7 @@
 import type { Vector3 } from 'three';
 // moved by a script every frame, and animated enemies, all stepped by engine frames.
 import { Animator, CharacterController, Engine, FIXED_STEP_MS, Node, NodeScript, PhysicsWorld, loader } from '../../src/engine';
-import { ENEMIES, ENEMY_CLIP, WALKER, circles, enemyPlace, startOf, stepOf, type Circle } from './walk';
+import { ENEMIES, ENEMY_CLIP, WALKER, enemyPlace, startOf, stepOf, type Circle } from './walk';
 
 function load(url: string): Promise<Node> {
   return new Promise((resolve, reject) => loader.load<Node>(url, (n) => (n ? resolve(n) : reject(new Error('could not load ' + url)))));
@@ -30,12 +30,11 @@ export class EngineCity {
 
   private constructor(readonly engine: Engine) {}
 
-  static async create(walkers: number, enemies: number): Promise<EngineCity> {
+  static async create(plan: Circle[], enemies: number): Promise<EngineCity> {
     await PhysicsWorld.init();
     const city = new EngineCity(new Engine({ seed: 1 }));
     const e = city.engine;
     e.stage.addChild((await load('res/3DRes/scene/scene.glb')).clone());
-    const plan = circles(walkers);
     for (const c of plan) {
       const n = e.stage.addChild(new Node('walker'));
       n.transform.position = startOf(c);

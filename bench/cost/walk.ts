@@ -36,6 +36,16 @@ export function circles(count: number): Circle[] {
   return out;
 }
 
+/** Walkers' circles crowded into one 10 m circle at the first crossing: centres 2 m around it, so every walker stays within 5 m of it. */
+export function crowd(count: number): Circle[] {
+  const x = cityPlan.streets.find((s) => s.axis === 'x')!.at;
+  const z = cityPlan.streets.find((s) => s.axis === 'z')!.at;
+  return Array.from({ length: count }, (_, i) => {
+    const a = (i / count) * Math.PI * 2;
+    return { x: x + Math.cos(a) * 2, z: z + Math.sin(a) * 2, phase: i * 0.7 };
+  });
+}
+
 /** Where a walker stands before its first step. */
 export function startOf(c: Circle): { x: number; y: number; z: number } {
   return { x: c.x + Math.cos(c.phase) * RADIUS, y: GROUND_Y, z: c.z + Math.sin(c.phase) * RADIUS };

@@ -15,8 +15,8 @@ export class GameUtils {
   static isZipResource = false;
   static netResUrl = '';
   static viewPresPath = 'res/viewPre/';
-  /** Sound files are "music/" + key + this. */
-  static soundExtendtion = '.wav';
+  /** The packaged sounds' other format: each sound is also an MP3 of the same base name (catalog paths still end in ".wav"). */
+  static soundExtendtion = '.mp3';
 
   // run flags shared by play and the screens
   /** the heroine's wall cling, changed only by her wall climb */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ThDResConfig } from './ThDResConfig';
 import { ViewResConfig } from './ViewResConfig';
 import { SoundResConfig } from './SoundResConfig';
+import { GameUtils } from '../core/GameUtils';
 
 describe('3D catalog', () => {
   const c = ThDResConfig.getInstance();
@@ -53,7 +54,8 @@ describe('view preload list', () => {
 describe('sound catalog', () => {
   const s = SoundResConfig.getInstance();
 
-  it('holds 75 sounds under music/ as .wav', () => {
+  it('holds 75 sounds under music/ as .wav, while the setting names the MP3 packaged beside each', () => {
+    expect(GameUtils.soundExtendtion).toBe('.mp3');
     expect(s.getRes().sounds).toHaveLength(75);
     expect(s.soundUrlMap.getSize()).toBe(75);
     expect(s.getRes().sounds!.every((p) => /^music\/[^/]+\.wav$/.test(p))).toBe(true);

@@ -78,7 +78,8 @@ export class SoundResConfig {
     const keys: string[] = [];
     for (const [d, n] of VOICES) for (let k = 1; k <= n; k++) keys.push(d + '-' + k);
     keys.push(...EFFECTS);
-    this.resObject = { sounds: keys.map((k) => 'music/' + k + GameUtils.soundExtendtion) };
+    // ".wav" whatever `soundExtendtion` holds: the sound backend finds the MP3 beside each itself
+    this.resObject = { sounds: keys.map((k) => 'music/' + k + '.wav') };
     for (const path of this.resObject.sounds!) this.soundUrlMap.set(GameUtils.formatString(path), path);
   }
 

@@ -255,6 +255,59 @@ describe('animator', () => {
     expect(landed).toBe(times);
   });
 
+  describe('a looping clip of any length fires each of its events once in every pass, whatever the frame', async () => {
+    // lengths that are no binary fraction, plus two that are; made in memory (exact) and through a
+    // real .glb (its key times 32-bit floats: 0.7 comes back a hair short and 1/3 a hair long)
+    const LENGTHS = [0.3, 1 / 3, 0.7, 0.1, 1.1, 2.3, 1, 0.25];
+    const root = new Group();
+    root.name = 'loops';
+    root.add(Object.assign(new Group(), { name: 'bob' }));
+    const clips = LENGTHS.map((len, i) => {
+      const c = new AnimationClip(`Loop${i}`, len, [new NumberKeyframeTrack('bob.position[y]', [0, len], [0, 1])]);
+      c.userData = {
+        loop: true,
+        events: [
+          { time: 0, method: 'Mark', params: ['start'] },
+          { time: len / 2, method: 'Mark', params: ['middle'] },
+          { time: len, method: 'Mark', params: ['end'] },
+        ],
+      };
+      return c;
+    });
+    const glb = await exportGlb(root, clips);
+    const template = await parseGlb(glb.buffer.slice(glb.byteOffset, glb.byteOffset + glb.byteLength) as ArrayBuffer);
+    const FRAMES_IN_LENGTHS = [0.37, 0.5, 1, 1.6];
+
+    const cases = LENGTHS.flatMap((len, i) => [1 / 60, ...FRAMES_IN_LENGTHS.map((k) => k * len)].map((dt) => ({ len, i, dt })));
+    it.each(['made in memory', 'through a .glb'].flatMap((source) => cases.map((c) => ({ ...c, source }))))(
+      'length $len s $source, frames of $dt s',
+      ({ i, dt, source }) => {
+        const e = new Engine();
+        const model = e.stage.addChild(
+          source === 'through a .glb' ? template.clone() : Node.wrap(Object.assign(root.clone(), { animations: clips })),
+        );
+        const marks: string[] = [];
+        model.addComponent(
+          class extends NodeScript {
+            Mark(at: string): void {
+              marks.push(at);
+            }
+          },
+        );
+        const anim = model.getComponent(Animator)!;
+        const len = anim.getState(`Loop${i}`)!.length;
+        anim.play(`Loop${i}`);
+        let t = 0;
+        for (; t < 20 * len; t += dt) e.frame(dt * 1000);
+        // one last frame to a quarter into a pass, clear of any pass's bounds: `passes` closed
+        const passes = Math.round(t / len) + 1;
+        e.frame(((passes + 0.25) * len - t) * 1000);
+        const expected = [...Array.from({ length: passes }, () => ['start', 'middle', 'end']).flat(), 'start'];
+        expect(marks).toEqual(expected);
+      },
+    );
+  });
+
   it('plays an autoplay clip, looping, whenever its model is live', () => {
     const root = new Group();
     root.name = 'Dust';

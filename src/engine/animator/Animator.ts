@@ -6,6 +6,9 @@ import type { Engine } from '../Engine';
 import { AnimatorState } from './AnimatorState';
 import { bindableClip } from './trackBinding';
 
+/** how near a looping pass's end (as a share of its length) a frame's end counts as that end */
+const PASS_TOLERANCE = 1e-9;
+
 const systems = new WeakMap<Engine, Set<Animator>>();
 
 /** Runs the live animators of an engine in its 'animate' phase, after the node scripts. */
@@ -41,6 +44,8 @@ export class Animator extends Component {
   private current: AnimatorState | null = null;
   /** seconds into the current state, not wrapped */
   private time = 0;
+  /** seconds into the current pass of a looping state (into the state for one that does not loop) */
+  private local = 0;
   private finished = false;
   /** bumped by every play: a callback that plays ends the pass that called it */
   private serial = 0;
@@ -101,6 +106,7 @@ export class Animator extends Component {
     this.serial++;
     this.current = s;
     this.time = Math.max(0, normalizedTime) * s.length;
+    this.local = s.loop && s.length > 0 ? this.time % s.length : this.time;
     this.finished = false;
     this.startAction(s);
     const serial = this.serial;
@@ -127,7 +133,7 @@ export class Animator extends Component {
   private pose(): void {
     const s = this.current;
     if (!s || !this.action || !this.mixer) return;
-    this.action.time = s.loop && s.length > 0 ? this.time % s.length : Math.min(this.time, s.length);
+    this.action.time = s.loop && s.length > 0 ? this.local : Math.min(this.time, s.length);
     this.mixer.update(0);
   }
 
@@ -141,19 +147,27 @@ export class Animator extends Component {
     const len = s.length;
     let ended = false;
     if (s.loop && len > 0) {
-      // one pass after another: [start, end) of each, and an event at the very end as it completes
-      // Frame times summed in floating point land a hair off a pass's end: a time that close
-      // counts as that end, so the pass closes (its end events fire) before the next one begins.
-      let t = from;
-      while (t < to) {
-        const pass = Math.floor(t / len + 1e-9);
-        const base = pass * len;
-        const closes = to / len + 1e-9 >= pass + 1;
-        const segEnd = closes ? base + len : to;
-        if (!this.fire(s, t - base, segEnd - base, closes, serial)) return;
-        if (!closes) break;
-        t = segEnd;
+      // One pass after another, each timed from its own start: [start, end) of each, and the
+      // events at the very end as it closes. Times taken from a running total drift off a pass's
+      // bounds for lengths that are no binary fraction and drop events there; the clock within
+      // a pass starts at 0 again at every pass. A frame that ends a hair short of a pass's end
+      // (summed frame times do) closes it, and the next pass begins with the next frame.
+      const tolerance = len * PASS_TOLERANCE;
+      let at = this.local;
+      let left = to - from;
+      while (left > 0) {
+        const end = at + left;
+        if (end < len - tolerance) {
+          if (!this.fire(s, at, end, false, serial)) return;
+          at = end;
+          break;
+        }
+        if (!this.fire(s, at, len, true, serial)) return;
+        left = end - len;
+        at = 0;
+        if (left <= tolerance) break;
       }
+      this.local = at;
       this.time = to;
     } else {
       ended = to >= len || to / len + 1e-9 >= 1;

@@ -2,28 +2,112 @@ import { Howl, Howler } from 'howler';
 import type { AudioBackend, Voice, VoiceOptions } from './AudioBackend';
 
 /**
- * The browser backend over howler: one Howl per file, loaded on first use; howler unlocks
+ * The files tried for a path, best first: for a ".wav", the ".mp3" of the same base name (about
+ * a fifth of its size; every browser plays it), then the ".wav" itself.
+ */
+export function sourcesOf(url: string): string[] {
+  return /\.wav$/i.test(url) ? [url.replace(/\.wav$/i, '.mp3'), url] : [url];
+}
+
+interface Start {
+  opts: VoiceOptions;
+  onEnd: () => void;
+  onFail: (reason: string) => void;
+  /** the play's id on the track's current file; null once stopped */
+  id: number | null;
+}
+
+/**
+ * One path's sound: the first of its files that loads. Plays asked for while a file loads wait on
+ * it; when it fails they start again on the next file, and fail only when no file is left.
+ */
+class Track {
+  private howl: Howl;
+  private waiting: Start[] = [];
+
+  constructor(private readonly sources: string[]) {
+    this.howl = this.open();
+  }
+
+  /** the file the track plays from, or loads */
+  get source(): string {
+    return this.sources[0];
+  }
+
+  play(s: Start): void {
+    const h = this.howl;
+    if (h.state() !== 'loaded') this.waiting.push(s);
+    const id = h.play();
+    s.id = id;
+    h.loop(s.opts.loop, id);
+    h.volume(s.opts.volume, id);
+    h.mute(s.opts.muted, id);
+    if (!s.opts.loop) h.once('end', () => s.onEnd(), id);
+    // a play the browser refused before the first gesture starts on unlock
+    h.once('playerror', () => h.once('unlock', () => s.id === id && h.play(id)), id);
+  }
+
+  stop(s: Start): void {
+    if (s.id !== null) this.howl.stop(s.id);
+    s.id = null;
+  }
+
+  volume(s: Start, v: number): void {
+    s.opts.volume = v;
+    if (s.id !== null) this.howl.volume(v, s.id);
+  }
+
+  mute(s: Start, m: boolean): void {
+    s.opts.muted = m;
+    if (s.id !== null) this.howl.mute(m, s.id);
+  }
+
+  private open(): Howl {
+    return new Howl({
+      src: [this.sources[0]],
+      preload: true,
+      onload: () => (this.waiting = []),
+      onloaderror: (_id, err) => this.failed(String(err)),
+    });
+  }
+
+  private failed(reason: string): void {
+    const waiting = this.waiting.filter((s) => s.id !== null);
+    this.waiting = [];
+    if (this.sources.length > 1) {
+      this.sources.shift();
+      this.howl.unload();
+      this.howl = this.open();
+      for (const s of waiting) this.play(s);
+    } else {
+      for (const s of waiting) s.onFail(reason);
+    }
+  }
+}
+
+/**
+ * The browser backend over howler: one track per path, loaded on first use; howler unlocks
  * audio on the first touch, click or key, and plays asked for before that start then.
  */
 export class HowlerAudioBackend implements AudioBackend {
-  private readonly howls = new Map<string, Howl>();
-  private readonly pendingFail = new Map<string, ((reason: string) => void)[]>();
+  private readonly tracks = new Map<string, Track>();
 
   start(url: string, opts: VoiceOptions, onEnd: () => void, onFail: (reason: string) => void): Voice {
-    const h = this.howl(url);
-    if (h.state() !== 'loaded') this.pendingFail.get(url)!.push(onFail);
-    const id = h.play();
-    h.loop(opts.loop, id);
-    h.volume(opts.volume, id);
-    h.mute(opts.muted, id);
-    if (!opts.loop) h.once('end', () => onEnd(), id);
-    // a play the browser refused before the first gesture starts on unlock
-    h.once('playerror', () => h.once('unlock', () => h.play(id)), id);
+    let t = this.tracks.get(url);
+    if (!t) this.tracks.set(url, (t = new Track(sourcesOf(url))));
+    const track = t;
+    const s: Start = { opts: { ...opts }, onEnd, onFail, id: null };
+    track.play(s);
     return {
-      stop: () => h.stop(id),
-      setVolume: (v) => h.volume(v, id),
-      setMuted: (m) => h.mute(m, id),
+      stop: () => track.stop(s),
+      setVolume: (v) => track.volume(s, v),
+      setMuted: (m) => track.mute(s, m),
     };
+  }
+
+  /** The file a path plays from (or loads) now, or nothing before its first play. */
+  sourceOf(url: string): string | undefined {
+    return this.tracks.get(url)?.source;
   }
 
   suspend(): void {
@@ -32,23 +116,5 @@ export class HowlerAudioBackend implements AudioBackend {
 
   resume(): void {
     void Howler.ctx?.resume?.().catch(() => undefined);
-  }
-
-  private howl(url: string): Howl {
-    let h = this.howls.get(url);
-    if (h) return h;
-    this.pendingFail.set(url, []);
-    h = new Howl({
-      src: [url],
-      preload: true,
-      onload: () => this.pendingFail.set(url, []),
-      onloaderror: (_id, err) => {
-        const waiting = this.pendingFail.get(url) ?? [];
-        this.pendingFail.set(url, []);
-        for (const f of waiting) f(String(err));
-      },
-    });
-    this.howls.set(url, h);
-    return h;
   }
 }

@@ -1,4 +1,5 @@
-// Every key of the sound catalog as a synthesised mono 22050 Hz WAV under music/.
+// Every key of the sound catalog as a synthesised mono 22050 Hz WAV under music/, and the same
+// samples as an MP3 of the same base name beside it.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AssetContext } from '../context';
@@ -6,6 +7,7 @@ import { GameUtils } from '../../../src/core/GameUtils';
 import { SoundResConfig } from '../../../src/managers/SoundResConfig';
 import { renderSound, type Cast } from '../sounds/renderSound';
 import { RATE } from '../sounds/synth';
+import { encodeMp3 } from '../sounds/mp3';
 import { encodeWav } from '../sounds/wav';
 
 /** The speakers of the cutscene lines, from the dialogue table when it is there. */
@@ -24,6 +26,8 @@ function castFromDialogues(root: string): Cast {
 export default function sounds(ctx: AssetContext): void {
   const cast = castFromDialogues(ctx.root);
   for (const path of SoundResConfig.getInstance().getRes().sounds ?? []) {
-    ctx.write(path, encodeWav(renderSound(GameUtils.formatString(path), cast), RATE));
+    const samples = renderSound(GameUtils.formatString(path), cast);
+    ctx.write(path, encodeWav(samples, RATE));
+    ctx.write(path.replace(/\.wav$/, '.mp3'), encodeMp3(samples, RATE));
   }
 }

@@ -19,6 +19,22 @@ const hashes = (dir: string): Record<string, string> => {
   return out;
 };
 
+/** The frames of an MPEG-2 layer III stream, header by header from its start; throws where a header is missing. */
+function mp3Frames(b: Uint8Array): { rate: number; mono: boolean }[] {
+  const KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+  const RATES = [22050, 24000, 16000];
+  const frames: { rate: number; mono: boolean }[] = [];
+  for (let at = 0; at < b.length;) {
+    // sync, MPEG-2, layer III
+    if (b[at] !== 0xff || (b[at + 1] & 0xfe) !== 0xf2) throw new Error(`no frame header at byte ${at}`);
+    const rate = RATES[(b[at + 2] >> 2) & 3];
+    const size = Math.floor((72 * KBPS[b[at + 2] >> 4] * 1000) / rate) + ((b[at + 2] >> 1) & 1);
+    frames.push({ rate, mono: b[at + 3] >> 6 === 3 });
+    at += size;
+  }
+  return frames;
+}
+
 describe('wav encoding', () => {
   it('round-trips samples, clipping what lies outside [-1, 1]', () => {
     const cases: [number, number][] = [
@@ -68,7 +84,7 @@ describe('the generated sounds', () => {
 
   it('hold every key of the sound catalog as a mono 22050 Hz 16-bit WAV, at most 8 MB together', () => {
     expect(keys.length).toBeGreaterThan(0);
-    expect(Object.keys(first).sort()).toEqual(keys.map((k) => k + '.wav').sort());
+    expect(Object.keys(first).sort()).toEqual(keys.flatMap((k) => [k + '.mp3', k + '.wav']).sort());
     let bytes = 0;
     for (const k of keys) {
       const file = join(dir, 'music', k + '.wav');
@@ -93,6 +109,25 @@ describe('the generated sounds', () => {
       for (const v of samples) peak = Math.max(peak, Math.abs(v));
       expect({ k, audible: peak > 0.3 }).toEqual({ k, audible: true });
     }
+  });
+
+  it('hold each also as a mono 22050 Hz MP3 of the same length, at most 1.5 MB together', () => {
+    let bytes = 0;
+    for (const k of keys) {
+      const mp3 = readFileSync(join(dir, 'music', k + '.mp3'));
+      bytes += mp3.length;
+      const frames = mp3Frames(mp3);
+      const wavSecs = decodeWav(readFileSync(join(dir, 'music', k + '.wav'))).samples.length / 22050;
+      // whole frames of 576 samples, with the encoder's lead-in and padding of about two frames
+      expect({ k, rates: [...new Set(frames.map((f) => f.rate))], channels: [...new Set(frames.map((f) => f.mono))] }).toEqual({
+        k,
+        rates: [22050],
+        channels: [true],
+      });
+      const secs = (frames.length * 576) / 22050;
+      expect({ k, secs: secs >= wavSecs && secs <= wavSecs + 0.15 }).toEqual({ k, secs: true });
+    }
+    expect(bytes).toBeLessThanOrEqual(1_500_000);
   });
 
   it('the voice clips each have a contour of their own', () => {
