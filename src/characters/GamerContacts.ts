@@ -9,11 +9,12 @@ import { ListenerType as L } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
 import { ToastManager } from '../managers/ToastManager';
 import { ViewManager } from '../managers/ViewManager';
-import { Platforms } from '../platform/Platforms';
 import { HandBox } from './HandBox';
 import type { HeroineBody } from './HeroineBody';
 import { RoleStateEnum as S } from './RoleStateEnum';
 import { WorldLink } from './WorldLink';
+import { ViewLayer } from '../managers/ViewLayer';
+import { outsideDebug } from '../platform/outsideDebug';
 
 /** vehicles and gifts wait until the guide's first three main tasks are done */
 const LAST_LOCKED_TASK = 3;
@@ -111,7 +112,7 @@ export class GamerContacts {
     const kind = item.getDataSource();
     const id = item.getTaskId();
     TemperoryData.triggerItemId = id;
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.sceneItemTrigger, kind);
+    outsideDebug()?.reportMonitor(GameUtils.sceneItemTrigger, kind);
     switch (kind) {
       case Kind.testCar:
       case Kind.helicopter:
@@ -138,7 +139,7 @@ export class GamerContacts {
   private offerVehicle(id: number): void {
     TemperoryData.triggerItemData = WorldLink.getInstance().sceneItem(id) ?? null;
     const views = ViewManager.getInstance();
-    views.showView('TriggerItemView', 5);
+    views.showView('TriggerItemView', ViewLayer.notice);
     views.hideView('GameView');
   }
 
@@ -158,8 +159,8 @@ export class GamerContacts {
     } else if (count === WHEEL_AT) timer.once(SCREEN_DELAY_MS, this.gamer, this.openLottery);
   }
 
-  private readonly openDaysign = (): void => ViewManager.getInstance().showView('DaysignView', 3);
-  private readonly openLottery = (): void => ViewManager.getInstance().showView('LotteryView', 3);
+  private readonly openDaysign = (): void => ViewManager.getInstance().showView('DaysignView', ViewLayer.panel);
+  private readonly openLottery = (): void => ViewManager.getInstance().showView('LotteryView', ViewLayer.panel);
 
   private heal(id: number): void {
     const stats = this.peers.stats;
@@ -179,7 +180,7 @@ export class GamerContacts {
     }
     TemperoryData.triggerItemData = gift;
     const views = ViewManager.getInstance();
-    views.showView('RewardView', 10, null, 5, undefined, gift.skin, gift.name);
+    views.showView('RewardView', ViewLayer.popup, null, 5, undefined, gift.skin, gift.name);
     views.hideView('GameView');
   }
 

@@ -3,9 +3,9 @@ import { Vec3, type Vec3Like } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
-import { Platforms } from '../platform/Platforms';
 import { JUMP_FALL_SPEED, type HeroineBody, type HeroineLinks } from './HeroineBody';
 import { RoleStateEnum as S } from './RoleStateEnum';
+import { outsideDebug } from '../platform/outsideDebug';
 
 const UP = { x: 0, y: 1, z: 0 };
 const HOOK_STEP_MS = 500;
@@ -142,6 +142,6 @@ export class GamerHookFlight {
   throughRing(): void {
     if (this.body.hookSp) this.body.hookSp.active = false;
     ListenerManager.getInstance().trigger(L.REMOVE_HUAN);
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.doneHook);
+    outsideDebug()?.reportMonitor(GameUtils.doneHook);
   }
 }

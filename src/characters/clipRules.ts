@@ -1,13 +1,12 @@
 // The clip rules: what the start, every frame and the natural end of each named clip do for the
 // character whose model plays it. The first row that holds a name applies; a name that no row
 // holds does nothing.
-import { GameUtils } from '../core/GameUtils';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
-import { Platforms } from '../platform/Platforms';
 import type { ClipRuleOwner } from './CharacterOwner';
 import { RoleStateEnum } from './RoleStateEnum';
+import { outsideDebug } from '../platform/outsideDebug';
 
 /** What a rule reaches of the clip script it runs for: the owner, and the hook ray it arms. */
 export interface ClipRuleScript {
@@ -60,7 +59,7 @@ const hookRayLater: ClipAction = (s) => s.armHookRay();
 const vibrate =
   (long: boolean): ClipAction =>
   () => {
-    if (!GameUtils.isDebug) Platforms.getInstance().vibrate(long);
+    outsideDebug()?.vibrate(long);
   };
 
 const FIST_RECOVERIES = ['Skill1-1-2', 'Skill1-2-2', 'Skill1-3-2', 'Skill2-1-2', 'Skill2-2-2', 'Skill2-3-2'];

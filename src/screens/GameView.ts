@@ -5,7 +5,6 @@ import { BaseView } from '../managers/BaseView';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType } from '../managers/ListenerType';
 import { SoundManager } from '../managers/SoundManager';
-import { Platforms } from '../platform/Platforms';
 import { HudCameraDrag } from './hud/HudCameraDrag';
 import { HudDesktopIcon } from './hud/HudDesktopIcon';
 import { HudFreeDiamonds } from './hud/HudFreeDiamonds';
@@ -16,6 +15,7 @@ import { HudStatus } from './hud/HudStatus';
 import { HudTask } from './hud/HudTask';
 import { HudVehicles } from './hud/HudVehicles';
 import { HudWeapons } from './hud/HudWeapons';
+import { outsideDebug } from '../platform/outsideDebug';
 
 export { countDownText } from './hud/HudFreeDiamonds';
 
@@ -138,7 +138,7 @@ export class GameView extends BaseView {
     SoundManager.getInstance().playMusic('citybgm', 0, 1);
     if (!this.rotateCam_ctn) this.firstShow();
     const task = this.save.getMainTask();
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
     this.desktop.setDesktopButton();
     this.refreshBullet();
     this.resetUI(task);
@@ -154,7 +154,7 @@ export class GameView extends BaseView {
 
   override onDisable(): void {
     this.closeControlView();
-    if (!GameUtils.isDebug) Platforms.getInstance().hideBanner();
+    outsideDebug()?.hideBanner();
   }
 
   private firstShow(): void {

@@ -7,6 +7,7 @@ import { BlinkComponent } from './BlinkComponent';
 import type { SceneRecord } from './SceneRecord';
 import { delivered } from './delivered';
 import { sceneData } from './sceneData';
+import { ViewLayer } from '../managers/ViewLayer';
 
 const PORTAL_Y = 30;
 const CITY_SCENE = 1;
@@ -150,13 +151,13 @@ export class Interiors {
     if (avatar) avatar.active = false;
     const views = ViewManager.getInstance();
     views.hideView('GameView');
-    views.showView('WaitingView', 3);
+    views.showView('WaitingView', ViewLayer.panel);
   }
 
   private showPlay(): void {
     const views = ViewManager.getInstance();
     views.hideView('WaitingView');
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
   }
 
   /**

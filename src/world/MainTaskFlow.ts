@@ -13,6 +13,8 @@ import { Platforms } from '../platform/Platforms';
 import { groundPoint } from './EnemyWaves';
 import { MainTaskComponent } from './MainTaskComponent';
 import { SearchComponent } from './SearchComponent';
+import { ViewLayer } from '../managers/ViewLayer';
+import { outsideDebug } from '../platform/outsideDebug';
 
 const MARKER_KEY = 'Task_Yellow';
 const ARROW_KEY = 'JT';
@@ -136,7 +138,7 @@ export class MainTaskFlow {
     if (!task) {
       this.showArrow(false);
       if (n >= LAST_TASK) {
-        this.views.showView('TipsView', 5);
+        this.views.showView('TipsView', ViewLayer.notice);
         this.hub.trigger(L.GAME_STATE, false);
       } else this.loadWhenTableComes();
       return;
@@ -213,7 +215,7 @@ export class MainTaskFlow {
       this.hub.trigger(L.START_MISSION_VIEW, task.Animation1, false);
       this.world.changeViewCamera(false);
       this.views.hideView('GameView');
-      this.views.showView('TalkView', 20, null, task.TalkId1, true);
+      this.views.showView('TalkView', ViewLayer.talk, null, task.TalkId1, true);
       return;
     }
     this.talk(task.TalkId1);
@@ -224,7 +226,7 @@ export class MainTaskFlow {
   }
 
   private talk(id: string): void {
-    if (id !== '-1') this.views.showView('TalkView', 20, null, id, false);
+    if (id !== '-1') this.views.showView('TalkView', ViewLayer.talk, null, id, false);
   }
 
   private guide(step: number | undefined): void {
@@ -351,16 +353,16 @@ export class MainTaskFlow {
     this.world.changeViewCamera(false);
     this.stopRecording();
     this.views.hideView('GameView');
-    this.views.showView('TalkView', 20, null, task.TalkId2);
+    this.views.showView('TalkView', ViewLayer.talk, null, task.TalkId2);
   }
 
   private stopRecording(): void {
-    if (!GameUtils.isDebug) Platforms.getInstance().stopRecordScreen();
+    outsideDebug()?.stopRecordScreen();
   }
 
   private settle(): void {
     this.views.hideView('GameView');
-    this.views.showView('SettlementView', 2, null, this.m_TaskData);
+    this.views.showView('SettlementView', ViewLayer.controls, null, this.m_TaskData);
   }
 
   /** The fight is won: for fight tasks only. */
@@ -381,7 +383,7 @@ export class MainTaskFlow {
   next(): void {
     const save = SaveData.getInstance();
     const n = save.getMainTask();
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.mainTask, n);
+    outsideDebug()?.reportMonitor(GameUtils.mainTask, n);
     const ring = this.huan;
     if (n === RING_LAST_TASK && ring) {
       ring.removeSelf();

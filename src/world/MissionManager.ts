@@ -14,6 +14,8 @@ import { Platforms } from '../platform/Platforms';
 import { CUTSCENE_FRAME_MS } from './TrackReplay';
 import { ViewAI } from './ViewAI';
 import type { ViewCamera } from './ViewCamera';
+import { ViewLayer } from '../managers/ViewLayer';
+import { outsideDebug } from '../platform/outsideDebug';
 
 const CAMERA_TRACK = 'camera';
 const SOUND_TRACK = 'sound';
@@ -118,7 +120,7 @@ export class MissionManager {
       this.countIndex = 0;
       this.startLoop = false;
       this.endMissionView(true);
-      if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.completeAnimation, this.dataId);
+      outsideDebug()?.reportMonitor(GameUtils.completeAnimation, this.dataId);
       return;
     }
     this.fireCues();
@@ -169,7 +171,7 @@ export class MissionManager {
     if (b !== true && !GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.jumpAnimation, this.dataId);
     const views = ViewManager.getInstance();
     views.hideView('TalkView');
-    views.showView('GameView', 1);
+    views.showView('GameView', ViewLayer.main);
     this.engine.timer.clear(this, this.loopFunction);
     // actors are destroyed, last placed first; none goes back to the pool
     while (this.spriteList.length) {

@@ -4,9 +4,10 @@ import { NextTaskHandOff } from '../../data/NextTaskHandOff';
 import type { TimelineAnimation, UINode } from '../../engine';
 import { ListenerType } from '../../managers/ListenerType';
 import { SoundManager } from '../../managers/SoundManager';
-import { Platforms } from '../../platform/Platforms';
 import { guideBlink } from '../guideBlink';
 import { HudPanel } from './HudPanel';
+import { ViewLayer } from '../../managers/ViewLayer';
+import { outsideDebug } from '../../platform/outsideDebug';
 
 /** Guide steps that the HUD answers with the guide overlay on the shop button and a guided shop visit. */
 const SHOP_GUIDES: Record<number, { text: string; maskGuideType: number; report: number }> = {
@@ -52,10 +53,10 @@ export class HudGuide extends HudPanel implements HudGuideNodes {
     if (shop) {
       if (this.weapon_btn) this.weapon_btn.visible = true;
       SoundManager.getInstance().playSound('guide', 1, 1);
-      this.views.showView('NewGuideView', 19, null, this.weapon_btn, 2, true, shop.text, 1);
+      this.views.showView('NewGuideView', ViewLayer.guide, null, this.weapon_btn, 2, true, shop.text, 1);
       TemperoryData.maskGuide = true;
       TemperoryData.maskGuideType = shop.maskGuideType;
-      if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.maskGuide, shop.report, 1);
+      outsideDebug()?.reportMonitor(GameUtils.maskGuide, shop.report, 1);
       return;
     }
     switch (step) {
@@ -68,14 +69,14 @@ export class HudGuide extends HudPanel implements HudGuideNodes {
           this.car_btn.visible = true;
           this.guideAnimation(this.car_btn);
         }
-        this.views.showView('NewGuideView', 19, null, this.weapon_btn, 1, true, '快开车追击');
+        this.views.showView('NewGuideView', ViewLayer.guide, null, this.weapon_btn, 1, true, '快开车追击');
         break;
       case 11:
         this.timer.once(HudGuide.HAND_ON_MS, this, this.stopAndHandOn);
         break;
       case 12:
         if (this.weapon_img) this.guideAnimation(this.weapon_img);
-        this.views.showView('NewGuideView', 19, null, this.weapon_btn, 1, true, '点击左右键可进行武器切换');
+        this.views.showView('NewGuideView', ViewLayer.guide, null, this.weapon_btn, 1, true, '点击左右键可进行武器切换');
         break;
       case 13:
         if (this.suit_btn3) this.suit_btn3.visible = false;

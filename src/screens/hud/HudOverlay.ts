@@ -1,5 +1,6 @@
 import { TemperoryData } from '../../data/TemperoryData';
 import { HudPanel } from './HudPanel';
+import { ViewLayer } from '../../managers/ViewLayer';
 
 /** the control overlay of each control mode: on foot, car, helicopter */
 const CONTROL_VIEWS = ['RoleControlView', 'CarControlView', 'PlaneControlView'];
@@ -13,7 +14,7 @@ export class HudOverlay extends HudPanel {
     if (this.viewStr) this.views.hideView(this.viewStr);
     const key = CONTROL_VIEWS[TemperoryData.controlType];
     if (!key) return;
-    this.views.showView(key, 2);
+    this.views.showView(key, ViewLayer.controls);
     this.viewStr = key;
   }
 

@@ -4,6 +4,8 @@ import { RAD2DEG, type Vec3Like } from '../../engine';
 import { ListenerType } from '../../managers/ListenerType';
 import { Platforms } from '../../platform/Platforms';
 import { HudPanel } from './HudPanel';
+import { ViewLayer } from '../../managers/ViewLayer';
+import { outsideDebug } from '../../platform/outsideDebug';
 
 /**
  * The screens the HUD opens over play: the shop, the map (with the heroine's last reported
@@ -24,12 +26,12 @@ export class HudScreens extends HudPanel {
 
   showShopView(): void {
     this.tap();
-    if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.gameShop);
+    outsideDebug()?.reportMonitor(GameUtils.gameShop);
     this.hub.trigger(ListenerType.CHANGE_CAMERA_SHOP, true);
-    if (TemperoryData.maskGuide) this.views.showView('ShopView', 3, null, TemperoryData.maskGuideType);
+    if (TemperoryData.maskGuide) this.views.showView('ShopView', ViewLayer.panel, null, TemperoryData.maskGuideType);
     else {
       TemperoryData.maskGuideType = 0;
-      this.views.showView('ShopView', 3);
+      this.views.showView('ShopView', ViewLayer.panel);
     }
     this.views.hideView('GameView');
   }
@@ -37,23 +39,23 @@ export class HudScreens extends HudPanel {
   showMapView(): void {
     this.tap();
     const heading = Math.atan2(this.roleFor.z, this.roleFor.x) * RAD2DEG;
-    this.views.showView('MapView', 3, null, { ...this.rolePos }, heading);
+    this.views.showView('MapView', ViewLayer.panel, null, { ...this.rolePos }, heading);
     this.views.hideView('GameView');
   }
 
   showSettingView(): void {
     this.tap();
-    this.views.showView('SettingView', 3);
+    this.views.showView('SettingView', ViewLayer.panel);
   }
 
   showDaysignView(): void {
     this.tap();
-    this.views.showView('DaysignView', 3);
+    this.views.showView('DaysignView', ViewLayer.panel);
   }
 
   showLotteryView(): void {
     this.tap();
-    this.views.showView('LotteryView', 3);
+    this.views.showView('LotteryView', ViewLayer.panel);
     this.views.hideView('GameView');
   }
 
@@ -68,7 +70,7 @@ export class HudScreens extends HudPanel {
   }
 
   private openFailView(): void {
-    this.views.showView('FailView', 3, null, this.failArg);
+    this.views.showView('FailView', ViewLayer.panel, null, this.failArg);
     this.views.hideView('GameView');
   }
 }

@@ -2,8 +2,8 @@ import { GameUtils } from '../../core/GameUtils';
 import { TemperoryData } from '../../data/TemperoryData';
 import type { UINode } from '../../engine';
 import { ListenerType } from '../../managers/ListenerType';
-import { Platforms } from '../../platform/Platforms';
 import { HudPanel } from './HudPanel';
+import { outsideDebug } from '../../platform/outsideDebug';
 
 export interface HudVehicleNodes {
   car_btn: UINode | null;
@@ -44,7 +44,7 @@ export class HudVehicles extends HudPanel implements HudVehicleNodes {
 
   chagneCarControlView(): void {
     if (!this.inCar) {
-      if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.driveCar);
+      outsideDebug()?.reportMonitor(GameUtils.driveCar);
       this.inCar = true;
       TemperoryData.controlType = 1;
       this.link.changeControlView();
@@ -62,7 +62,7 @@ export class HudVehicles extends HudPanel implements HudVehicleNodes {
 
   chagnePlaneControlView(): void {
     if (!this.inPlane) {
-      if (!GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.driveCar);
+      outsideDebug()?.reportMonitor(GameUtils.driveCar);
       this.inPlane = true;
       TemperoryData.controlType = 2;
       this.link.changeControlView();
