@@ -159,10 +159,11 @@ describeInBrowser('the touch controls and the guide on the game page in Chromium
       // the bubble is a nine-sliced picture: its text sits where the layout puts it, not moved by the slices
       const bubble = (await page.locator('[data-name="NewGuideView"] [data-name="ui_box"]').boundingBox())!;
       const text = (await page.locator('[data-name="NewGuideView"] [data-name="uitalk_txt"]').boundingBox())!;
-      expect(text.x - bubble.x).toBeCloseTo(200 * k, 0);
-      expect(text.y - bubble.y).toBeCloseTo(20 * k, 0);
+      expect(text.x - bubble.x).toBeCloseTo(166 * k, 0);
+      expect(text.y - bubble.y).toBeCloseTo(14 * k, 0);
       expect(await page.locator('[data-name="NewGuideView"] [data-name="uitalk_txt"]').textContent()).toBe(
-        '他们好像要逃跑，快装上元素之力',
+        // wrapped in balanced lines, the break written into the text
+        '他们好像要逃跑，\n快装上元素之力',
       );
       await page.evaluate(() => (globalThis as any).__views.hideView('NewGuideView'));
 

@@ -52,7 +52,11 @@ it("locks task 2's enemy with the gun and shoots it down", async () => {
   // task 2's fight: one "role-104" with stat row 1, placed as its wave would
   w.pool.getItem('role-104', 'role-104', () => {});
   await w.settle();
-  const enemy = addListedEnemy(w, { x: her.x, y: her.y, z: her.z - 9 }, 'role-104', EnemyData.getInstance().getDataById('1')!);
+  // 9 m ahead of her along the way the camera looks
+  const f = s.m_camera!.transform.forward;
+  const flat = Math.hypot(f.x, f.z);
+  const ahead = { x: her.x + (9 * f.x) / flat, y: her.y, z: her.z + (9 * f.z) / flat };
+  const enemy = addListedEnemy(w, ahead, 'role-104', EnemyData.getInstance().getDataById('1')!);
   w.advance(2200);
   expect(s.signEnemy).toBe(enemy);
   expect(s.m_playerSc!.lockEnemy).toBe(enemy);

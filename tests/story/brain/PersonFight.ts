@@ -17,8 +17,8 @@ const SET_UP_AT = 9;
 const AT_HER = 1.8;
 /** a short push: long enough for her to turn, too short to run past him */
 const TURN_S = 0.25;
-/** a finger's pace */
-const TAP_EVERY_S = 0.3;
+/** a finger's pace: about a tap a blow, as one who watches the blows land */
+const TAP_EVERY_S = 0.4;
 /** after this many taps she turns to him again, as a person re-aims */
 const TAPS_PER_TURN = 4;
 type Phase = 'coming' | 'turning-away' | 'waiting' | 'turning' | 'striking';
