@@ -325,8 +325,13 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
 
   /** A bodiless collider at a node pose: its offset turns with the node. */
   private putAt(p: Vector3, q: Quaternion, s: Vector3): void {
-    const off = shapeOffset(this.spec, s);
-    _o.set(off.x, off.y, off.z).applyQuaternion(q).add(p);
+    const c = this.spec.center;
+    // hit boxes move every step: no offset object made for it
+    if (c)
+      _o.set(c[0] * s.x, c[1] * s.y, c[2] * s.z)
+        .applyQuaternion(q)
+        .add(p);
+    else _o.copy(p);
     this._raw!.setTranslation(_o);
     this._raw!.setRotation(q);
   }

@@ -304,7 +304,8 @@ export class PhysicsWorld {
       if (keys.size >= 256) keys.clear();
       keys.set(h, (k = pairKey(this.toucherHandle, h)));
     }
-    this.spareQueryPairs.set(k, [this.toucher!, b]);
+    // the pair of the step before when it lasts: a handle names one collider for good
+    this.spareQueryPairs.set(k, this.queryPairs.get(k) ?? [this.toucher!, b]);
   };
 
   // ---- ray casts ---------------------------------------------------------------------------

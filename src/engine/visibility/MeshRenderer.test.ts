@@ -78,4 +78,14 @@ describe('mesh visibility', () => {
     e.frame(16);
     expect(renderer.isVisible).toBe(true);
   });
+
+  it('first asked after some frames, it answers at once, and follows the mesh from then on', () => {
+    const { e, model, renderer } = scene(-10);
+    e.advance(100);
+    expect(renderer.isVisible).toBe(true);
+    model.transform.position = { x: 0, y: 0, z: 10 };
+    expect(renderer.isVisible).toBe(true);
+    e.frame(16);
+    expect(renderer.isVisible).toBe(false);
+  });
 });

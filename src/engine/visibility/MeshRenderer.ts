@@ -4,51 +4,53 @@ import type { Node } from '../scene/Node';
 import { Camera } from '../scene/Camera';
 import type { Engine } from '../Engine';
 
-const systems = new WeakMap<Engine, Set<MeshRenderer>>();
 const _m = new Matrix4();
 const _sphere = new Sphere();
-/** Objects whose world matrix this visibility pass brought up to date, with whether it changed. */
-const posed = new Map<Object3D, boolean>();
 
 /**
- * What `updateWorldMatrix(true, false)` does, each object once a pass: the meshes of a scene
- * share their ancestors, which would otherwise be recomputed for every mesh.
+ * One engine's visibility: once a frame, after physics and tweens and before drawing, the views
+ * of the cameras that draw, and which of the meshes someone asked about lie inside one. A city
+ * has hundreds of meshes and only a few are ever asked about (three.js culls for drawing itself).
  */
-function poseOnce(o: Object3D): boolean {
-  const known = posed.get(o);
-  if (known !== undefined) return known;
-  const changed = o.updateWorldMatrix(false, false, o.parent ? poseOnce(o.parent) : false);
-  posed.set(o, changed);
-  return changed;
+class Visibility {
+  /** renderers asked about, while they are live */
+  readonly watched = new Set<MeshRenderer>();
+  /** the views of the last pass, kept from frame to frame: the first `count` are this frame's */
+  readonly frustums: Frustum[] = [];
+  count = 0;
+  /** a pass has run */
+  ran = false;
+
+  constructor(private readonly engine: Engine) {
+    engine.addPhase('visibility', () => this.pass());
+  }
+
+  private pass(): void {
+    const engine = this.engine;
+    this.count = 0;
+    for (const cam of Camera.liveUnder(engine.stage)) {
+      if (!cam.enableRender) continue;
+      cam.updateAspect(engine.stageWidth, engine.stageHeight);
+      cam.camera.updateWorldMatrix(true, false);
+      const f = (this.frustums[this.count++] ??= new Frustum());
+      f.setFromProjectionMatrix(_m.multiplyMatrices(cam.camera.projectionMatrix, cam.camera.matrixWorldInverse));
+    }
+    this.ran = true;
+    for (const r of this.watched) r._see(this.frustums, this.count);
+  }
 }
 
-/** Once a frame, after physics and tweens and before drawing: which meshes the cameras see. */
-function renderersOf(engine: Engine): Set<MeshRenderer> {
-  let set = systems.get(engine);
-  if (!set) {
-    const live = new Set<MeshRenderer>();
-    systems.set(engine, (set = live));
-    engine.addPhase('visibility', () => {
-      const frustums = Camera.liveUnder(engine.stage)
-        .filter((cam) => cam.enableRender)
-        .map((cam) => {
-          cam.updateAspect(engine.stageWidth, engine.stageHeight);
-          cam.camera.updateWorldMatrix(true, false);
-          return new Frustum().setFromProjectionMatrix(_m.multiplyMatrices(cam.camera.projectionMatrix, cam.camera.matrixWorldInverse));
-        });
-      try {
-        for (const r of live) r._see(frustums);
-      } finally {
-        posed.clear();
-      }
-    });
-  }
-  return set;
+const systems = new WeakMap<Engine, Visibility>();
+function visibilityOf(engine: Engine): Visibility {
+  let v = systems.get(engine);
+  if (!v) systems.set(engine, (v = new Visibility(engine)));
+  return v;
 }
 
 /**
  * The drawing side of a mesh node (every loaded mesh gets one): whether the mesh lay inside an
- * active camera's view in the last frame drawn (headless: the last frame run).
+ * active camera's view in the last frame drawn (headless: the last frame run). The first ask
+ * looks with the cameras of the last frame; from then on each frame's pass decides.
  */
 export class MeshRenderer extends Component {
   /** Tests: true or false decides `isVisible`; null lets the cameras decide. */
@@ -57,7 +59,14 @@ export class MeshRenderer extends Component {
   private engine: Engine | null = null;
 
   get isVisible(): boolean {
-    return this.forceVisible ?? (this.isLive && this.seen);
+    if (this.forceVisible !== null) return this.forceVisible;
+    if (!this.isLive || !this.engine) return false;
+    const v = visibilityOf(this.engine);
+    if (!v.watched.has(this)) {
+      v.watched.add(this);
+      if (v.ran) this._see(v.frustums, v.count);
+    }
+    return this.seen;
   }
 
   /** Whether the mesh is bent by a skeleton (a character's body, not a prop it carries). */
@@ -65,8 +74,8 @@ export class MeshRenderer extends Component {
     return (this.owner.object as Object3D & { isSkinnedMesh?: boolean }).isSkinnedMesh === true;
   }
 
-  /** @internal */
-  _see(frustums: Frustum[]): void {
+  /** @internal whether the mesh lies inside one of the first `count` views */
+  _see(frustums: readonly Frustum[], count: number): void {
     const geo = (this.owner.object as Object3D & { geometry?: BufferGeometry }).geometry;
     if (!geo?.attributes?.position) {
       this.seen = false;
@@ -76,28 +85,22 @@ export class MeshRenderer extends Component {
     // each vertex of each copy through its bones once)
     if (!geo.boundingSphere) geo.computeBoundingSphere();
     const o = this.owner.object;
-    poseOnce(o);
+    o.updateWorldMatrix(true, false);
     _sphere.copy(geo.boundingSphere!).applyMatrix4(o.matrixWorld);
     let seen = false;
-    for (const f of frustums) {
-      if (f.intersectsSphere(_sphere)) {
-        seen = true;
-        break;
-      }
-    }
+    for (let i = 0; i < count && !seen; i++) seen = frustums[i].intersectsSphere(_sphere);
     this.seen = seen;
   }
 
   override _onLive(): void {
-    const engine = this.owner.engine;
-    if (!engine) return;
-    this.engine = engine;
-    renderersOf(engine).add(this);
+    this.engine = this.owner.engine;
+    // the cameras' views are taken from the first frame on, so that the first ask has them
+    if (this.engine) visibilityOf(this.engine);
   }
 
   override _onUnlive(): void {
     this.seen = false;
-    if (this.engine) systems.get(this.engine)?.delete(this);
+    if (this.engine) systems.get(this.engine)?.watched.delete(this);
   }
 }
 
