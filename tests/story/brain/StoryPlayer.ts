@@ -1,7 +1,7 @@
 // The scripted player's brain: it looks (senses), decides and touches (hands), a tenth of a
 // second of game time per look, until the saved main task moves on. Screens come first (skip a
 // cutscene, tap the guide's hole, take the settlement, close what opened after it), then the
-// fight (run at the nearest enemy, attack in reach, shoot while a gun holds bullets), then the
+// fight (run at the nearest enemy, attack in reach, run clear of a crowd, shoot while a gun holds bullets), then the
 // way to the goal (the streets, then straight; doors and ways out for interiors).
 import type { Hands, Senses, Spot } from '../senses';
 import { Driver } from './Driver';
@@ -34,6 +34,11 @@ const NEAR = 2.5;
 /** an enemy in this reach is hit */
 const REACH = 1.8;
 const SHOOT_TOUCH = 21;
+/** this many enemies within CROWD_REACH of her make a crowd to break out of, for BREAK_OUT_S, at most once in CROWD_REST */
+const CROWD = 3;
+const CROWD_REACH = 3;
+const BREAK_OUT_S = 1.2;
+const CROWD_REST = 4;
 /** how near a car comes to a corner of its way before it turns for the next */
 const CAR_CORNER = 10;
 /** the gun is fired from this far */
@@ -67,6 +72,8 @@ export class StoryPlayer {
   private entered: number | undefined;
   private lastMove = { at: 0, where: null as Spot | null };
   private dodge = 0;
+  /** she runs clear of a crowd until then */
+  private breakOutUntil = -Infinity;
   private shooting = false;
   /** fights played as a person would, by task; each counts its taps */
   private readonly people = new Map<number, PersonFight>();
@@ -294,6 +301,15 @@ export class StoryPlayer {
       return true;
     }
     await this.stopShooting();
+    const now = await this.eyes.now();
+    const crowd = alive.filter((e) => flat(e.position, self) < CROWD_REACH);
+    if (crowd.length >= CROWD && now >= this.breakOutUntil + CROWD_REST) this.breakOutUntil = now + BREAK_OUT_S;
+    if (now < this.breakOutUntil) {
+      // ringed by a crowd she cannot outpunch, she runs clear of it: the nearest follow first, the rest strung out behind
+      const mid = { x: crowd.reduce((a, e) => a + e.position.x, 0), z: crowd.reduce((a, e) => a + e.position.z, 0) };
+      if (crowd.length) await this.steer(self, { x: 2 * self.x - mid.x / crowd.length, z: 2 * self.z - mid.z / crowd.length }, true);
+      return true;
+    }
     // the stick held toward the enemy also turns her to it while she strikes
     await this.steer(self, target, d > REACH);
     if (d <= REACH && (await this.eyes.shows('RoleControlView/attack_btn'))) await this.hands.tap('RoleControlView/attack_btn');

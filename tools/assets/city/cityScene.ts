@@ -4,10 +4,10 @@ import type { Mesh } from 'three';
 import { DirectionalLight, Group, PointLight, Scene, MeshBasicMaterial, Object3D, PerspectiveCamera, type Texture, Vector3 } from 'three';
 import { CarPathData } from '../../../src/world/CarPathData';
 import { sceneData } from '../../../src/world/sceneData';
-import { SceneItemData } from '../../../src/world/SceneItemData';
 import type { ColliderExtras } from '../../../src/engine/assets/extras';
 import { cityPlan, GROUND_HALF, GROUND_Y, seeded, type Building, type Rect, type Street } from './cityPlan';
 import { FACE_SHADE, MeshBuilder, type RGB } from './MeshBuilder';
+import { LAMP_ARM, lampSpots, parkTreeSpots, streetTreeSpots, TREE_CROWN } from './streetFurniture';
 import { ASPHALT, CURB, GRASS, LAMP_GLOW, LANE_WHITE, LANE_YELLOW, METAL, PALETTE } from './palette';
 import { facadeV, neonCell, type FacadeStyle } from './textures';
 
@@ -30,12 +30,12 @@ const FIRST_TARGET = new Vector3(45.31, 30, 10.77);
 /**
  * The main camera stands this far behind her on the way to task 1's target, and this high.
  * The world turns it to her head (2 up) and it keeps that turn until the player drags, so the
- * height sets the pitch for good: about 11 degrees down, which keeps an enemy close to her in
- * the gun's aim-lock box around the screen centre (a flatter pitch frames her below it). Following
- * adds (0, 0, 3): it then follows 6 behind her.
+ * height sets the pitch for good: about 2 degrees down, which lets the hook's centre ray meet a
+ * wall in most street spots (at 11 degrees down it met the ground in most). Following adds
+ * (0, 0, 3): it then follows 6 behind her.
  */
 const CAMERA_BACK = 9;
-const CAMERA_UP = 3.8;
+const CAMERA_UP = 2.3;
 /** the reach of the shop preview's lights: far short of the streets at 30 */
 const PREVIEW_LIGHT_RANGE = 8;
 
@@ -197,83 +197,23 @@ function districtOf(x: number, z: number) {
 function tree(m: MeshBuilder, x: number, z: number, r: number): void {
   m.box(x - 0.2, GROUND_Y, z - 0.2, x + 0.2, GROUND_Y + 2, z + 0.2, [0.3, 0.2, 0.12], { skip: ['bottom', 'top'] });
   const green: RGB = [0.16 + 0.08 * r, 0.42 + 0.1 * r, 0.2];
-  m.box(x - 1.4, GROUND_Y + 1.8, z - 1.4, x + 1.4, GROUND_Y + 3.6, z + 1.4, green, { skip: ['bottom'] });
+  const c = TREE_CROWN;
+  m.box(x - c, GROUND_Y + 1.8, z - c, x + c, GROUND_Y + 3.6, z + c, green, { skip: ['bottom'] });
   m.box(x - 0.8, GROUND_Y + 3.6, z - 0.8, x + 0.8, GROUND_Y + 4.8, z + 0.8, mul(green, 1.15), { skip: ['bottom'] });
 }
 
 function parks(ch: Chunks): void {
-  const rnd = seeded(5);
-  for (const p of cityPlan.parks) {
-    const m = ch.plainAt((p.x0 + p.x1) / 2, (p.z0 + p.z1) / 2);
-    m.rect(p.x0, p.z0, p.x1, p.z1, Y.park, GRASS);
-    for (let x = p.x0 + 3; x < p.x1 - 2; x += 6) {
-      for (let z = p.z0 + 3; z < p.z1 - 2; z += 6) {
-        const r = rnd();
-        if (r < 0.45 || cityPlan.plazas.some((q) => Math.hypot(q.x - x, q.z - z) < q.radius + 1.5)) continue;
-        tree(m, x + rnd() - 0.5, z + rnd() - 0.5, r);
-      }
-    }
-  }
-}
-
-/** Street trees on the sidewalks of the leafier districts, between the lamps. */
-function streetTrees(ch: Chunks): void {
-  const rnd = seeded(11);
-  const items = SceneItemData.sceneItemData
-    .flatMap((it) => [[it.position[0], it.position[2]], it.itemPos.length ? [it.itemPos[0], it.itemPos[2]] : []])
-    .filter((p) => p.length);
-  for (const b of cityPlan.blocks) {
-    if (b.district !== 'uptown' && b.district !== 'eastside' && b.district !== 'oldtown') continue;
-    const m = ch.plainAt((b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2);
-    const edges: [number, number, number, number][] = [
-      [b.x0 + 6, b.z0 + 1.6, b.x1 - 6, b.z0 + 1.6],
-      [b.x0 + 6, b.z1 - 1.6, b.x1 - 6, b.z1 - 1.6],
-      [b.x0 + 1.6, b.z0 + 6, b.x0 + 1.6, b.z1 - 6],
-      [b.x1 - 1.6, b.z0 + 6, b.x1 - 1.6, b.z1 - 6],
-    ];
-    for (const [ax, az, bx, bz] of edges) {
-      const len = Math.hypot(bx - ax, bz - az);
-      for (let t = 15; t < len - 4; t += 30) {
-        const x = ax + ((bx - ax) * t) / len;
-        const z = az + ((bz - az) * t) / len;
-        if (cityPlan.plazas.some((p) => Math.hypot(p.x - x, p.z - z) < p.radius + 1)) continue;
-        if (items.some(([ix, iz]) => Math.hypot(ix - x, iz - z) < 4)) continue;
-        if (lampSpots(b).some(([lx, lz]) => Math.hypot(lx - x, lz - z) < 4)) continue;
-        tree(m, x, z, rnd());
-      }
-    }
-  }
-}
-
-/** Where the street lamps of a block stand (x, z) and which way their arm reaches (nx, nz). */
-function lampSpots(b: Rect): [number, number, number, number][] {
-  const out: [number, number, number, number][] = [];
-  const sides: [number, number, number, number, number, number][] = [
-    // from x, z, to x, z, outward normal x, z
-    [b.x0, b.z0, b.x1, b.z0, 0, -1],
-    [b.x0, b.z1, b.x1, b.z1, 0, 1],
-    [b.x0, b.z0, b.x0, b.z1, -1, 0],
-    [b.x1, b.z0, b.x1, b.z1, 1, 0],
-  ];
-  for (const [ax, az, bx, bz, nx, nz] of sides) {
-    const n = Math.max(1, Math.floor(Math.hypot(bx - ax, bz - az) / 30));
-    for (let k = 0; k < n; k++) {
-      const t = (k + 0.5) / n;
-      const x = ax + (bx - ax) * t - nx * 1.2;
-      const z = az + (bz - az) * t - nz * 1.2;
-      if (!cityPlan.plazas.some((p) => Math.hypot(p.x - x, p.z - z) < 2.5)) out.push([x, z, nx, nz]);
-    }
-  }
-  return out;
+  for (const p of cityPlan.parks) ch.plainAt((p.x0 + p.x1) / 2, (p.z0 + p.z1) / 2).rect(p.x0, p.z0, p.x1, p.z1, Y.park, GRASS);
+  for (const t of [...parkTreeSpots(), ...streetTreeSpots()]) tree(ch.plainAt(t.x, t.z), t.x, t.z, t.shade);
 }
 
 function lamps(ch: Chunks): void {
   for (const b of cityPlan.blocks) {
-    for (const [x, z, nx, nz] of lampSpots(b)) {
+    for (const { x, z, nx, nz } of lampSpots(b)) {
       const m = ch.plainAt(x, z);
       m.box(x - 0.1, GROUND_Y, z - 0.1, x + 0.1, GROUND_Y + 5.6, z + 0.1, METAL, { skip: ['bottom', 'top'] });
-      const hx = x + nx * 1.1;
-      const hz = z + nz * 1.1;
+      const hx = x + nx * LAMP_ARM;
+      const hz = z + nz * LAMP_ARM;
       m.box(
         Math.min(x, hx) - 0.08,
         GROUND_Y + 5.5,
@@ -701,7 +641,6 @@ export function buildMainScene(mats: CityMaterials): Scene {
   plazas(ch);
   parks(ch);
   lamps(ch);
-  streetTrees(ch);
   for (const b of cityPlan.buildings) building(ch, b);
   doorways(ch);
   surroundings(ch);
