@@ -46,8 +46,11 @@ export async function busyCity(enemies = 6): Promise<BusyCity> {
     // 300, so their cars drive the whole run; the others stand where they came to 300 from her
     const task = MainTaskDataModel.getInstance().getTaskDataById(SIX_AT_ONCE)!;
     const start = groundPoint(MainTaskWaypointModel.getInstance().getWaypointByTaskId(SIX_AT_ONCE)!.EnemyStart1!, 30.2);
-    // a few steps north of the first spawn point, on open ground: they come to her
-    const at = { x: start.x, y: start.y, z: start.z + 6 };
+    // a few steps short of the first spawn point, on open ground, with the spawn ahead of where
+    // the camera looks: they come to her from in front, into the gun's aim
+    const f = s.m_camera!.transform.forward;
+    const flat = Math.hypot(f.x, f.z);
+    const at = { x: start.x - (6 * f.x) / flat, y: start.y, z: start.z - (6 * f.z) / flat };
     her.transform.position = at;
     w.frames(2);
     // the fight's waves use up the task's lists: the crowd's role and stat row taken first
