@@ -1,6 +1,7 @@
 // The heroine's combo and gun on the character stage, headless: four presses carry chain A to
 // its finisher while an enemy's controller within reach records each blow that its body meets,
-// then a gun with three bullets answers four presses with three shots and an idle.
+// then a gun with three bullets answers four presses with three shots and an idle; and how far
+// her fists, feet and blades reach a resting enemy.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Animator, NodeScript, type Collision, type Node } from '../src/engine';
 import { HitBoxScript } from '../src/characters/HitBoxScript';
@@ -9,7 +10,7 @@ import type { Gamer } from '../src/characters/Gamer';
 import { SaveData } from '../src/data/SaveData';
 import { ListenerManager } from '../src/managers/ListenerManager';
 import { ListenerType as L } from '../src/managers/ListenerType';
-import { CharacterStage } from './support/CharacterStage';
+import { CharacterStage, GROUND_Y } from './support/CharacterStage';
 import { armHeroine, equip, loadArms, type CombatRig, type Equipment } from './support/CombatRig';
 
 /** Each box that touches this body: its node's name, its owner and its damage. */
@@ -88,4 +89,71 @@ describe('the heroine fights', () => {
     expect(gunWorld.shots.map((s) => s.damage)).toEqual([300, 300, 300]);
     expect([g.bullet, SaveData.getInstance().getBullet(), g.m_stateMachine.m_curruntStateEnum]).toEqual([0, 0, S.idle]);
   });
+});
+
+/** A resting enemy `distance` from her, turned `deg` to her left (she faces +Z): the boxes that met it in one blow. */
+async function blowAt(e: Equipment, index: number, distance: number, deg: number): Promise<string[]> {
+  const { gamer: g } = await enter(e);
+  const a = (deg * Math.PI) / 180;
+  const enemy = stage.addEnemy('role-101', { x: distance * Math.sin(a), y: GROUND_Y, z: distance * Math.cos(a) });
+  const body = enemy.addComponent(BlowRecorder);
+  stage.frames(10);
+  g.attackIndex = index;
+  hub().trigger(L.ATTACK_CLICK);
+  const striking = () => {
+    const st = g.m_stateMachine.m_curruntStateEnum;
+    return st === S.attack || st === S.attackKnight;
+  };
+  expect(striking()).toBe(true);
+  for (let i = 0; i < 200 && striking(); i++) stage.frames(1);
+  return body.blows.map(([name]) => name);
+}
+
+// Bodies hold each other off at about 0.6-0.7 m centre to centre: where a person's fight happens.
+const FIST_REACH = [
+  { d: 0.6, deg: 0 },
+  { d: 0.8, deg: 0 },
+  { d: 1.0, deg: 0 },
+  { d: 0.8, deg: 30 },
+  { d: 0.8, deg: -30 },
+];
+const FIST_BLOWS = [
+  { clip: 'Skill1-1-1', index: 0, box: 'rhand' },
+  { clip: 'Skill1-4', index: 3, box: 'efoot' },
+  { clip: 'Skill2-3-1', index: 6, box: 'rfoot' },
+];
+/**
+ * Each melee weapon's first blow, with its blade's length in its model. The knife, the bat and
+ * the melon knife strike with the fist lists, whose clips open the body boxes only: they reach
+ * as the fists do. The others strike with the blade and reach further, by most of its length.
+ */
+const WEAPONS = [
+  { name: 'dao', id: 20, box: 'rhand', blade: 0 },
+  { name: 'gun', id: 21, box: 'rhand', blade: 0 },
+  { name: 'KanDao', id: 22, box: 'rhand', blade: 0 },
+  { name: 'WuShiDao', id: 23, box: 'weaponBox', blade: 0.84 },
+  { name: 'Guangjian', id: 24, box: 'weaponBox', blade: 0.86 },
+  { name: 'Zhua', id: 25, box: 'weaponBox', blade: 0.27 },
+];
+const FISTS_FAR = 1.0;
+const cross = <A, B>(as: A[], bs: B[]) => as.flatMap((a) => bs.map((b) => ({ ...a, ...b })));
+
+describe('her reach on a resting enemy', () => {
+  it.each(cross(FIST_BLOWS, FIST_REACH))('$clip lands $box at $d m, $deg degrees', async ({ index, box, d, deg }) => {
+    expect(await blowAt({}, index, d, deg)).toContain(box);
+  });
+
+  it.each(cross(WEAPONS, FIST_REACH))('$name, first blow: lands $box at $d m, $deg degrees', async ({ id, box, d, deg }) => {
+    expect(await blowAt({ weapon: id }, 0, d, deg)).toContain(box);
+  });
+
+  it.each(WEAPONS.filter((w) => w.blade > 0))(
+    '$name reaches further by most of its $blade m blade, and no further',
+    async ({ id, blade }) => {
+      expect(await blowAt({ weapon: id }, 0, FISTS_FAR + 0.6 * blade, 0)).toContain('weaponBox');
+      stage.dispose();
+      stage = await CharacterStage.create();
+      expect(await blowAt({ weapon: id }, 0, FISTS_FAR + blade + 0.3, 0)).toEqual([]);
+    },
+  );
 });

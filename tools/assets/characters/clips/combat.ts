@@ -151,15 +151,17 @@ const SPIN_LEG: Pose = {
   head: [0, 0, -20],
 };
 
-// blades: held in the right hand, edge out along the thumb
+// blades: held in the right hand, edge out along the thumb; at each strike the wrist turns the
+// blade forward across her front, where an enemy stands, not out to her side
 const BLADE_GUARD: Pose = pose(GUARD, { rUp: [-40, 0, -15], rFore: [-55, 0, 0], rHand: [0, 0, 0], lUp: [-40, 0, 25], lFore: [-90, 0, 0] });
 const SLASH_HIGH: Pose = pose(BLADE_GUARD, { chest: [-6, -35, 0], head: [-6, 45, 0], rUp: [-155, 0, -45], rFore: [-25, 0, 0] });
 const SLASH_LOW: Pose = pose(BLADE_GUARD, {
   pos: [0, -0.12, 0],
-  chest: [12, 30, 0],
-  head: [-10, -20, 0],
+  chest: [12, 45, 0],
+  head: [-10, -35, 0],
   rUp: [-45, -55, 15],
   rFore: [-10, 0, 0],
+  rHand: [50, 0, 0],
 });
 const SWEEP_IN: Pose = pose(BLADE_GUARD, { chest: [5, 35, 0], head: [-6, -20, 0], rUp: [-85, -75, 0], rFore: [-30, 0, 0] });
 const SWEEP_OUT: Pose = pose(BLADE_GUARD, {
@@ -181,14 +183,16 @@ const CHOP_UP: Pose = pose(BLADE_GUARD, {
 const CHOP_DOWN: Pose = pose(BLADE_GUARD, {
   pos: [0, -0.18, 0],
   spine: [28, 0, 0],
-  head: [-35, 20, 0],
+  chest: [15, 25, 0],
+  head: [-35, -5, 0],
+  rHand: [55, 0, 0],
   rUp: [-65, 0, -5],
   lUp: [-65, 0, 5],
   rFore: [-5, 0, 0],
   lFore: [-20, 0, 0],
 });
 
-// claws: both hands, the blades out along the fingers
+// claws: both hands, the blades out along the fingers, reaching forward at the strike
 const CLAW_GUARD: Pose = pose(GUARD, {
   lUp: [-60, 0, 25],
   rUp: [-55, 0, -25],
@@ -200,10 +204,11 @@ const CLAW_GUARD: Pose = pose(GUARD, {
 const CLAW_R_UP: Pose = pose(CLAW_GUARD, { chest: [-5, -30, 0], head: [-6, 40, 0], rUp: [-150, 0, -50], rFore: [-20, 0, 0] });
 const CLAW_R_DOWN: Pose = pose(CLAW_GUARD, {
   pos: [0, -0.12, 0],
-  chest: [15, 30, 0],
-  head: [-15, -15, 0],
-  rUp: [-40, -45, 15],
+  chest: [15, 40, 0],
+  head: [-15, -25, 0],
+  rUp: [-65, -45, 15],
   rFore: [-5, 0, 0],
+  rHand: [-30, 0, 0],
 });
 const CLAW_L_UP: Pose = pose(GUARD_LEGS, mirror(CLAW_R_UP));
 const CLAW_L_DOWN: Pose = pose(GUARD_LEGS, mirror(CLAW_R_DOWN), { pos: [0, -0.12, 0] });
