@@ -14,6 +14,7 @@ import { FIXED_STEP_MS } from '../../src/engine';
 import { SaveData } from '../../src/data/SaveData';
 import { SaveRecord } from '../../src/data/SaveRecord';
 import { CarPathData } from '../../src/world/CarPathData';
+import { median } from './median';
 import { PHONE } from './renderCost';
 
 const STEPS_SCRIPT = readFileSync(new URL('./webFightSteps.js', import.meta.url), 'utf8');
@@ -140,11 +141,6 @@ async function timeSteps(page: Page): Promise<Timed> {
   });
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const halves = (xs: number[]): [number, number] => [median(xs.slice(0, xs.length >> 1)), median(xs.slice(xs.length >> 1))];
 
 /** Opens the game, builds the busiest scene, times its steps and checks the fight went on through them. */
