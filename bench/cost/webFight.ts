@@ -2,9 +2,9 @@
 // (the fight that sets six enemies on her at once, the gun in hand) stored before the page loads,
 // `?start=world` through the hall's start, then the heroine taken over each traffic marker in
 // turn, as a player who roamed the city would pass them, so all five traffic cars are out; then
-// onto the task's marker, whose touch starts the fight's waves as the game brings them; the gun
-// stays in hand, so the aim search runs every frame. Her
-// defence takes their blows whole and nobody strikes back, so all six last the run.
+// onto the task's marker, whose touch starts the fight's waves as the game brings them. The gun
+// stays in hand, so the aim search runs every frame; her defence takes their blows whole and
+// nobody strikes back, so all six last the run.
 // The timed steps run in the page (webFightSteps.js): one 60 Hz step an animation frame,
 // performance.now() around the engine's frame, a drawn and an undrawn step in turn so both
 // figures sample the same stretch of the fight.
@@ -23,8 +23,8 @@ const TASK = 19;
 const GUN = 26;
 /** every guide step done, so no guide panel covers the fight */
 const GUIDES_DONE = 14;
-/** timed steps of each kind; their median settles well within 2 % by then */
-export const STEPS = 600;
+/** timed steps of each kind: the medians of their two halves are printed beside the lines */
+const STEPS = 600;
 const WARM_UP_STEPS = 120;
 const ENEMIES = 6;
 const CARS = 5;
