@@ -92,12 +92,22 @@ async function buildFight(page: Page): Promise<void> {
     }, r);
     await until(page, `the car of route ${r}`, `!!globalThis.__world.m_carriersScList[${r}]?.walkData?.length`, 60_000);
     const route = CarPathData.roads[r];
-    if (route.filter(near).length * 2 > route.length)
+    if (route.filter(near).length * 2 > route.length) {
+      // half way from the car to the fight, so she stands neither in its way nor out of its reach
+      await page.evaluate(
+        ([i, x, z]) => {
+          const w = (globalThis as any).__world;
+          const c = w.m_carriersScList[i].m_model.transform.position;
+          w.m_player.transform.position = { x: (c.x + x) / 2, y: c.y + 20, z: (c.z + z) / 2 };
+        },
+        [r, goal.x, goal.z] as const,
+      );
       await until(
         page,
         `the car of route ${r} near the fight`,
         `Math.hypot(globalThis.__world.m_carriersScList[${r}].m_model.transform.position.x - ${goal.x}, globalThis.__world.m_carriersScList[${r}].m_model.transform.position.z - ${goal.z}) < ${NEAR_FIGHT_M}`,
       );
+    }
   }
   // onto the task's marker: its touch starts the fight
   await page.evaluate(() => {
