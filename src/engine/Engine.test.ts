@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { Engine } from './Engine';
+import { Engine, FIXED_STEP_MS } from './Engine';
 import { Node } from './scene/Node';
 import { NodeScript } from './scene/NodeScript';
 import { Ease } from './Tweens';
@@ -124,6 +124,19 @@ describe('frame loop', () => {
     const xs = Array.from({ length: 5 }, () => a.next());
     expect(Array.from({ length: 5 }, () => b.next())).toEqual(xs);
     expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
+  });
+
+  it('runs a frame without its render phase when asked, every other phase and the step as usual', () => {
+    const e = new Engine();
+    const ran: string[] = [];
+    for (const phase of ['animate', 'visibility', 'render', 'endFrame'] as const) e.addPhase(phase, () => ran.push(phase));
+    e.addFixedStep(() => ran.push('step'));
+    e.frame(FIXED_STEP_MS, false);
+    expect(ran).toEqual(['animate', 'step', 'visibility', 'endFrame']);
+    ran.length = 0;
+    e.frame(FIXED_STEP_MS);
+    expect(ran).toEqual(['animate', 'step', 'visibility', 'render', 'endFrame']);
+    expect(e.frameCount).toBe(2);
   });
 
   it('runs several frames per animation frame when asked, drawing only the last', () => {

@@ -55,7 +55,6 @@ export class Engine {
    * stretches sets more; only the last of them is drawn, so what shows is never out of date.
    */
   framesPerTick = 1;
-  private drawing = true;
 
   private scripts: NodeScript[] = [];
   private phases: Record<FramePhase, ((dt: number) => void)[]> = {
@@ -100,12 +99,15 @@ export class Engine {
     };
   }
 
-  /** Runs one frame of `ms` milliseconds. */
-  frame(ms: number): void {
-    this.runFrame(ms, landOnRound(this.time + ms));
+  /**
+   * Runs one frame of `ms` milliseconds; with `draw` false it skips the render phase and runs
+   * everything else, so a frame's cost can be told apart from its drawing.
+   */
+  frame(ms: number, draw = true): void {
+    this.runFrame(ms, landOnRound(this.time + ms), draw);
   }
 
-  private runFrame(ms: number, time: number): void {
+  private runFrame(ms: number, time: number, draw = true): void {
     if (this.inFrame) return;
     this.inFrame = true;
     try {
@@ -129,7 +131,7 @@ export class Engine {
       }
       this.tween.update(this.time);
       for (const f of this.phases.visibility.slice()) f(ms);
-      if (this.drawing) for (const f of this.phases.render.slice()) f(ms);
+      if (draw) for (const f of this.phases.render.slice()) f(ms);
       for (const f of this.phases.endFrame.slice()) f(ms);
     } finally {
       this.inFrame = false;
@@ -161,14 +163,7 @@ export class Engine {
       this.lastRaf = t;
       if (hidden || this.paused) return;
       const n = Math.max(1, Math.floor(this.framesPerTick));
-      for (let i = 1; i <= n; i++) {
-        this.drawing = i === n;
-        try {
-          this.frame(d);
-        } finally {
-          this.drawing = true;
-        }
-      }
+      for (let i = 1; i <= n; i++) this.frame(d, i === n);
     };
     if (typeof document !== 'undefined') {
       // the clock stops while the page is hidden: the first frame back must not jump
