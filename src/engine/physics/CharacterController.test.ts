@@ -243,6 +243,41 @@ describe('characters meeting', () => {
     expect(him.n.transform.position.x).toBeCloseTo(0, 3);
   });
 
+  it('a crowd pressing in on her from all round: nobody comes into anybody', () => {
+    const { e, her } = pair([0, 0], [30, 0]);
+    const crowd = Array.from({ length: 10 }, (_, i) => {
+      const n = e.stage.addChild(new Node(`e${i}`));
+      const a = (i * 2 * Math.PI) / 10;
+      const r = 2 + (i % 2);
+      n.transform.position = { x: r * Math.cos(a), y: 0, z: r * Math.sin(a) };
+      return { n, cc: n.attachComponent(new CharacterController({ radius: 0.3, height: 1.8, center: [0, 0.8, 0], group: 'custom1' })) };
+    });
+    e.advance(STEP * 5);
+    let nearest = Infinity;
+    for (let i = 0; i < 240; i++) {
+      for (const c of crowd) {
+        const p = c.n.transform.position;
+        const d = Math.hypot(p.x, p.z);
+        // each pursues her, a little off her centre
+        c.cc.move({ x: (-0.08 * p.x) / d + 0.02 * (p.z / d), y: 0, z: (-0.08 * p.z) / d - 0.02 * (p.x / d) });
+      }
+      e.frame(STEP);
+      crowd.forEach((c, j) => {
+        nearest = Math.min(nearest, (gap(c, her) - 0.7) / 0.7);
+        for (const o of crowd.slice(j + 1)) nearest = Math.min(nearest, (gap(c, o) - 0.6) / 0.6);
+      });
+    }
+    expect(nearest).toBeGreaterThan(-0.02);
+  });
+
+  it('dropped onto his head, she stands on him', () => {
+    const { e, her, him } = pair([-3, 0], [0, 0]);
+    her.n.transform.position = { x: 0, y: 4, z: 0 };
+    e.advance(STEP * 60);
+    expect(her.n.transform.position.y).toBeGreaterThan(him.n.transform.position.y + 1.5);
+    expect(her.cc.isGrounded).toBe(true);
+  });
+
   it('falling beside him, she still falls', () => {
     const { e, her, him } = pair([-0.71, 0], [0, 0]);
     // her feet below his head

@@ -4,7 +4,7 @@ import type { Vec3Like } from '../math';
 import type { CollisionGroupName } from '../assets/extras';
 import { PhysicsComponent, type PhysicsCollider, type PhysicsWorld, type Stepper } from './PhysicsWorld';
 import { makeShape, shapeOffset, type ShapeSpec } from './shapes';
-import { interactionGroups } from './CollisionGroups';
+import { interactionGroups, roundCharacterGroups, sweepGroups } from './CollisionGroups';
 import type { Rapier } from './rapier';
 import type { RawRotation, RawShape } from './ControllerQueries';
 
@@ -40,12 +40,16 @@ const TOUCH = SKIN * 3;
  * there as against a wall met head on. A wider angle walks round him.
  */
 const HEAD_ON = Math.SQRT1_2;
+/** Passes of holding off the characters near before a move that still presses into one is dropped. */
+const HOLD_PASSES = 4;
 
 const _q = new Quaternion();
 const _up = new Vector3(0, 1, 0);
 const _v = new Vector3();
 const _m = new Vector3();
 const _w = new Vector3();
+const _next = new Vector3();
+const _rot = { x: 0, y: 0, z: 0, w: 1 };
 
 /**
  * A character moved by displacement, not by forces. `move(d)` sets the displacement applied at
@@ -85,6 +89,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private unsettled = false;
   private readonly offset = new Vector3();
   private turns = false;
+  /** half the shape's height: a round character touched whose centre lies further above or below stands on it or under it */
+  private halfHeight = 0;
   /** @internal the radius of a shape round in plan (capsule, sphere), else 0: others stop against it rather than slide round it */
   _roundRadius = 0;
   /** the round characters touched at the last contact query, and those the sweeps run into */
@@ -94,6 +100,9 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private pushed = true;
   /** the last step's sweeps left it standing where it stood */
   private rested = false;
+  /** query groups: a sweep past round characters, and a query for them alone */
+  private aloneGroups: number;
+  private roundGroups: number;
 
   constructor(opts: CharacterControllerOptions = {}) {
     super();
@@ -106,6 +115,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     };
     this._group = opts.group ?? 'default';
     this._mask = opts.mask;
+    this.aloneGroups = sweepGroups(this._group);
+    this.roundGroups = roundCharacterGroups(this._group);
     this._stepHeight = opts.stepHeight ?? 0.3;
     this._slopeLimit = opts.slopeLimit ?? 45;
     this.gravity = new Vector3(opts.gravity?.x ?? 0, opts.gravity?.y ?? CHARACTER_GRAVITY, opts.gravity?.z ?? 0);
@@ -143,6 +154,8 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   set group(g: CollisionGroupName) {
     this._group = g;
     this.groupsCache = -1;
+    this.aloneGroups = sweepGroups(g);
+    this.roundGroups = roundCharacterGroups(g);
     this._raw?.setCollisionGroups(this.groups());
   }
 
@@ -173,7 +186,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
 
   private groupsCache = -1;
   private groups(): number {
-    if (this.groupsCache < 0) this.groupsCache = interactionGroups(this._group, this._mask);
+    if (this.groupsCache < 0) this.groupsCache = interactionGroups(this._group, this._mask, this.spec.shape !== 'box');
     return this.groupsCache;
   }
 
@@ -212,6 +225,12 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       this.spec.shape === 'box'
         ? 0
         : (this.spec.radius ?? 0.5) * (this.spec.shape === 'sphere' ? Math.max(horizontal, Math.abs(scale.y)) : horizontal);
+    this.halfHeight =
+      this.spec.shape === 'sphere'
+        ? this._roundRadius
+        : this.spec.shape === 'capsule'
+          ? ((this.spec.height ?? 2) * Math.abs(scale.y)) / 2
+          : ((this.spec.size?.[1] ?? 1) * Math.abs(scale.y)) / 2;
     this.near.length = this.nearTouched = 0;
     this.pushed = true;
     this.rested = false;
@@ -319,9 +338,12 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.vel.addScaledVector(this.gravity, dt);
     if (this.vel.y < -this.fallSpeed && this.vel.y < vy0) this.vel.y = Math.min(vy0, -this.fallSpeed);
     const flags = this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS;
-    const groups = this.groups();
+    // on the ground among round characters, it sweeps past them and the head-on clamp keeps it
+    // off them: sliding through a packed crowd costs Rapier many times a sweep over the ground
+    const alone = this.sweepsAlone();
+    const groups = alone ? this.aloneGroups : this.groups();
     const q = this._world!._queries!;
-    const next = { x: this.lastPos.x, y: this.lastPos.y, z: this.lastPos.z };
+    const next = _next.copy(this.lastPos);
     const ax = this.displacement.x + this.vel.x * dt;
     const az = this.displacement.z + this.vel.z * dt;
     const up = this.displacement.y + this.vel.y * dt;
@@ -335,15 +357,14 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       kcc.computedMovement(m);
       // one sweep that does both now and then stalls on flat ground: then across, and up or down;
       // a character in the way is no stall
-      split = !this.holdAgainstCharacters(ax, az, m) && Math.sqrt(m.x * m.x + m.z * m.z) < across * 0.9;
+      const stalled = Math.sqrt(m.x * m.x + m.z * m.z) < across * 0.9;
+      split = !this.holdAgainstCharacters(ax, az, m, alone) ? stalled : alone && stalled;
       if (!split) this.grounded = up <= 0 && kcc.computedGrounded();
       else {
         q.sweep(kcc, raw, ax, 0, az, flags, groups);
         kcc.computedMovement(m);
-        this.holdAgainstCharacters(ax, az, m);
-        next.x += m.x;
-        next.y += m.y;
-        next.z += m.z;
+        this.holdAgainstCharacters(ax, az, m, alone);
+        next.add(m);
         this.place(next);
       }
     }
@@ -352,15 +373,13 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       kcc.computedMovement(m);
       this.grounded = up <= 0 && kcc.computedGrounded();
     }
-    next.x += m.x;
-    next.y += m.y;
-    next.z += m.z;
+    next.add(m);
     this.place(next);
     if (wasGrounded && !this.grounded && this.vel.y <= 0 && up <= 0 && this._stepHeight > 0) {
       // walking down a step or a slope: keep to the ground if it lies within a step below
       q.sweep(kcc, raw, 0, -this._stepHeight, 0, flags, groups);
       if (kcc.computedGrounded()) {
-        next.y += kcc.computedMovement().y;
+        next.y += kcc.computedMovement(m).y;
         this.grounded = true;
         this.place(next);
       }
@@ -373,50 +392,80 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   }
 
   /**
+   * A round character on the ground with no round character above or below it (touched at the
+   * last contact query, its centre more than half a height off) sweeps past round characters; one that may stand on another, or falls
+   * onto one, sweeps against them as against any collider.
+   */
+  private sweepsAlone(): boolean {
+    if (!this._roundRadius || this._mask || !this.grounded || !this.touchShape || !this.rawRot) return false;
+    for (let i = 0; i < this.nearTouched; i++) if (Math.abs(this.placed.y - this.near[i].placed.y) > this.halfHeight) return false;
+    return true;
+  }
+
+  /**
    * Two round bodies turn a push into a slide: one pressing into another would slide round him
    * and on. Against each round character near (touched at the last contact query, or run into
-   * by the last sweep), the sweep's result `m` comes no nearer than touching, and where the move
-   * (ax, az) presses into him it keeps only its part along the line between the two, as against
-   * a wall met head on. Whether any character was in the way.
+   * by the last sweep, or, where the sweep went past them, touched where it ends), the sweep's
+   * result `m` comes no nearer than touching, and where the move (ax, az) presses into him it
+   * keeps only its part along the line between the two, as against a wall met head on. Whether
+   * any character was in the way.
    */
-  private holdAgainstCharacters(ax: number, az: number, m: Vector3): boolean {
+  private holdAgainstCharacters(ax: number, az: number, m: Vector3, alone: boolean): boolean {
     const w = this._world!;
     const q = w._queries!;
     const kcc = this.kcc!;
     const near = this.near;
     near.length = this.nearTouched;
     let met = false;
-    for (let i = 0, n = q.collisions(kcc); i < n; i++) {
-      const other = w._colliderOf(q.collisionHandle(kcc, i));
-      if (!other?._isController || other === this) continue;
-      met = true;
-      const cc = other as CharacterController;
-      if (cc._roundRadius > 0 && !near.includes(cc)) near.push(cc);
-    }
+    if (alone) {
+      const p = this.placed;
+      q.intersections(p.x + m.x, p.y + m.y, p.z + m.z, this.rawRot!, this.touchShape!, this._raw!.handle, this.roundGroups, this.onNear);
+    } else
+      for (let i = 0, n = q.collisions(kcc); i < n; i++) {
+        const other = w._colliderOf(q.collisionHandle(kcc, i));
+        if (!other?._isController || other === this) continue;
+        met = true;
+        const cc = other as CharacterController;
+        if (cc._roundRadius > 0 && !near.includes(cc)) near.push(cc);
+      }
     if (!near.length) return met;
     const push = Math.sqrt(ax * ax + az * az);
-    for (const cc of near) {
-      if (!cc._raw) continue;
-      let nx = this.placed.x - cc.placed.x;
-      let nz = this.placed.z - cc.placed.z;
-      const d = Math.sqrt(nx * nx + nz * nz);
-      if (d < 1e-6) continue;
-      nx /= d;
-      nz /= d;
-      let along = m.x * nx + m.z * nz;
-      let tx = m.x - along * nx;
-      let tz = m.z - along * nz;
-      if (push > 0 && -(ax * nx + az * nz) >= HEAD_ON * push) tx = tz = 0;
-      if (this._roundRadius > 0) {
-        // the sweep now and then misses a character it stands against
-        const gap = d - this._roundRadius - cc._roundRadius - SKIN;
-        along = Math.max(along, -Math.max(0, gap));
-      }
-      m.x = along * nx + tx;
-      m.z = along * nz + tz;
-      met = true;
+    // holding off one neighbour may move it into another: passes until none is pressed into,
+    // and where the crowd still disagrees it stands
+    let pressed = true;
+    for (let pass = 0; pressed && pass < HOLD_PASSES; pass++) {
+      pressed = false;
+      for (const cc of near) if (this.holdOff(cc, ax, az, push, m)) pressed = true;
     }
-    return met;
+    if (pressed) m.x = m.z = 0;
+    return true;
+  }
+
+  /** Holds `m` off one round character (see above); whether it had to change. */
+  private holdOff(cc: CharacterController, ax: number, az: number, push: number, m: Vector3): boolean {
+    if (!cc._raw) return false;
+    let nx = this.placed.x - cc.placed.x;
+    let nz = this.placed.z - cc.placed.z;
+    const d = Math.sqrt(nx * nx + nz * nz);
+    if (d < 1e-6) return false;
+    nx /= d;
+    nz /= d;
+    const along = m.x * nx + m.z * nz;
+    let tx = m.x - along * nx;
+    let tz = m.z - along * nz;
+    let held = along;
+    if (push > 0 && -(ax * nx + az * nz) >= HEAD_ON * push) tx = tz = 0;
+    if (this._roundRadius > 0) {
+      // the sweep now and then misses a character it stands against
+      const gap = d - this._roundRadius - cc._roundRadius - SKIN;
+      held = Math.max(along, -Math.max(0, gap));
+    }
+    const x = held * nx + tx;
+    const z = held * nz + tz;
+    const changed = Math.abs(x - m.x) + Math.abs(z - m.z) > 1e-9;
+    m.x = x;
+    m.z = z;
+    return changed;
   }
 
   /**
@@ -450,6 +499,14 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.report = null;
   }
 
+  /** a round character where the sweep ends */
+  private readonly onNear = (h: number): boolean => {
+    const other = this._world?._colliderOf(h);
+    if (other?._isController && other !== this && !this.near.includes(other as CharacterController))
+      this.near.push(other as CharacterController);
+    return true;
+  };
+
   private report: ((other: number) => void) | null = null;
   private readonly onTouch = (h: number): boolean => {
     this.report?.(h);
@@ -461,7 +518,12 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   };
 }
 
+/** The rotation about Y by `yaw`, in a scratch object that the next call overwrites. */
 function quatYaw(yaw: number): { x: number; y: number; z: number; w: number } {
   _q.setFromAxisAngle(_up, yaw);
-  return { x: _q.x, y: _q.y, z: _q.z, w: _q.w };
+  _rot.x = _q.x;
+  _rot.y = _q.y;
+  _rot.z = _q.z;
+  _rot.w = _q.w;
+  return _rot;
 }

@@ -9,7 +9,7 @@ import type { Vec3Like } from '../math';
 import type { CollisionGroupName } from '../assets/extras';
 import { loadRapier, rapierIfLoaded, type Rapier } from './rapier';
 import { ContactBook, pairKey } from './ContactBook';
-import { ALL_GROUPS, maskBits } from './CollisionGroups';
+import { ALL_GROUPS, NAMED_GROUPS, maskBits } from './CollisionGroups';
 import { Steppers } from './Steppers';
 import { ControllerQueries } from './ControllerQueries';
 import { PoseWatch } from './PoseWatch';
@@ -319,7 +319,7 @@ export class PhysicsWorld {
     d.normalize();
     const ray = new R.Ray({ x: origin.x, y: origin.y, z: origin.z }, { x: d.x, y: d.y, z: d.z });
     const flags = opts.hitTriggers ? undefined : R.QueryFilterFlags.EXCLUDE_SENSORS;
-    const filter = maskBits(opts.groups) & ~(opts.skipGroups ? maskBits(opts.skipGroups) : 0);
+    const filter = (opts.groups ? maskBits(opts.groups) : NAMED_GROUPS) & ~(opts.skipGroups ? maskBits(opts.skipGroups) : 0);
     const groups = opts.groups || opts.skipGroups ? ((ALL_GROUPS << 16) | filter) >>> 0 : undefined;
     const hit = Array.isArray(opts.exclude)
       ? this.raw!.castRayAndGetNormal(ray, range, true, flags, groups, undefined, undefined, excludingAll(opts.exclude))
