@@ -9,7 +9,6 @@ import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
 import { ResManager } from '../managers/ResManager';
 import { ViewManager } from '../managers/ViewManager';
-import { Platforms } from '../platform/Platforms';
 import { groundPoint } from './EnemyWaves';
 import { MainTaskComponent } from './MainTaskComponent';
 import { SearchComponent } from './SearchComponent';
@@ -145,7 +144,7 @@ export class MainTaskFlow {
     }
     if (!this.m_searchSp) this.makeArrow();
     if (n > 3) {
-      if (!GameUtils.isDebug && save.getShareTime() > 0) Platforms.getInstance().startRecordScreen();
+      if (save.getShareTime() > 0) outsideDebug()?.startRecordScreen();
       this.removeBarrier();
     }
     if (task.StartPosition.length) {

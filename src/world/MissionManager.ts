@@ -168,7 +168,7 @@ export class MissionManager {
   readonly endMissionView = (b?: boolean): void => {
     if (!this.running) return;
     this.running = false;
-    if (b !== true && !GameUtils.isDebug) Platforms.getInstance().reportMonitor(GameUtils.jumpAnimation, this.dataId);
+    if (b !== true) outsideDebug()?.reportMonitor(GameUtils.jumpAnimation, this.dataId);
     const views = ViewManager.getInstance();
     views.hideView('TalkView');
     views.showView('GameView', ViewLayer.main);
