@@ -6,6 +6,7 @@ import { PoolManager } from '../managers/PoolManager';
 import { SoundManager } from '../managers/SoundManager';
 import { CarData } from './CarData';
 import { GamerCar } from './GamerCar';
+import { leaveSpot } from './leaveSpot';
 import { checkAimPoint } from './MainTaskFlow';
 import type { Plane } from './Plane';
 import { SceneItemManager } from './SceneItemManager';
@@ -194,7 +195,7 @@ export class Boarding {
     return this.links.task()?.TaskId === DRIVING_TASK;
   }
 
-  /** Out of the car beside it; the car rolls on by itself and stays where it stops. */
+  /** Out of the car beside it, clear of walls; the car rolls on by itself and stays where it stops. */
   getOutFromCar(): void {
     const car = this.m_car;
     const sc = this.m_carSc;
@@ -203,7 +204,7 @@ export class Boarding {
     SoundManager.getInstance().stopSound('car');
     if (this.isDrivingTask()) this.links.aimArrowAt(car.transform.localPosition);
     const p = car.transform.position;
-    this.links.standAt({ x: p.x + LEAVE_OFFSET.x, y: STREET_Y, z: p.z + LEAVE_OFFSET.z });
+    this.links.standAt(leaveSpot(car, { x: p.x, y: STREET_Y, z: p.z }, LEAVE_OFFSET));
     if (this.world.m_camera) this.world.m_camera.active = true;
     this.parkCarCamera();
     sc.enabled = false;
@@ -302,8 +303,7 @@ export class Boarding {
     worldEngine().timer.clear(this, this.showPlaneCamera);
     plane.getComponent(CharacterController)?.gravity.set(PARKED_GRAVITY.x, PARKED_GRAVITY.y, PARKED_GRAVITY.z);
     sc.enabled = false;
-    const p = plane.transform.position;
-    this.links.standAt({ x: p.x + 3, y: p.y, z: p.z + 1 });
+    this.links.standAt(leaveSpot(plane, plane.transform.position, LEAVE_OFFSET));
     if (this.world.m_carCamera) this.world.m_carCamera.active = false;
     if (this.world.m_camera) this.world.m_camera.active = true;
     this.m_isInPlane = false;

@@ -284,6 +284,27 @@ describe('boarding and leaving', () => {
     expect(SceneItemManager.getInstacne().m_player).toBe(avatar);
   });
 
+  it('a car parked against a warehouse: she gets out on the street side, and walks', async () => {
+    await inCity();
+    const s = world.scene;
+    const { car } = await boardedTaskCar(world);
+    // its right side 0.5 m off the warehouse's west wall: the usual spot, 3 m east, lies inside
+    const WALL_X = -237.88;
+    car.transform.position = { x: WALL_X - 1.5, y: 30, z: -180 };
+    world.frames(3);
+    const p = car.transform.position.clone();
+    world.raise(L.ROLE_LEAVE_CAR);
+    world.frames(3);
+    const her = s.m_player!;
+    const at = her.transform.position.clone();
+    expect(at.x).toBeLessThan(WALL_X - 0.4);
+    expect(Math.hypot(at.x - p.x, at.z - p.z)).toBeLessThan(7);
+    world.raise(L.ROLE_MOVE, 180, 0, false);
+    world.advance(500);
+    world.raise(L.ROLE_MOVE, -1, -1);
+    expect(her.transform.position.distanceTo(at)).toBeGreaterThan(1);
+  });
+
   it('leaving at 50 ms cancels the set-up: the car camera stays off and the arrow on the heroine', async () => {
     await inCity();
     const s = world.scene;
