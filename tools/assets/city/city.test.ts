@@ -19,6 +19,7 @@ import { INTERIORS } from './interiors';
 import { guideBarrier } from './cityScene';
 import { cutsceneFlights, FLIGHT_CLEARANCE, flightDistance, type Flight } from './cutscenePaths';
 import { lampCircle, lampSpots, streetFurniture } from './streetFurniture';
+import { HOOK_REACH } from '../../../src/world/AimRules';
 
 const STEP = 1000 / 60;
 const INTERIOR_KEYS = ['Bar', 'Lab', 'QuanJi', 'Warehouse_Long', 'Warehouse'];
@@ -121,12 +122,40 @@ describe('the main scene', () => {
     const toHer = new Vector3(START.x, START.y + 1, START.z).sub(eye);
     expect(toHer.dot(dir)).toBeGreaterThan(4);
     expect(toHer.clone().normalize().angleTo(dir)).toBeLessThan((20 * Math.PI) / 180);
-    // pitched down as far as before: an enemy beside her stays in the aim-lock box at the centre
+    // a little down: the centre ray runs on to the walls ahead
     const pitch = (Math.asin(dir.y) * 180) / Math.PI;
-    expect(pitch).toBeLessThan(-8);
-    expect(pitch).toBeGreaterThan(-15);
+    expect(pitch).toBeLessThan(0);
+    expect(pitch).toBeGreaterThan(-4);
     // nothing stands between the camera and her
     expect(world.raycastTo(eye, new Vector3(START.x, START.y + 1, START.z))).toBeNull();
+  });
+
+  it("pitches the main camera so that its centre ray meets a wall within the hook's reach in most street spots", () => {
+    // the barrier only stands in the first tasks; the spots are sampled along every street, eight ways each
+    const cube = scene.getChildByName('newCube')!;
+    cube.active = false;
+    engine.advance(STEP);
+    let walls = 0;
+    let n = 0;
+    for (const s of cityPlan.streets) {
+      const r = streetRect(s);
+      for (let k = 0; k < 4; k++) {
+        const t = (k + 0.5) / 4;
+        const at =
+          s.axis === 'x'
+            ? { x: (r.x0 + r.x1) / 2, y: 30, z: r.z0 + (r.z1 - r.z0) * t }
+            : { x: r.x0 + (r.x1 - r.x0) * t, y: 30, z: (r.z0 + r.z1) / 2 };
+        for (let a = 0; a < 8; a++) {
+          const { eye, dir } = followPose(at, a * 45);
+          n++;
+          if (world.raycast(eye, dir, HOOK_REACH)?.node.name === 'wall') walls++;
+        }
+      }
+    }
+    cube.active = true;
+    engine.advance(STEP);
+    // 60 % here; at 11 degrees down 17 % met a wall, the rest the ground
+    expect(walls / n).toBeGreaterThan(0.5);
   });
 
   it('lights the shop preview at the origin with a key and a fill whose reach ends far below the streets', () => {

@@ -35,7 +35,7 @@ const FIRST_TARGET = new Vector3(45.31, 30, 10.77);
  * (0, 0, 3): it then follows 6 behind her.
  */
 const CAMERA_BACK = 9;
-const CAMERA_UP = 3.8;
+const CAMERA_UP = 2.3;
 /** the reach of the shop preview's lights: far short of the streets at 30 */
 const PREVIEW_LIGHT_RANGE = 8;
 
