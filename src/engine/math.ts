@@ -11,11 +11,14 @@ export const EULER_ORDER = 'YXZ' as const;
 export const DEG2RAD = MathUtils.DEG2RAD;
 export const RAD2DEG = MathUtils.RAD2DEG;
 
+/** Only ever a step inside the two conversions below: nothing keeps it. */
+const _euler = new Euler(0, 0, 0, EULER_ORDER);
+
 export function quatFromEulerDeg(deg: Vec3Like, out = new Quaternion()): Quaternion {
-  return out.setFromEuler(new Euler(deg.x * DEG2RAD, deg.y * DEG2RAD, deg.z * DEG2RAD, EULER_ORDER));
+  return out.setFromEuler(_euler.set(deg.x * DEG2RAD, deg.y * DEG2RAD, deg.z * DEG2RAD, EULER_ORDER));
 }
 
 export function eulerDegFromQuat(q: Quaternion, out = new Vector3()): Vector3 {
-  const e = new Euler().setFromQuaternion(q, EULER_ORDER);
+  const e = _euler.setFromQuaternion(q, EULER_ORDER);
   return out.set(e.x * RAD2DEG, e.y * RAD2DEG, e.z * RAD2DEG);
 }
