@@ -2,9 +2,18 @@ import type { Object3D } from 'three';
 import { Matrix4, Quaternion, Vector3 } from 'three';
 import { eulerDegFromQuat, quatFromEulerDeg, type Vec3Like } from '../math';
 
+// Scratch values for the steps inside one call; none is ever handed to a caller.
 const _m = new Matrix4();
+/** the parent's inverse world rotation, inside setWorldRotation only */
 const _q = new Quaternion();
+/** a rotation step (Euler or axis turn) */
+const _dq = new Quaternion();
+/** a world rotation read inside a call */
+const _wq = new Quaternion();
 const _v = new Vector3();
+const _eye = new Vector3();
+const _up = new Vector3();
+const WORLD_UP: Vec3Like = Object.freeze({ x: 0, y: 1, z: 0 });
 
 /**
  * A node's transform. Local position and scale are the live vectors of the node (changing
@@ -53,29 +62,37 @@ export class Transform {
 
   /** World position (a fresh vector). */
   get position(): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return new Vector3().setFromMatrixPosition(this.obj.matrixWorld);
+    return this.getWorldPosition(new Vector3());
   }
   set position(v: Vec3Like) {
     const p = this.obj.parent;
     _v.set(v.x, v.y, v.z);
-    if (p) {
-      p.updateWorldMatrix(true, false);
-      p.worldToLocal(_v);
-    }
+    // three brings the ancestors' matrices up to date inside worldToLocal
+    if (p) p.worldToLocal(_v);
     this.obj.position.copy(_v);
     this.onMoved();
+  }
+  /** World position written into `out` (no allocation, for code that runs every frame). */
+  getWorldPosition(out: Vector3): Vector3 {
+    this.obj.updateWorldMatrix(true, false);
+    return out.setFromMatrixPosition(this.obj.matrixWorld);
   }
 
   /** World rotation (a fresh quaternion). */
   get rotation(): Quaternion {
-    this.obj.updateWorldMatrix(true, false);
-    return this.obj.getWorldQuaternion(new Quaternion());
+    return this.getWorldRotation(new Quaternion());
   }
   set rotation(q: Quaternion) {
+    this.setWorldRotation(q);
+  }
+  /** World rotation written into `out` (no allocation). */
+  getWorldRotation(out: Quaternion): Quaternion {
+    // three brings the ancestors' matrices up to date inside, as in localToWorld and worldToLocal
+    return this.obj.getWorldQuaternion(out);
+  }
+  private setWorldRotation(q: Quaternion): void {
     const p = this.obj.parent;
     if (p) {
-      p.updateWorldMatrix(true, false);
       p.getWorldQuaternion(_q).invert();
       this.obj.quaternion.copy(_q.multiply(q));
     } else this.obj.quaternion.copy(q);
@@ -83,10 +100,14 @@ export class Transform {
   }
 
   get rotationEuler(): Vector3 {
-    return eulerDegFromQuat(this.rotation);
+    return this.getRotationEuler(new Vector3());
   }
   set rotationEuler(deg: Vec3Like) {
-    this.rotation = quatFromEulerDeg(deg);
+    this.setWorldRotation(quatFromEulerDeg(deg, _dq));
+  }
+  /** World Euler degrees written into `out` (no allocation). */
+  getRotationEuler(out: Vector3): Vector3 {
+    return eulerDegFromQuat(this.getWorldRotation(_wq), out);
   }
 
   /** The world matrix as 16 numbers, column-major. */
@@ -107,30 +128,29 @@ export class Transform {
   }
 
   /** Turns the node so that its local -Z points at a world point. */
-  lookAt(target: Vec3Like, up: Vec3Like = { x: 0, y: 1, z: 0 }): void {
-    const eye = this.position;
+  lookAt(target: Vec3Like, up: Vec3Like = WORLD_UP): void {
+    const eye = this.getWorldPosition(_eye);
     _v.set(target.x, target.y, target.z);
     if (_v.distanceToSquared(eye) < 1e-12) return;
     // Matrix4.lookAt builds the camera convention (-Z toward the target) for any object.
-    _m.lookAt(eye, _v, new Vector3(up.x, up.y, up.z));
-    const world = new Quaternion().setFromRotationMatrix(_m);
-    this.rotation = world;
+    _m.lookAt(eye, _v, _up.set(up.x, up.y, up.z));
+    this.setWorldRotation(_wq.setFromRotationMatrix(_m));
   }
 
   /** Rotates by Euler degrees, about the node's own axes (local) or the world axes. */
   rotate(deg: Vec3Like, local = true): void {
-    const dq = quatFromEulerDeg(deg);
+    const dq = quatFromEulerDeg(deg, _dq);
     if (local) this.obj.quaternion.multiply(dq);
-    else this.rotation = dq.multiply(this.rotation);
+    else this.setWorldRotation(dq.multiply(this.getWorldRotation(_wq)));
     this.onMoved();
   }
 
   /** Rotates about one axis (in local or world space) by degrees. */
   rotateAxis(axis: Vec3Like, deg: number, local = true): void {
-    const a = new Vector3(axis.x, axis.y, axis.z).normalize();
-    const dq = new Quaternion().setFromAxisAngle(a, (deg * Math.PI) / 180);
+    const a = _v.set(axis.x, axis.y, axis.z).normalize();
+    const dq = _dq.setFromAxisAngle(a, (deg * Math.PI) / 180);
     if (local) this.obj.quaternion.multiply(dq);
-    else this.rotation = dq.multiply(this.rotation);
+    else this.setWorldRotation(dq.multiply(this.getWorldRotation(_wq)));
     this.onMoved();
   }
 
@@ -138,7 +158,7 @@ export class Transform {
   translate(v: Vec3Like, local = true): void {
     if (!local) {
       // through the world point, so that a scaled parent does not scale the step
-      this.position = this.position.add(_v.set(v.x, v.y, v.z));
+      this.position = this.getWorldPosition(_eye).add(_v.set(v.x, v.y, v.z));
       return;
     }
     _v.set(v.x, v.y, v.z).applyQuaternion(this.obj.quaternion);
@@ -146,14 +166,14 @@ export class Transform {
     this.onMoved();
   }
 
-  localToWorld(p: Vec3Like): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return this.obj.localToWorld(new Vector3(p.x, p.y, p.z));
+  /** A local point in world space: a fresh vector, or `out` when given (`out` may be `p`). */
+  localToWorld(p: Vec3Like, out = new Vector3()): Vector3 {
+    return this.obj.localToWorld(out.set(p.x, p.y, p.z));
   }
 
-  worldToLocal(p: Vec3Like): Vector3 {
-    this.obj.updateWorldMatrix(true, false);
-    return this.obj.worldToLocal(new Vector3(p.x, p.y, p.z));
+  /** A world point in local space: a fresh vector, or `out` when given (`out` may be `p`). */
+  worldToLocal(p: Vec3Like, out = new Vector3()): Vector3 {
+    return this.obj.worldToLocal(out.set(p.x, p.y, p.z));
   }
 
   private axis(x: number, y: number, z: number): Vector3 {
