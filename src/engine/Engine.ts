@@ -16,6 +16,20 @@ function landOnRound(t: number): number {
   return Math.abs(t - r) < TIME_EPSILON_MS ? r : t;
 }
 
+/** A copy of `list` without the first `fn` in it (the list itself when `fn` is not there). */
+function without<T>(list: T[], fn: T): T[] {
+  const i = list.indexOf(fn);
+  if (i < 0) return list;
+  const copy = list.slice();
+  copy.splice(i, 1);
+  return copy;
+}
+
+/** Calls each of a list that is replaced rather than changed, so no copy is needed to walk it. */
+function runAll(list: readonly ((ms: number) => void)[], ms: number): void {
+  for (let i = 0; i < list.length; i++) list[i](ms);
+}
+
 /** Fixed physics step: 60 Hz. */
 export const FIXED_STEP_MS = 1000 / 60;
 /** A browser frame longer than this is treated as this long (a tab that was in the background). */
@@ -57,6 +71,10 @@ export class Engine {
   framesPerTick = 1;
 
   private scripts: NodeScript[] = [];
+  /** What a frame runs of `scripts`: taken anew only after the list changed, not every frame. */
+  private scriptsToRun: NodeScript[] | null = null;
+  // The phase and fixed-step lists are replaced, never changed in place, so a frame walks the list
+  // as it stood when its loop began without copying it.
   private phases: Record<FramePhase, ((dt: number) => void)[]> = {
     animate: [],
     visibility: [],
@@ -82,20 +100,17 @@ export class Engine {
 
   /** Plugs a system into the frame (the animator into 'animate', the renderer into 'render', ...). */
   addPhase(phase: FramePhase, fn: (dt: number) => void): () => void {
-    this.phases[phase].push(fn);
+    this.phases[phase] = [...this.phases[phase], fn];
     return () => {
-      const a = this.phases[phase];
-      const i = a.indexOf(fn);
-      if (i >= 0) a.splice(i, 1);
+      this.phases[phase] = without(this.phases[phase], fn);
     };
   }
 
   /** Plugs a fixed-step system (the physics world) into the frame. */
   addFixedStep(fn: (stepMs: number) => void): () => void {
-    this.fixedSteps.push(fn);
+    this.fixedSteps = [...this.fixedSteps, fn];
     return () => {
-      const i = this.fixedSteps.indexOf(fn);
-      if (i >= 0) this.fixedSteps.splice(i, 1);
+      this.fixedSteps = without(this.fixedSteps, fn);
     };
   }
 
@@ -115,24 +130,26 @@ export class Engine {
       this.time = time;
       this.frameCount++;
       this.timer.update(this.time, this.frameCount);
-      for (const s of this.scripts.slice()) {
+      const scripts = (this.scriptsToRun ??= this.scripts.slice());
+      for (let i = 0; i < scripts.length; i++) {
+        const s = scripts[i];
         if (s.isLive && !s.owner.destroyed) s._tick();
       }
-      for (const f of this.phases.animate.slice()) f(ms);
+      runAll(this.phases.animate, ms);
       if (this.fixedSteps.length) {
         this.stepAcc += ms;
         let steps = 0;
         while (this.stepAcc >= FIXED_STEP_MS - 1e-6 && steps < MAX_STEPS_PER_FRAME) {
           this.stepAcc -= FIXED_STEP_MS;
           steps++;
-          for (const f of this.fixedSteps.slice()) f(FIXED_STEP_MS);
+          runAll(this.fixedSteps, FIXED_STEP_MS);
         }
         if (steps === MAX_STEPS_PER_FRAME) this.stepAcc = Math.min(this.stepAcc, FIXED_STEP_MS);
       }
       this.tween.update(this.time);
-      for (const f of this.phases.visibility.slice()) f(ms);
-      if (draw) for (const f of this.phases.render.slice()) f(ms);
-      for (const f of this.phases.endFrame.slice()) f(ms);
+      runAll(this.phases.visibility, ms);
+      if (draw) runAll(this.phases.render, ms);
+      runAll(this.phases.endFrame, ms);
     } finally {
       this.inFrame = false;
       this.flushDestroys();
@@ -198,12 +215,16 @@ export class Engine {
       else hi = mid;
     }
     this.scripts.splice(lo, 0, s);
+    this.scriptsToRun = null;
   }
 
   /** @internal */
   _unregisterScript(s: NodeScript): void {
     const i = this.scripts.indexOf(s);
-    if (i >= 0) this.scripts.splice(i, 1);
+    if (i >= 0) {
+      this.scripts.splice(i, 1);
+      this.scriptsToRun = null;
+    }
   }
 
   get scriptCount(): number {
