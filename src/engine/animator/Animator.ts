@@ -9,19 +9,40 @@ import { bindableClip } from './trackBinding';
 /** how near a looping pass's end (as a share of its length) a frame's end counts as that end */
 const PASS_TOLERANCE = 1e-9;
 
-const systems = new WeakMap<Engine, Set<Animator>>();
+const NO_PARAMS: readonly unknown[] = Object.freeze([]);
+
+/** An engine's live animators, and the list a frame walks: taken anew only after the set changed. */
+class AnimatorSystem {
+  private readonly live = new Set<Animator>();
+  private toRun: Animator[] | null = null;
+
+  add(a: Animator): void {
+    if (this.live.has(a)) return;
+    this.live.add(a);
+    this.toRun = null;
+  }
+
+  delete(a: Animator): void {
+    if (this.live.delete(a)) this.toRun = null;
+  }
+
+  advance(dt: number): void {
+    const list = (this.toRun ??= [...this.live]);
+    for (let i = 0; i < list.length; i++) if (this.live.has(list[i])) list[i]._advance(dt);
+  }
+}
+
+const systems = new WeakMap<Engine, AnimatorSystem>();
 
 /** Runs the live animators of an engine in its 'animate' phase, after the node scripts. */
-function animatorsOf(engine: Engine): Set<Animator> {
-  let set = systems.get(engine);
-  if (!set) {
-    const live = new Set<Animator>();
-    systems.set(engine, (set = live));
-    engine.addPhase('animate', (ms) => {
-      for (const a of [...live]) if (live.has(a)) a._advance(ms / 1000);
-    });
+function animatorsOf(engine: Engine): AnimatorSystem {
+  let sys = systems.get(engine);
+  if (!sys) {
+    const made = new AnimatorSystem();
+    systems.set(engine, (sys = made));
+    engine.addPhase('animate', (ms) => made.advance(ms / 1000));
   }
-  return set;
+  return sys;
 }
 
 /**
@@ -110,8 +131,9 @@ export class Animator extends Component {
     this.finished = false;
     this.startAction(s);
     const serial = this.serial;
-    for (const sc of s.scripts.slice()) {
-      sc.onStateEnter();
+    // a state's scripts are only ever added: its first n entries are the list as the call began
+    for (let i = 0, n = s.scripts.length; i < n; i++) {
+      s.scripts[i].onStateEnter();
       if (this.serial !== serial) return;
     }
   }
@@ -176,14 +198,14 @@ export class Animator extends Component {
       if (!this.fire(s, from, end, ended, serial)) return;
     }
     this.pose();
-    for (const sc of s.scripts.slice()) {
-      sc.onStateUpdate();
+    for (let i = 0, n = s.scripts.length; i < n; i++) {
+      s.scripts[i].onStateUpdate();
       if (this.serial !== serial) return;
     }
     if (ended) {
       this.finished = true;
-      for (const sc of s.scripts.slice()) {
-        sc.onStateExit();
+      for (let i = 0, n = s.scripts.length; i < n; i++) {
+        s.scripts[i].onStateExit();
         if (this.serial !== serial) return;
       }
     }
@@ -191,18 +213,20 @@ export class Animator extends Component {
 
   /** Calls the events in [from, to), and those at `to` too when `closed`; false once a callback played. */
   private fire(s: AnimatorState, from: number, to: number, closed: boolean, serial: number): boolean {
-    for (const ev of s.events) {
+    const events = s.events;
+    for (let i = 0; i < events.length; i++) {
+      const ev = events[i];
       if (ev.time < from || ev.time > to || (ev.time === to && !closed)) continue;
-      this.call(ev.method, ev.params ?? []);
+      this.call(ev.method, ev.params ?? NO_PARAMS);
       if (this.serial !== serial) return false;
     }
     return true;
   }
 
-  private call(method: string, params: unknown[]): void {
+  private call(method: string, params: readonly unknown[]): void {
     for (const c of this.owner.components.slice()) {
       const fn = (c as unknown as Record<string, unknown>)[method];
-      if (typeof fn === 'function' && c.isLive) (fn as (...a: unknown[]) => void).apply(c, params);
+      if (typeof fn === 'function' && c.isLive) (fn as (...a: unknown[]) => void).apply(c, params as unknown[]);
     }
   }
 
