@@ -12,7 +12,10 @@ export interface Viewport {
   height: number;
 }
 
+// scratch for one projection or ray; never handed out
 const _v = new Vector3();
+const _ndc = new Vector2();
+const _rc = new Raycaster();
 
 /** Each stage's live cameras, taken anew only after a node tree changed. */
 const liveLists = new WeakMap<Node, { stamp: number; cameras: Camera[] }>();
@@ -93,9 +96,11 @@ export class Camera extends Node {
     }
   }
 
-  private stageSize(): [number, number] {
-    const e = this.engine;
-    return e ? [e.stageWidth, e.stageHeight] : [1334, 750];
+  private get stageWidth(): number {
+    return this.engine?.stageWidth ?? 1334;
+  }
+  private get stageHeight(): number {
+    return this.engine?.stageHeight ?? 750;
   }
 
   /**
@@ -103,7 +108,8 @@ export class Camera extends Node {
    * camera, where x and y mean nothing).
    */
   worldToViewport(p: Vec3Like, out = new Vector3()): Vector3 {
-    const [w, h] = this.stageSize();
+    const w = this.stageWidth;
+    const h = this.stageHeight;
     this.updateAspect(w, h);
     this.camera.updateWorldMatrix(true, false);
     _v.set(p.x, p.y, p.z).applyMatrix4(this.camera.matrixWorldInverse);
@@ -116,14 +122,14 @@ export class Camera extends Node {
 
   /** The world ray through a stage point. */
   viewportPointToRay(x: number, y: number): { origin: Vector3; direction: Vector3 } {
-    const [w, h] = this.stageSize();
+    const w = this.stageWidth;
+    const h = this.stageHeight;
     this.updateAspect(w, h);
     this.camera.updateWorldMatrix(true, false);
     const vp = this.viewport;
-    const ndc = new Vector2(((x / w - vp.x) / vp.width) * 2 - 1, 1 - ((y / h - vp.y) / vp.height) * 2);
-    const rc = new Raycaster();
-    rc.setFromCamera(ndc, this.camera);
-    return { origin: rc.ray.origin.clone(), direction: rc.ray.direction.clone() };
+    _ndc.set(((x / w - vp.x) / vp.width) * 2 - 1, 1 - ((y / h - vp.y) / vp.height) * 2);
+    _rc.setFromCamera(_ndc, this.camera);
+    return { origin: _rc.ray.origin.clone(), direction: _rc.ray.direction.clone() };
   }
 }
 
