@@ -20,6 +20,8 @@ export class Renderer {
   private lost = false;
   private size = { w: 0, h: 0, ratio: 0 };
   private readonly dom = new DomListeners();
+  /** the cameras a frame draws, refilled in place every frame */
+  private readonly drawList: Camera[] = [];
   private readonly unhook: () => void;
 
   constructor(
@@ -69,9 +71,7 @@ export class Renderer {
 
   /** Live cameras that draw, in drawing order. */
   cameras(): Camera[] {
-    return Camera.liveUnder(this.engine.stage)
-      .filter((c) => c.enableRender)
-      .sort((a, b) => a.renderOrder - b.renderOrder);
+    return drawingOrder(Camera.liveUnder(this.engine.stage), []);
   }
 
   render(): void {
@@ -81,7 +81,9 @@ export class Renderer {
     const { w, h } = this.size;
     this.drawCalls = 0;
     this.gl.setScissorTest(true);
-    for (const cam of this.cameras()) {
+    const cams = drawingOrder(Camera.liveUnder(this.engine.stage), this.drawList);
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
       const vp = cam.viewport;
       const x = vp.x * w;
       const y = (1 - vp.y - vp.height) * h;
@@ -100,4 +102,25 @@ export class Renderer {
     }
     this.gl.setScissorTest(false);
   }
+}
+
+/**
+ * The cameras that draw, by `renderOrder` and then tree order, written into `out`: an insertion
+ * sort, stable like the array's own but without its scratch, for the handful a stage has.
+ */
+function drawingOrder(live: readonly Camera[], out: Camera[]): Camera[] {
+  let n = 0;
+  for (let i = 0; i < live.length; i++) {
+    const c = live[i];
+    if (!c.enableRender) continue;
+    let j = n++;
+    while (j > 0 && out[j - 1].renderOrder > c.renderOrder) {
+      out[j] = out[j - 1];
+      j--;
+    }
+    out[j] = c;
+  }
+  // only when the count changed: a shorter length may hand the backing store back
+  if (out.length !== n) out.length = n;
+  return out;
 }
