@@ -1,10 +1,13 @@
 import { GameUtils } from '../core/GameUtils';
 import { Singletons } from '../core/Singletons';
-import { Vec3, type Animator, type CharacterController, type Node, type Vec3Like } from '../engine';
+import { DEG2RAD, Quat, RAD2DEG, Vec3, type Animator, type CharacterController, type Node, type Vec3Like } from '../engine';
 
 const UP = { x: 0, y: 1, z: 0 };
 const STOP = { x: 0, y: 0, z: 0 };
 const step = new Vec3();
+/** a look-at target and a turn, handed to the transform and copied there at once */
+const flatTarget = new Vec3();
+const turned = new Quat();
 /** names already reported missing, per model: a wrong table would otherwise log every frame */
 let reported = new WeakMap<Animator, Set<string>>();
 Singletons.onReset(() => (reported = new WeakMap()));
@@ -74,10 +77,10 @@ export class StateBase {
     d: number,
     model: Node = this.m_owner.m_model,
     control: CharacterController = this.m_owner.m_control,
+    here: Vec3Like = model.transform.position,
   ): void {
-    const p = model.transform.position;
     step
-      .set(target.x - p.x, 0, target.z - p.z)
+      .set(target.x - here.x, 0, target.z - here.z)
       .normalize()
       .multiplyScalar(d);
     control.move(step);
@@ -85,11 +88,21 @@ export class StateBase {
 
   /**
    * Turns the model's forward axis toward the target at its own height; with the half turn it
-   * then faces it (the models face along the reverse of their forward axis), upright.
+   * then faces it (the models face along the reverse of their forward axis), upright. `here` is
+   * the model's world position when the caller has read it already.
    */
-  protected face(target: Vec3Like, halfTurn: boolean, model: Node = this.m_owner.m_model): void {
+  protected face(target: Vec3Like, halfTurn: boolean, model: Node = this.m_owner.m_model, here: Vec3Like = model.transform.position): void {
     const t = model.transform;
-    t.lookAt({ x: target.x, y: t.position.y, z: target.z }, UP);
+    const dx = target.x - here.x;
+    const dz = target.z - here.z;
+    if (halfTurn && dx * dx + dz * dz >= 1e-12) {
+      // the look-at's yaw (forward -Z toward the target) plus the half turn, set as one upright
+      // turn: the same rotation the look-at and a read-back of its angles give, without their garbage
+      const half = ((Math.atan2(-dx, -dz) * RAD2DEG + 180) * DEG2RAD) / 2;
+      t.rotation = turned.set(0, Math.sin(half), 0, Math.cos(half));
+      return;
+    }
+    t.lookAt(flatTarget.set(target.x, here.y, target.z), UP);
     if (halfTurn) t.rotationEuler = { x: 0, y: t.rotationEuler.y + 180, z: 0 };
   }
 }
