@@ -1,13 +1,13 @@
 import { GameUtils } from '../core/GameUtils';
 import { Singletons } from '../core/Singletons';
-import { DEG2RAD, Quat, RAD2DEG, Vec3, type Animator, type CharacterController, type Node, type Vec3Like } from '../engine';
+import { Vec3, type Animator, type CharacterController, type Node, type Vec3Like } from '../engine';
+import { turnFrontToward } from './turnFrontToward';
 
 const UP = { x: 0, y: 1, z: 0 };
 const STOP = { x: 0, y: 0, z: 0 };
 const step = new Vec3();
-/** a look-at target and a turn, handed to the transform and copied there at once */
+/** a look-at target, handed to the transform and read there at once */
 const flatTarget = new Vec3();
-const turned = new Quat();
 /** names already reported missing, per model: a wrong table would otherwise log every frame */
 let reported = new WeakMap<Animator, Set<string>>();
 Singletons.onReset(() => (reported = new WeakMap()));
@@ -93,15 +93,7 @@ export class StateBase {
    */
   protected face(target: Vec3Like, halfTurn: boolean, model: Node = this.m_owner.m_model, here: Vec3Like = model.transform.position): void {
     const t = model.transform;
-    const dx = target.x - here.x;
-    const dz = target.z - here.z;
-    if (halfTurn && dx * dx + dz * dz >= 1e-12) {
-      // the look-at's yaw (forward -Z toward the target) plus the half turn, set as one upright
-      // turn: the same rotation the look-at and a read-back of its angles give, without their garbage
-      const half = ((Math.atan2(-dx, -dz) * RAD2DEG + 180) * DEG2RAD) / 2;
-      t.rotation = turned.set(0, Math.sin(half), 0, Math.cos(half));
-      return;
-    }
+    if (halfTurn && turnFrontToward(t, here, target)) return;
     t.lookAt(flatTarget.set(target.x, here.y, target.z), UP);
     if (halfTurn) t.rotationEuler = { x: 0, y: t.rotationEuler.y + 180, z: 0 };
   }
