@@ -29,6 +29,8 @@ export class Camera extends NodeScript {
   isStop = true;
   shakeFlag = false;
   centerPos = new Vec3();
+  /** where it goes this frame: her live position must not move with it, and the transform copies it */
+  private readonly followAt = new Vec3();
 
   override onStart(): void {
     this.camera = this.owner instanceof EngineCamera ? this.owner : null;
@@ -50,7 +52,7 @@ export class Camera extends NodeScript {
     if (this.isStop || !this.player || !this.followVec) return;
     const p = this.player.updateVec;
     if (p.x === 0 || p.y === 0) return;
-    const at = p.clone().add(this.followVec);
+    const at = this.followAt.copy(p).add(this.followVec);
     if (this.shakeFlag) {
       const r = this.engine.random;
       at.x += r.next() * SHAKE_JITTER;

@@ -153,7 +153,9 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
       this.m_control.move(STILL);
       return;
     }
-    if (this.updateVec.y < FALLEN_BELOW) {
+    // read once: nothing in its own update moves it (its steps wait for the physics)
+    const here = this.updateVec;
+    if (here.y < FALLEN_BELOW) {
       this.m_gamestop = true;
       this.requestRemoval();
       return;
@@ -162,15 +164,15 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
       this.m_stateMachine.onUpdateState();
       return;
     }
-    if (this.isFighting) this.fight();
-    else this.patrol();
+    if (this.isFighting) this.fight(here);
+    else this.patrol(here);
   }
 
-  private fight(): void {
+  private fight(here: Vec3Like): void {
     this.mIsRender = !this.renderer || this.renderer.isVisible;
     const link = WorldLink.getInstance();
     const machine = this.m_stateMachine;
-    const d = link.getDistanceWithPlayer(this.updateVec);
+    const d = link.getDistanceWithPlayer(here);
     if (d >= NOTICE_DISTANCE) {
       this.isFighting = false;
       machine.changeState(S.regression);
@@ -190,7 +192,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
     machine.onUpdateState(player);
   }
 
-  private patrol(): void {
+  private patrol(here: Vec3Like): void {
     if (this.renderer && !this.renderer.isVisible) {
       // frozen where it stands: a move lasts, so a blind walker would leave its circuit
       this.mIsRender = false;
@@ -199,7 +201,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
     }
     this.mIsRender = true;
     // on the ground plane: the controller holds the model a little above the aim's height
-    if (flatDistance(this.patrolAim, this.updateVec) > ARRIVED) {
+    if (flatDistance(this.patrolAim, here) > ARRIVED) {
       this.m_stateMachine.changeState(S.patrol);
       this.m_stateMachine.onUpdateState(this.patrolAim);
     } else if (!this.lockMove) {

@@ -19,9 +19,13 @@ export class FightingState extends StateBase {
 
   override onUpdateToDo(target?: Vec3Like): void {
     if (!target) return;
-    if (this.countUpdate >= 10) this.face(target, this.halfTurn);
+    const turns = this.countUpdate >= 10;
+    // one read of where it stands serves the turn and the step: a turn does not move it
+    const model = this.m_owner.m_model;
+    const here = turns || this.speed > 0 ? model.transform.position : undefined;
+    if (turns) this.face(target, this.halfTurn, model, here);
     else this.countUpdate++;
-    if (this.speed > 0) this.moveToward(target, this.speed);
+    if (this.speed > 0) this.moveToward(target, this.speed, model, this.m_owner.m_control, here);
     else this.stop();
   }
 }

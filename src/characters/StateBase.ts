@@ -1,10 +1,13 @@
 import { GameUtils } from '../core/GameUtils';
 import { Singletons } from '../core/Singletons';
 import { Vec3, type Animator, type CharacterController, type Node, type Vec3Like } from '../engine';
+import { turnFrontToward } from './turnFrontToward';
 
 const UP = { x: 0, y: 1, z: 0 };
 const STOP = { x: 0, y: 0, z: 0 };
 const step = new Vec3();
+/** a look-at target, handed to the transform and read there at once */
+const flatTarget = new Vec3();
 /** names already reported missing, per model: a wrong table would otherwise log every frame */
 let reported = new WeakMap<Animator, Set<string>>();
 Singletons.onReset(() => (reported = new WeakMap()));
@@ -74,10 +77,10 @@ export class StateBase {
     d: number,
     model: Node = this.m_owner.m_model,
     control: CharacterController = this.m_owner.m_control,
+    here: Vec3Like = model.transform.position,
   ): void {
-    const p = model.transform.position;
     step
-      .set(target.x - p.x, 0, target.z - p.z)
+      .set(target.x - here.x, 0, target.z - here.z)
       .normalize()
       .multiplyScalar(d);
     control.move(step);
@@ -85,11 +88,13 @@ export class StateBase {
 
   /**
    * Turns the model's forward axis toward the target at its own height; with the half turn it
-   * then faces it (the models face along the reverse of their forward axis), upright.
+   * then faces it (the models face along the reverse of their forward axis), upright. `here` is
+   * the model's world position when the caller has read it already.
    */
-  protected face(target: Vec3Like, halfTurn: boolean, model: Node = this.m_owner.m_model): void {
+  protected face(target: Vec3Like, halfTurn: boolean, model: Node = this.m_owner.m_model, here: Vec3Like = model.transform.position): void {
     const t = model.transform;
-    t.lookAt({ x: target.x, y: t.position.y, z: target.z }, UP);
+    if (halfTurn && turnFrontToward(t, here, target)) return;
+    t.lookAt(flatTarget.set(target.x, here.y, target.z), UP);
     if (halfTurn) t.rotationEuler = { x: 0, y: t.rotationEuler.y + 180, z: 0 };
   }
 }

@@ -37,9 +37,9 @@ export class WalkToPointState extends StateBase {
     const p = model.transform.position;
     aim.set(target.x, this.facesPoint ? p.y : target.y, target.z);
     if (aim.distanceTo(p) <= this.arrived) return;
-    this.moveToward(aim, this.speed, model, control);
+    this.moveToward(aim, this.speed, model, control, p);
     if (this.countDel > this.turnAfter) {
-      if (this.facesPoint) this.face(aim, true, model);
+      if (this.facesPoint) this.face(aim, true, model, p);
       else model.transform.lookAt(aim, this.upAxe);
       this.countDel = 0;
     } else this.countDel++;

@@ -114,7 +114,7 @@ describe('event hub delivery', () => {
     expect(hero.locked).toBe(true);
   });
 
-  it('lets a listener exception end the raise', () => {
+  it('lets a listener exception end the raise, leaving nothing of it to the next raise', () => {
     const hub = new ListenerManager();
     const log: string[] = [];
     const a = {
@@ -127,6 +127,9 @@ describe('event hub delivery', () => {
     hub.register('E', b, b.on);
     expect(() => hub.trigger('E')).toThrow('boom');
     expect(log).toEqual([]);
+    hub.removeAll(a);
+    expect(hub.trigger('E')).toBe(true);
+    expect(log).toEqual(['b']);
   });
 });
 

@@ -21,6 +21,9 @@ export class ListenerManager {
   }
 
   mListenerMap = new HashMap<string, CallerMap>();
+  /** the raises' snapshots by nesting depth, kept empty between raises */
+  private readonly snapshots: (object | Delegate)[][] = [];
+  private depth = 0;
 
   static getInstance(): ListenerManager {
     return (ListenerManager.instance ??= new ListenerManager());
@@ -76,20 +79,41 @@ export class ListenerManager {
     }
     const callers = this.mListenerMap.get(type);
     if (!callers) return false;
-    const snapshot: [object, Delegate][] = [];
-    callers.forEach((list, caller) => {
+    // caller and delegate by turns, in a buffer of this raise's nesting depth: a raise from inside
+    // a listener takes the next one, so no raise makes garbage once the buffers have grown
+    const snapshot = (this.snapshots[this.depth] ??= []);
+    const entries = callers.mKeyValueList;
+    let i = 0;
+    while (i < entries.length) {
+      const caller = entries[i].key;
+      const list = entries[i].value;
       let once = false;
-      for (const d of list) {
-        snapshot.push([caller, d]);
-        once ||= d.isOnce;
+      for (let j = 0; j < list.length; j++) {
+        snapshot.push(caller, list[j]);
+        once ||= list[j].isOnce;
       }
-      if (!once) return;
-      const kept = list.filter((d) => !d.isOnce);
-      if (kept.length) callers.set(caller, kept);
-      else callers.delete(caller);
-    });
-    for (const [caller, d] of snapshot) d.listener.apply(caller, [...d.argArray, ...args]);
-    return snapshot.length > 0;
+      if (once) {
+        const kept = list.filter((d) => !d.isOnce);
+        if (!kept.length) {
+          callers.delete(caller);
+          continue;
+        }
+        callers.set(caller, kept);
+      }
+      i++;
+    }
+    this.depth++;
+    try {
+      for (let j = 0; j < snapshot.length; j += 2) {
+        const d = snapshot[j + 1] as Delegate;
+        const bound = d.argArray;
+        d.listener.apply(snapshot[j], bound.length ? [...bound, ...args] : args);
+      }
+      return snapshot.length > 0;
+    } finally {
+      this.depth--;
+      snapshot.length = 0;
+    }
   }
 
   removeBy(type: string, caller: object): void {

@@ -5,6 +5,7 @@ import {
   CharacterController,
   PhysicsComponent,
   PhysicsWorld,
+  Vec3,
   type Camera as EngineCamera,
   type Node,
   type Point,
@@ -55,6 +56,9 @@ export interface AimLinks {
  */
 export class AimAndRays {
   signEnemy: EnemyAI | null = null;
+  /** the aim point above an enemy and where it lands on the stage: handed in and read back at once */
+  private readonly raised = new Vec3();
+  private readonly onStage = new Vec3();
 
   constructor(
     private readonly world: AimScene,
@@ -77,32 +81,35 @@ export class AimAndRays {
     if (!enemies.length || TemperoryData.weaponType !== 2 || !cam?.activeInHierarchy || !avatar) return;
     const locked = this.signEnemy;
     if (locked) {
-      const at = locked.getIsRender() ? this.aimPoint(cam, locked) : null;
-      if (at) this.hub.trigger(L.AIM_UI_POS, at, false);
+      if (locked.getIsRender() && this.inCentreBox(cam, locked.updateVec)) this.hub.trigger(L.AIM_UI_POS, this.stagePoint(), false);
       else this.dropLock();
     }
     const from = avatar.transform.position;
     let best = AIM_SEARCH_DISTANCE;
     for (const enemy of enemies) {
       if (!enemy.getIsRender()) continue;
-      const d = from.distanceTo(enemy.updateVec);
-      const at = this.aimPoint(cam, enemy);
-      if (!at || d >= best) continue;
+      const p = enemy.updateVec;
+      const d = from.distanceTo(p);
+      if (!this.inCentreBox(cam, p) || d >= best) continue;
       best = d;
       this.signEnemy = enemy;
       const sc = this.links.gamer();
       if (sc) sc.lockEnemy = enemy;
-      this.hub.trigger(L.AIM_UI_POS, at, false);
+      this.hub.trigger(L.AIM_UI_POS, this.stagePoint(), false);
     }
   }
 
-  /** The enemy's aim point on the stage when it lies in the centre box (and before the camera), else null. */
-  private aimPoint(cam: EngineCamera, enemy: EnemyAI): Point | null {
-    const p = enemy.m_model.transform.position;
-    const s = cam.worldToViewport({ x: p.x, y: p.y + AIM_RAISE, z: p.z });
+  /** Whether the aim point above an enemy standing at `p` lies in the centre box, before the camera; `stagePoint` then tells where. */
+  private inCentreBox(cam: EngineCamera, p: Vec3Like): boolean {
+    const s = cam.worldToViewport(this.raised.set(p.x, p.y + AIM_RAISE, p.z), this.onStage);
     const e = worldEngine();
     const inBox = Math.abs(s.x - e.stageWidth / 2) < AIM_HALF_WIDTH && Math.abs(s.y - e.stageHeight / 2) < AIM_HALF_HEIGHT;
-    return inBox && s.z > 0 ? { x: s.x, y: s.y } : null;
+    return inBox && s.z > 0;
+  }
+
+  /** The stage point the last `inCentreBox` found, as a point of its own for the HUD to keep. */
+  private stagePoint(): Point {
+    return { x: this.onStage.x, y: this.onStage.y };
   }
 
   private dropLock(): void {

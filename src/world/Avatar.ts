@@ -83,7 +83,11 @@ export class Avatar {
 
   getDistanceWithPlayer(position: Vec3Like): number {
     if (!this.m_player) return WorldLink.NO_PLAYER_DISTANCE;
-    return this.m_player.transform.position.distanceTo(new Vec3(position.x, position.y, position.z));
+    const p = this.m_player.transform.position;
+    const dx = p.x - position.x;
+    const dy = p.y - position.y;
+    const dz = p.z - position.z;
+    return Math.sqrt(dx * dx + dy * dy + dz * dz);
   }
 
   getPlayerPos(): Vec3 | undefined {

@@ -1,6 +1,6 @@
 import { AppStage } from '../core/AppStage';
 import { Singletons } from '../core/Singletons';
-import { Vec3, type Node } from '../engine';
+import type { Node } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -74,8 +74,12 @@ export class SceneItemManager {
     if (this.m_index >= this.m_data.length) this.m_index = 0;
     const row = this.m_data[this.m_index];
     const slot = row.id - 1;
-    const [x, y, z] = row.position;
-    const d = tracked.transform.position.distanceTo(new Vec3(x, y, z));
+    // by index, and the distance by hand: a pass runs every frame
+    const p = tracked.transform.position;
+    const dx = p.x - row.position[0];
+    const dy = p.y - row.position[1];
+    const dz = p.z - row.position[2];
+    const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
     if (d < SHOW_WITHIN) {
       if (!this.m_taskSpList[slot] && !this.fetching.has(row.id) && !this.m_doneTaskList.includes(row.id)) this.fetchMarker(row);
     } else if (this.m_taskSpList[slot]) this.retire(slot);

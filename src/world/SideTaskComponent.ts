@@ -1,7 +1,10 @@
-import { NodeScript, RAD2DEG, type Node } from '../engine';
+import { NodeScript, RAD2DEG, quatFromEulerDeg, type Node } from '../engine';
 import type { SceneItemScript } from '../characters/WorldLink';
 
 const SPIN_DEG = 0.01 * RAD2DEG;
+/** a frame's spin about the marker's own y, and about its own z for the flat keys, made once */
+const SPIN_Y = quatFromEulerDeg({ x: 0, y: SPIN_DEG, z: 0 });
+const SPIN_Z = quatFromEulerDeg({ x: 0, y: 0, z: SPIN_DEG });
 /** the helicopter's and the tank's keys lie flat: they turn about their own z */
 const FLAT_KEYS = [88, 89];
 
@@ -29,7 +32,8 @@ export class SideTaskComponent extends NodeScript implements SceneItemScript {
 
   override onUpdate(): void {
     if (!this.model) return;
-    const flat = FLAT_KEYS.includes(this.mId);
-    this.model.transform.rotate({ x: 0, y: flat ? 0 : SPIN_DEG, z: flat ? SPIN_DEG : 0 }, true);
+    const t = this.model.transform;
+    // a local turn as `rotate` makes it, on the live rotation; setting it back tells the node it moved
+    t.localRotation = t.localRotation.multiply(FLAT_KEYS.includes(this.mId) ? SPIN_Z : SPIN_Y);
   }
 }
