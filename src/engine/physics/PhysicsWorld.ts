@@ -396,14 +396,31 @@ function contactPoints(a: PhysicsCollider, b: PhysicsCollider): ContactPoint[] {
 
 function deliver(a: PhysicsCollider, b: PhysicsCollider, points: ContactPoint[], enter: boolean): void {
   const isTrigger = a.isTrigger || b.isTrigger;
-  tell(a.owner, { other: b.owner, otherCollider: b, points, isTrigger }, enter);
-  tell(b.owner, { other: a.owner, otherCollider: a, points, isTrigger }, enter);
+  tell(a.owner, b, points, isTrigger, enter);
+  tell(b.owner, a, points, isTrigger, enter);
 }
 
-function tell(node: Node, c: Collision, enter: boolean): void {
-  for (const s of node.components.slice()) {
-    if (!(s instanceof NodeScript) || !s.isLive) continue;
-    if (enter) s.onCollisionEnter(c);
-    else s.onCollisionExit(c);
+/**
+ * Tells the scripts on `node` (those on it when the contact is told, if still live then). Scenery
+ * nodes carry hundreds of colliders and no script: they cost neither a copy of the list nor a
+ * collision object.
+ */
+function tell(node: Node, other: PhysicsCollider, points: ContactPoint[], isTrigger: boolean, enter: boolean): void {
+  let first: NodeScript | null = null;
+  let scripts: NodeScript[] | null = null;
+  for (const s of node.components) {
+    if (!(s instanceof NodeScript)) continue;
+    if (!first) first = s;
+    else (scripts ??= [first]).push(s);
   }
+  if (!first) return;
+  const c: Collision = { other: other.owner, otherCollider: other, points, isTrigger };
+  if (!scripts) told(first, c, enter);
+  else for (const s of scripts) told(s, c, enter);
+}
+
+function told(s: NodeScript, c: Collision, enter: boolean): void {
+  if (!s.isLive) return;
+  if (enter) s.onCollisionEnter(c);
+  else s.onCollisionExit(c);
 }
