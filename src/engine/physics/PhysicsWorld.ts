@@ -129,9 +129,17 @@ export class PhysicsWorld {
   private members = new Set<PhysicsComponent>();
   private colliders = new Map<number, PhysicsCollider>();
   private book = new ContactBook();
-  private queryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
-  /** the map of the step before last, filled anew at every step */
-  private spareQueryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
+  /** the pairs the controllers' touch tests found at the last test, by pair key */
+  private readonly queryPairs = new Map<string, QueryPair>();
+  /** which test this is: a pair seen at it lasts */
+  private touchRound = 0;
+  /** the pairs of the last test and of this one in the order they were touched, and this test's new ones (lengths apart: arrays cut to nothing drop their storage) */
+  private lastTouched: QueryPair[] = [];
+  private lastTouchedCount = 0;
+  private touched: QueryPair[] = [];
+  private touchedCount = 0;
+  private readonly fresh: QueryPair[] = [];
+  private freshCount = 0;
   /** @internal in step order: followers and bodies, then controllers */
   readonly _early = new Steppers<Stepper>();
   /** @internal */
@@ -158,6 +166,10 @@ export class PhysicsWorld {
     this.members.clear();
     this.colliders.clear();
     this.touchKeys.clear();
+    this.queryPairs.clear();
+    this.lastTouched = [];
+    this.touched = [];
+    this.fresh.length = this.lastTouchedCount = this.touchedCount = this.freshCount = 0;
     this._early.clear();
     this._late.clear();
     this._bodies.clear();
@@ -267,8 +279,8 @@ export class PhysicsWorld {
 
   /** Controllers keep a small gap to what they touch, so their contacts come from a proximity test. */
   private controllerContacts(): void {
-    const now = this.spareQueryPairs;
-    now.clear();
+    const round = ++this.touchRound;
+    this.touchedCount = this.freshCount = 0;
     for (const cc of this._controllers) {
       const self = cc._raw;
       if (!self) continue;
@@ -281,12 +293,20 @@ export class PhysicsWorld {
       this.toucherKeys = keys;
       cc._touching(this.onTouch);
     }
-    for (const k of this.queryPairs.keys()) if (!now.has(k)) this.book.end(k);
-    for (const [k, [a, b]] of now) {
-      if (!this.queryPairs.has(k) && a._raw && b._raw) this.book.begin(a, b, a._raw.handle, b._raw.handle, contactPoints(a, b));
+    const last = this.lastTouched;
+    for (let i = 0; i < this.lastTouchedCount; i++) {
+      const p = last[i];
+      if (p.seen === round) continue;
+      this.queryPairs.delete(p.key);
+      this.book.end(p.key);
     }
-    this.spareQueryPairs = this.queryPairs;
-    this.queryPairs = now;
+    for (let i = 0; i < this.freshCount; i++) {
+      const { a, b } = this.fresh[i];
+      if (a._raw && b._raw) this.book.begin(a, b, a._raw.handle, b._raw.handle, contactPoints(a, b));
+    }
+    this.lastTouched = this.touched;
+    this.lastTouchedCount = this.touchedCount;
+    this.touched = last;
   }
 
   /** the controller whose touches `onTouch` takes */
@@ -304,8 +324,21 @@ export class PhysicsWorld {
       if (keys.size >= 256) keys.clear();
       keys.set(h, (k = pairKey(this.toucherHandle, h)));
     }
-    // the pair of the step before when it lasts: a handle names one collider for good
-    this.spareQueryPairs.set(k, this.queryPairs.get(k) ?? [this.toucher!, b]);
+    const round = this.touchRound;
+    let p = this.queryPairs.get(k);
+    if (!p) {
+      this.queryPairs.set(k, (p = { key: k, a: this.toucher!, b, seen: -1, born: round }));
+      this.fresh[this.freshCount++] = p;
+    } else if (p.born === round) {
+      // a pair new at this test takes the sides of its last toucher (two controllers touch each other)
+      p.a = this.toucher!;
+      p.b = b;
+    }
+    // a pair that lasts keeps the sides it was found with: a handle names one collider for good
+    if (p.seen !== round) {
+      p.seen = round;
+      this.touched[this.touchedCount++] = p;
+    }
   };
 
   // ---- ray casts ---------------------------------------------------------------------------
@@ -359,6 +392,17 @@ export class PhysicsWorld {
     const r = camera.viewportPointToRay(x, y);
     return this.raycast(r.origin, r.direction, range, opts);
   }
+}
+
+/** A pair of colliders a controller's touch test found. */
+interface QueryPair {
+  readonly key: string;
+  a: PhysicsCollider;
+  b: PhysicsCollider;
+  /** the last test that found it */
+  seen: number;
+  /** the test that found it first */
+  readonly born: number;
 }
 
 /** What a component names to keep out of a ray cast. */
