@@ -93,9 +93,14 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private halfHeight = 0;
   /** @internal the radius of a shape round in plan (capsule, sphere), else 0: others stop against it rather than slide round it */
   _roundRadius = 0;
-  /** the round characters touched at the last contact query, and those the sweeps run into */
+  /**
+   * the round characters touched at the last contact query (the first `nearTouched`), and those
+   * the sweeps run into, `nearCount` in all: the array keeps its length, as one cut to nothing
+   * drops its storage and the next touch makes it anew
+   */
   private readonly near: CharacterController[] = [];
   private nearTouched = 0;
+  private nearCount = 0;
   /** something that moves (another character, a body, a collider on a bone) touched it at the last contact query */
   private pushed = true;
   /** the last step's sweeps left it standing where it stood */
@@ -231,7 +236,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
         : this.spec.shape === 'capsule'
           ? ((this.spec.height ?? 2) * Math.abs(scale.y)) / 2
           : ((this.spec.size?.[1] ?? 1) * Math.abs(scale.y)) / 2;
-    this.near.length = this.nearTouched = 0;
+    this.near.length = this.nearTouched = this.nearCount = 0;
     this.pushed = true;
     this.rested = false;
     this._raw = w.raw!.createCollider(new R.ColliderDesc(this.sweptShape(R, scale, 0)).setCollisionGroups(this.groups()));
@@ -415,7 +420,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const q = w._queries!;
     const kcc = this.kcc!;
     const near = this.near;
-    near.length = this.nearTouched;
+    this.nearCount = this.nearTouched;
     let met = false;
     if (alone) {
       const p = this.placed;
@@ -426,16 +431,17 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
         if (!other?._isController || other === this) continue;
         met = true;
         const cc = other as CharacterController;
-        if (cc._roundRadius > 0 && !near.includes(cc)) near.push(cc);
+        if (cc._roundRadius > 0) this.addNear(cc);
       }
-    if (!near.length) return met;
+    const n = this.nearCount;
+    if (!n) return met;
     const push = Math.sqrt(ax * ax + az * az);
     // holding off one neighbour may move it into another: passes until none is pressed into,
     // and where the crowd still disagrees it stands
     let pressed = true;
     for (let pass = 0; pressed && pass < HOLD_PASSES; pass++) {
       pressed = false;
-      for (const cc of near) if (this.holdOff(cc, ax, az, push, m)) pressed = true;
+      for (let i = 0; i < n; i++) if (this.holdOff(near[i], ax, az, push, m)) pressed = true;
     }
     if (pressed) m.x = m.z = 0;
     return true;
@@ -493,17 +499,22 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     if (!raw || !q || !this.touchShape || !this.rawRot) return;
     const p = this.placed;
     this.report = cb;
-    this.nearTouched = this.near.length = 0;
+    this.nearTouched = this.nearCount = 0;
     this.pushed = false;
     q.intersections(p.x, p.y, p.z, this.rawRot, this.touchShape, raw.handle, this.groups(), this.onTouch);
     this.report = null;
   }
 
+  private addNear(cc: CharacterController): void {
+    const near = this.near;
+    for (let i = 0; i < this.nearCount; i++) if (near[i] === cc) return;
+    near[this.nearCount++] = cc;
+  }
+
   /** a round character where the sweep ends */
   private readonly onNear = (h: number): boolean => {
     const other = this._world?._colliderOf(h);
-    if (other?._isController && other !== this && !this.near.includes(other as CharacterController))
-      this.near.push(other as CharacterController);
+    if (other?._isController && other !== this) this.addNear(other as CharacterController);
     return true;
   };
 
@@ -512,8 +523,10 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.report?.(h);
     const other = this._world?._colliderOf(h);
     if (other && !other.isTrigger && (other._isController || other._moves)) this.pushed = true;
-    if (other?._isController && other !== this && (other as CharacterController)._roundRadius > 0)
+    if (other?._isController && other !== this && (other as CharacterController)._roundRadius > 0) {
       this.near[this.nearTouched++] = other as CharacterController;
+      this.nearCount = this.nearTouched;
+    }
     return true;
   };
 }
