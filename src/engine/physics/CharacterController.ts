@@ -49,6 +49,10 @@ const _v = new Vector3();
 const _m = new Vector3();
 const _w = new Vector3();
 const _next = new Vector3();
+const _node = new Vector3();
+const _lift = new Vector3();
+const _settled = new Vector3();
+const _fwd = new Vector3();
 const _rot = { x: 0, y: 0, z: 0, w: 1 };
 
 /**
@@ -269,14 +273,21 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
    */
   private settle(p: Vec3Like): void {
     const lift = Math.max(0.05, this._stepHeight);
-    this.place({ x: p.x, y: p.y + lift, z: p.z });
+    this.place(_lift.set(p.x, p.y + lift, p.z));
     this._world!._queries!.sweep(this.kcc!, this._raw!, 0, -lift, 0, this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS, this.groups());
-    const m = this.kcc!.computedMovement();
-    const at = this.kcc!.computedGrounded() && m.y > -lift ? { x: p.x, y: p.y + lift + m.y, z: p.z } : p;
+    const m = this.kcc!.computedMovement(_settled);
+    const at = this.kcc!.computedGrounded() && m.y > -lift ? _lift.set(p.x, p.y + lift + m.y, p.z) : p;
     this.place(at);
     this.lastPos.set(at.x, at.y, at.z);
     if (at !== p) this.owner.transform.position = at;
-    this.lastPos.copy(this.owner.transform.position);
+    this.worldPosition(this.lastPos);
+  }
+
+  /** The node's world position (what `transform.position` reads) into `out`. */
+  private worldPosition(out: Vector3): Vector3 {
+    const obj = this.owner.object;
+    obj.updateWorldMatrix(true, false);
+    return out.setFromMatrixPosition(obj.matrixWorld);
   }
 
   /** Puts the collider where the node stands (its origin at `p`). */
@@ -316,7 +327,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
 
   private yaw(): number {
     this.owner.object.getWorldQuaternion(_q);
-    const f = new Vector3(0, 0, -1).applyQuaternion(_q);
+    const f = _fwd.set(0, 0, -1).applyQuaternion(_q);
     return Math.atan2(-f.x, -f.z);
   }
 
@@ -325,7 +336,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const raw = this._raw;
     const kcc = this.kcc;
     if (!raw || !kcc) return;
-    const node = this.owner.transform.position;
+    const node = this.worldPosition(_node);
     let moved = this.unsettled || node.distanceToSquared(this.lastPos) > 1e-10;
     this.unsettled = false;
     if (this.turns) {
