@@ -313,7 +313,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     if (!raw) return;
     w._unregisterCollider(raw);
     w._early.delete(this);
-    if (this.ownBody) w.raw!.removeRigidBody(this.ownBody);
+    if (this.ownBody) w._queries!.removeBody(this.ownBody);
     else w.raw!.removeCollider(raw, true);
     this.host?._colliderDetached(this);
     this.host = null;

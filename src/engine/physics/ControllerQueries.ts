@@ -56,6 +56,16 @@ interface RawBroadPhase {
   ): void;
 }
 
+interface RawBodySet {
+  rbNumColliders(body: number): number;
+  rbCollider(body: number, i: number): number;
+  remove(body: number, islands: unknown, colliders: unknown, softBodies: unknown, impulseJoints: unknown, multibodyJoints: unknown): void;
+}
+interface BodySetInside {
+  raw: RawBodySet;
+  map: { delete(handle: number): void };
+}
+
 /** A shape or rotation in Rapier's wasm memory, made once for many queries. */
 export type RawShape = Freeable;
 export type RawRotation = Freeable;
@@ -158,6 +168,22 @@ export class ControllerQueries {
       undefined,
       undefined,
     );
+  }
+
+  /**
+   * `world.removeRigidBody(body)` with its colliders, without the wrapper's last walk over every
+   * collider of the world to forget removed ones: it has just forgotten the body's own, so the walk
+   * finds nothing, and with the city's hundreds it made two arrays per removed hit box.
+   */
+  removeBody(body: RAPIER.RigidBody): void {
+    const w = this.world;
+    const set = w.bodies as unknown as BodySetInside;
+    const h = body.handle;
+    for (let i = 0; i < set.raw.rbNumColliders(h); i++) w.colliders.unmap(set.raw.rbCollider(h, i));
+    w.impulseJoints.forEachJointHandleAttachedToRigidBody(h, (j) => w.impulseJoints.unmap(j));
+    w.multibodyJoints.forEachJointHandleAttachedToRigidBody(h, (j) => w.multibodyJoints.unmap(j));
+    set.raw.remove(h, w.islands.raw, w.colliders.raw, w.softBodies.raw, w.impulseJoints.raw, w.multibodyJoints.raw);
+    set.map.delete(h);
   }
 
   rawShape(shape: RAPIER.Shape): RawShape {

@@ -46,4 +46,38 @@ describe("Rapier's raw bindings", () => {
       world.free();
     }
   });
+
+  it('remove a body with its colliders as the wrapper does', () => {
+    const twins = [0, 1].map(() => {
+      const world = new R.World({ x: 0, y: -9.81, z: 0 });
+      const ground = world.createCollider(R.ColliderDesc.cuboid(10, 0.5, 10).setTranslation(0, -0.5, 0));
+      const body = world.createRigidBody(R.RigidBodyDesc.kinematicPositionBased().setTranslation(0, 2, 0));
+      const boxes = [0, 1].map((i) => world.createCollider(R.ColliderDesc.ball(0.5).setTranslation(i, 0, 0), body).handle);
+      world.step();
+      return { world, ground, body, boxes, q: new ControllerQueries(R, world) };
+    });
+    try {
+      twins[0].world.removeRigidBody(twins[0].body);
+      twins[1].q.removeBody(twins[1].body);
+      // the wrapper's maps as they stand (its world.step would tidy them), then what the wasm world holds
+      const after = twins.map(({ world, ground, body, boxes }) => {
+        const mapped = {
+          colliders: world.colliders.len(),
+          bodies: world.bodies.len(),
+          body: world.getRigidBody(body.handle) ?? null,
+          boxes: boxes.map((h) => [world.getCollider(h) ?? null, world.colliders.raw.contains(h)]),
+        };
+        world.step();
+        const ray = new R.Ray({ x: 0, y: 5, z: 0 }, { x: 0, y: -1, z: 0 });
+        return { ...mapped, hit: world.castRay(ray, 10, true)?.collider.handle === ground.handle };
+      });
+      expect(after[1]).toEqual(after[0]);
+      expect(after[0]).toMatchObject({ colliders: 1, bodies: 0, body: null, hit: true });
+    } finally {
+      for (const t of twins) {
+        t.q.free();
+        t.world.free();
+      }
+    }
+  });
 });
