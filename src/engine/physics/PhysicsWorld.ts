@@ -243,39 +243,30 @@ export class PhysicsWorld {
     const raw = this.raw!;
     const dt = ms / 1000;
     raw.timestep = dt;
-    raw.gravity = { x: this.gravity.x, y: this.gravity.y, z: this.gravity.z };
+    raw.gravity.x = this.gravity.x;
+    raw.gravity.y = this.gravity.y;
+    raw.gravity.z = this.gravity.z;
     for (const s of this._early.list()) s._preStep(dt);
     // World.step would then walk every collider and body handle to map those the step made or
     // removed: this world's steps make and remove none (they come and go through its own calls)
-    raw.physicsPipeline.step(
-      raw.gravity,
-      raw.integrationParameters,
-      raw.islands,
-      raw.broadPhase,
-      raw.narrowPhase,
-      raw.bodies,
-      raw.colliders,
-      raw.softBodies,
-      raw.impulseJoints,
-      raw.multibodyJoints,
-      raw.ccdSolver,
-      this.events!,
-    );
+    this._queries!.step(raw.gravity, this.events!);
     for (const s of this._bodies) s._postStep();
     // controllers move after Rapier's step, which brings every collider (new ones too) into the
     // broad phase their sweeps search
     for (const s of this._late.list()) s._preStep(dt);
     this.stepCount++;
     this.controllerContacts();
-    this.events!.drainCollisionEvents((h1, h2, started) => {
-      const a = this.colliders.get(h1);
-      const b = this.colliders.get(h2);
-      if (!a || !b || a._isController || b._isController) return;
-      if (started) this.book.begin(a, b, h1, h2, contactPoints(a, b));
-      else this.book.end(pairKey(h1, h2));
-    });
+    this.events!.drainCollisionEvents(this.onEvent);
     this.book.flush(deliver);
   }
+
+  private readonly onEvent = (h1: number, h2: number, started: boolean): void => {
+    const a = this.colliders.get(h1);
+    const b = this.colliders.get(h2);
+    if (!a || !b || a._isController || b._isController) return;
+    if (started) this.book.begin(a, b, h1, h2, contactPoints(a, b));
+    else this.book.end(pairKey(h1, h2));
+  };
 
   /** Controllers keep a small gap to what they touch, so their contacts come from a proximity test. */
   private controllerContacts(): void {

@@ -47,6 +47,50 @@ describe("Rapier's raw bindings", () => {
     }
   });
 
+  it('step the world with events as the wrapper does', () => {
+    const twins = [0, 1].map(() => {
+      const world = new R.World({ x: 0, y: -9.81, z: 0 });
+      world.createCollider(R.ColliderDesc.cuboid(10, 0.5, 10).setTranslation(0, -0.5, 0));
+      const ball = world.createRigidBody(R.RigidBodyDesc.dynamic().setTranslation(0, 3, 0));
+      world.createCollider(R.ColliderDesc.ball(0.5).setActiveEvents(R.ActiveEvents.COLLISION_EVENTS), ball);
+      return { world, ball, events: new R.EventQueue(true), q: new ControllerQueries(R, world), log: [] as string[] };
+    });
+    try {
+      for (let i = 0; i < 90; i++) {
+        // gravity turns sideways halfway: each step must take the gravity it is given
+        const gravity = i < 45 ? { x: 0, y: -9.81, z: 0 } : { x: 4, y: -9.81, z: 0 };
+        const [a, b] = twins;
+        const w = a.world;
+        w.physicsPipeline.step(
+          gravity,
+          w.integrationParameters,
+          w.islands,
+          w.broadPhase,
+          w.narrowPhase,
+          w.bodies,
+          w.colliders,
+          w.softBodies,
+          w.impulseJoints,
+          w.multibodyJoints,
+          w.ccdSolver,
+          a.events,
+        );
+        b.q.step(gravity, b.events);
+        for (const t of twins) t.events.drainCollisionEvents((h1, h2, started) => t.log.push(`${i} ${h1} ${h2} ${started}`));
+      }
+      const [a, b] = twins.map((t) => ({ at: { ...t.ball.translation() }, turn: { ...t.ball.rotation() }, log: t.log }));
+      expect(b).toEqual(a);
+      expect(a.log.length).toBeGreaterThan(0);
+      expect(a.at.x).toBeGreaterThan(0.1);
+    } finally {
+      for (const t of twins) {
+        t.q.free();
+        t.events.free();
+        t.world.free();
+      }
+    }
+  });
+
   it('remove a body with its colliders as the wrapper does', () => {
     const twins = [0, 1].map(() => {
       const world = new R.World({ x: 0, y: -9.81, z: 0 });
