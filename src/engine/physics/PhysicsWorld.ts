@@ -423,11 +423,17 @@ function contactPoints(a: PhysicsCollider, b: PhysicsCollider): ContactPoint[] {
   const ra = a._raw;
   const rb = b._raw;
   if (!ra || !rb) return [];
-  const c = ra.contactCollider(rb, 0.5);
-  if (c) return [{ x: (c.point1.x + c.point2.x) / 2, y: (c.point1.y + c.point2.y) / 2, z: (c.point1.z + c.point2.z) / 2 }];
-  const t = rb.translation();
+  // Rapier fills the scratch contact and vector: only the points made here leave
+  const c = ra.contactCollider(rb, 0.5, scratchContact ?? undefined);
+  if (c) {
+    scratchContact = c;
+    return [{ x: (c.point1.x + c.point2.x) / 2, y: (c.point1.y + c.point2.y) / 2, z: (c.point1.z + c.point2.z) / 2 }];
+  }
+  const t = rb.translation(_t);
   return [{ x: t.x, y: t.y, z: t.z }];
 }
+let scratchContact: RAPIER.ShapeContact | null = null;
+const _t = { x: 0, y: 0, z: 0 };
 
 function deliver(a: PhysicsCollider, b: PhysicsCollider, points: ContactPoint[], enter: boolean): void {
   const isTrigger = a.isTrigger || b.isTrigger;
