@@ -53,6 +53,8 @@ const _node = new Vector3();
 const _lift = new Vector3();
 const _settled = new Vector3();
 const _fwd = new Vector3();
+/** the move of a sweep */
+const _d = new Vector3();
 const _rot = { x: 0, y: 0, z: 0, w: 1 };
 
 /**
@@ -274,7 +276,13 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private settle(p: Vec3Like): void {
     const lift = Math.max(0.05, this._stepHeight);
     this.place(_lift.set(p.x, p.y + lift, p.z));
-    this._world!._queries!.sweep(this.kcc!, this._raw!, 0, -lift, 0, this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS, this.groups());
+    this._world!._queries!.sweep(
+      this.kcc!,
+      this._raw!,
+      _d.set(0, -lift, 0),
+      this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS,
+      this.groups(),
+    );
     const m = this.kcc!.computedMovement(_settled);
     const at = this.kcc!.computedGrounded() && m.y > -lift ? _lift.set(p.x, p.y + lift + m.y, p.z) : p;
     this.place(at);
@@ -369,7 +377,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const m = _m.set(0, 0, 0);
     let split = across > 1e-7;
     if (split) {
-      q.sweep(kcc, raw, ax, up, az, flags, groups);
+      q.sweep(kcc, raw, _d.set(ax, up, az), flags, groups);
       kcc.computedMovement(m);
       // one sweep that does both now and then stalls on flat ground: then across, and up or down;
       // a character in the way is no stall
@@ -377,7 +385,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       split = !this.holdAgainstCharacters(ax, az, m, alone) ? stalled : alone && stalled;
       if (!split) this.grounded = up <= 0 && kcc.computedGrounded();
       else {
-        q.sweep(kcc, raw, ax, 0, az, flags, groups);
+        q.sweep(kcc, raw, _d.set(ax, 0, az), flags, groups);
         kcc.computedMovement(m);
         this.holdAgainstCharacters(ax, az, m, alone);
         next.add(m);
@@ -385,7 +393,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       }
     }
     if (!across || split) {
-      q.sweep(kcc, raw, 0, up, 0, flags, groups);
+      q.sweep(kcc, raw, _d.set(0, up, 0), flags, groups);
       kcc.computedMovement(m);
       this.grounded = up <= 0 && kcc.computedGrounded();
     }
@@ -393,7 +401,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.place(next);
     if (wasGrounded && !this.grounded && this.vel.y <= 0 && up <= 0 && this._stepHeight > 0) {
       // walking down a step or a slope: keep to the ground if it lies within a step below
-      q.sweep(kcc, raw, 0, -this._stepHeight, 0, flags, groups);
+      q.sweep(kcc, raw, _d.set(0, -this._stepHeight, 0), flags, groups);
       if (kcc.computedGrounded()) {
         next.y += kcc.computedMovement(m).y;
         this.grounded = true;

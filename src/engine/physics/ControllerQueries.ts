@@ -85,6 +85,12 @@ interface BodySetInside {
   map: { delete(handle: number): void };
 }
 
+interface Vec3 {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
 /** A shape or rotation in Rapier's wasm memory, made once for many queries. */
 export type RawShape = Freeable;
 export type RawRotation = Freeable;
@@ -148,23 +154,18 @@ export class ControllerQueries {
     );
   }
 
-  /** `kcc.computeColliderMovement(collider, {x, y, z}, flags, groups)`; read the result from `kcc` as usual. */
-  sweep(
-    kcc: RAPIER.KinematicCharacterController,
-    collider: RAPIER.Collider,
-    x: number,
-    y: number,
-    z: number,
-    flags: number,
-    groups: number,
-  ): void {
+  /**
+   * `kcc.computeColliderMovement(collider, d, flags, groups)`; read the result from `kcc` as usual.
+   * The move comes as a vector, not three numbers, which calls would pass as fresh numbers each.
+   */
+  sweep(kcc: RAPIER.KinematicCharacterController, collider: RAPIER.Collider, d: Vec3, flags: number, groups: number): void {
     const k = kcc as unknown as KccInside;
     const w = this.world;
     const v = this.v;
     this.sweeps++;
-    v.x = x;
-    v.y = y;
-    v.z = z;
+    v.x = d.x;
+    v.y = d.y;
+    v.z = d.z;
     k.raw.computeColliderMovement(
       k.params.dt,
       w.broadPhase.raw,

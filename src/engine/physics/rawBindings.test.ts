@@ -30,7 +30,7 @@ describe("Rapier's raw bindings", () => {
       kcc.computeColliderMovement(body, { x: 1, y: 0, z: 0.2 }, flags, groups);
       const wrapped = { m: { ...kcc.computedMovement() }, n: kcc.numComputedCollisions() };
       const handles = Array.from({ length: wrapped.n }, (_, i) => kcc.computedCollision(i)!.collider!.handle);
-      q.sweep(kcc, body, 1, 0, 0.2, flags, groups);
+      q.sweep(kcc, body, { x: 1, y: 0, z: 0.2 }, flags, groups);
       expect({ m: { ...kcc.computedMovement() }, n: q.collisions(kcc) }).toEqual(wrapped);
       expect(Array.from({ length: wrapped.n }, (_, i) => q.collisionHandle(kcc, i))).toEqual(handles);
       expect(handles).toContain(wall.handle);
