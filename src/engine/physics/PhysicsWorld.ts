@@ -133,7 +133,10 @@ export class PhysicsWorld {
   private readonly queryPairs = new Map<string, QueryPair>();
   /** which test this is: a pair seen at it lasts */
   private touchRound = 0;
-  /** the pairs of the last test and of this one in the order they were touched, and this test's new ones (lengths apart: arrays cut to nothing drop their storage) */
+  /**
+   * the pairs of the last test and of this one in the order they were touched, and this test's
+   * new ones; their lengths are counted apart, as an array cut to nothing drops its storage
+   */
   private lastTouched: QueryPair[] = [];
   private lastTouchedCount = 0;
   private touched: QueryPair[] = [];
