@@ -49,6 +49,12 @@ const _v = new Vector3();
 const _m = new Vector3();
 const _w = new Vector3();
 const _next = new Vector3();
+const _node = new Vector3();
+const _lift = new Vector3();
+const _settled = new Vector3();
+const _fwd = new Vector3();
+/** the move of a sweep */
+const _d = new Vector3();
 const _rot = { x: 0, y: 0, z: 0, w: 1 };
 
 /**
@@ -93,9 +99,14 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
   private halfHeight = 0;
   /** @internal the radius of a shape round in plan (capsule, sphere), else 0: others stop against it rather than slide round it */
   _roundRadius = 0;
-  /** the round characters touched at the last contact query, and those the sweeps run into */
+  /**
+   * the round characters touched at the last contact query (the first `nearTouched`), and those
+   * the sweeps run into, `nearCount` in all: the array keeps its length, as one cut to nothing
+   * drops its storage and the next touch makes it anew
+   */
   private readonly near: CharacterController[] = [];
   private nearTouched = 0;
+  private nearCount = 0;
   /** something that moves (another character, a body, a collider on a bone) touched it at the last contact query */
   private pushed = true;
   /** the last step's sweeps left it standing where it stood */
@@ -231,7 +242,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
         : this.spec.shape === 'capsule'
           ? ((this.spec.height ?? 2) * Math.abs(scale.y)) / 2
           : ((this.spec.size?.[1] ?? 1) * Math.abs(scale.y)) / 2;
-    this.near.length = this.nearTouched = 0;
+    this.near.length = this.nearTouched = this.nearCount = 0;
     this.pushed = true;
     this.rested = false;
     this._raw = w.raw!.createCollider(new R.ColliderDesc(this.sweptShape(R, scale, 0)).setCollisionGroups(this.groups()));
@@ -264,14 +275,27 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
    */
   private settle(p: Vec3Like): void {
     const lift = Math.max(0.05, this._stepHeight);
-    this.place({ x: p.x, y: p.y + lift, z: p.z });
-    this._world!._queries!.sweep(this.kcc!, this._raw!, 0, -lift, 0, this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS, this.groups());
-    const m = this.kcc!.computedMovement();
-    const at = this.kcc!.computedGrounded() && m.y > -lift ? { x: p.x, y: p.y + lift + m.y, z: p.z } : p;
+    this.place(_lift.set(p.x, p.y + lift, p.z));
+    this._world!._queries!.sweep(
+      this.kcc!,
+      this._raw!,
+      _d.set(0, -lift, 0),
+      this._world!.R!.QueryFilterFlags.EXCLUDE_SENSORS,
+      this.groups(),
+    );
+    const m = this.kcc!.computedMovement(_settled);
+    const at = this.kcc!.computedGrounded() && m.y > -lift ? _lift.set(p.x, p.y + lift + m.y, p.z) : p;
     this.place(at);
     this.lastPos.set(at.x, at.y, at.z);
     if (at !== p) this.owner.transform.position = at;
-    this.lastPos.copy(this.owner.transform.position);
+    this.worldPosition(this.lastPos);
+  }
+
+  /** The node's world position (what `transform.position` reads) into `out`. */
+  private worldPosition(out: Vector3): Vector3 {
+    const obj = this.owner.object;
+    obj.updateWorldMatrix(true, false);
+    return out.setFromMatrixPosition(obj.matrixWorld);
   }
 
   /** Puts the collider where the node stands (its origin at `p`). */
@@ -311,7 +335,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
 
   private yaw(): number {
     this.owner.object.getWorldQuaternion(_q);
-    const f = new Vector3(0, 0, -1).applyQuaternion(_q);
+    const f = _fwd.set(0, 0, -1).applyQuaternion(_q);
     return Math.atan2(-f.x, -f.z);
   }
 
@@ -320,7 +344,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const raw = this._raw;
     const kcc = this.kcc;
     if (!raw || !kcc) return;
-    const node = this.owner.transform.position;
+    const node = this.worldPosition(_node);
     let moved = this.unsettled || node.distanceToSquared(this.lastPos) > 1e-10;
     this.unsettled = false;
     if (this.turns) {
@@ -353,7 +377,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const m = _m.set(0, 0, 0);
     let split = across > 1e-7;
     if (split) {
-      q.sweep(kcc, raw, ax, up, az, flags, groups);
+      q.sweep(kcc, raw, _d.set(ax, up, az), flags, groups);
       kcc.computedMovement(m);
       // one sweep that does both now and then stalls on flat ground: then across, and up or down;
       // a character in the way is no stall
@@ -361,7 +385,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       split = !this.holdAgainstCharacters(ax, az, m, alone) ? stalled : alone && stalled;
       if (!split) this.grounded = up <= 0 && kcc.computedGrounded();
       else {
-        q.sweep(kcc, raw, ax, 0, az, flags, groups);
+        q.sweep(kcc, raw, _d.set(ax, 0, az), flags, groups);
         kcc.computedMovement(m);
         this.holdAgainstCharacters(ax, az, m, alone);
         next.add(m);
@@ -369,7 +393,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
       }
     }
     if (!across || split) {
-      q.sweep(kcc, raw, 0, up, 0, flags, groups);
+      q.sweep(kcc, raw, _d.set(0, up, 0), flags, groups);
       kcc.computedMovement(m);
       this.grounded = up <= 0 && kcc.computedGrounded();
     }
@@ -377,7 +401,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.place(next);
     if (wasGrounded && !this.grounded && this.vel.y <= 0 && up <= 0 && this._stepHeight > 0) {
       // walking down a step or a slope: keep to the ground if it lies within a step below
-      q.sweep(kcc, raw, 0, -this._stepHeight, 0, flags, groups);
+      q.sweep(kcc, raw, _d.set(0, -this._stepHeight, 0), flags, groups);
       if (kcc.computedGrounded()) {
         next.y += kcc.computedMovement(m).y;
         this.grounded = true;
@@ -415,7 +439,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const q = w._queries!;
     const kcc = this.kcc!;
     const near = this.near;
-    near.length = this.nearTouched;
+    this.nearCount = this.nearTouched;
     let met = false;
     if (alone) {
       const p = this.placed;
@@ -426,16 +450,17 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
         if (!other?._isController || other === this) continue;
         met = true;
         const cc = other as CharacterController;
-        if (cc._roundRadius > 0 && !near.includes(cc)) near.push(cc);
+        if (cc._roundRadius > 0) this.addNear(cc);
       }
-    if (!near.length) return met;
+    const n = this.nearCount;
+    if (!n) return met;
     const push = Math.sqrt(ax * ax + az * az);
     // holding off one neighbour may move it into another: passes until none is pressed into,
     // and where the crowd still disagrees it stands
     let pressed = true;
     for (let pass = 0; pressed && pass < HOLD_PASSES; pass++) {
       pressed = false;
-      for (const cc of near) if (this.holdOff(cc, ax, az, push, m)) pressed = true;
+      for (let i = 0; i < n; i++) if (this.holdOff(near[i], ax, az, push, m)) pressed = true;
     }
     if (pressed) m.x = m.z = 0;
     return true;
@@ -493,17 +518,22 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     if (!raw || !q || !this.touchShape || !this.rawRot) return;
     const p = this.placed;
     this.report = cb;
-    this.nearTouched = this.near.length = 0;
+    this.nearTouched = this.nearCount = 0;
     this.pushed = false;
     q.intersections(p.x, p.y, p.z, this.rawRot, this.touchShape, raw.handle, this.groups(), this.onTouch);
     this.report = null;
   }
 
+  private addNear(cc: CharacterController): void {
+    const near = this.near;
+    for (let i = 0; i < this.nearCount; i++) if (near[i] === cc) return;
+    near[this.nearCount++] = cc;
+  }
+
   /** a round character where the sweep ends */
   private readonly onNear = (h: number): boolean => {
     const other = this._world?._colliderOf(h);
-    if (other?._isController && other !== this && !this.near.includes(other as CharacterController))
-      this.near.push(other as CharacterController);
+    if (other?._isController && other !== this) this.addNear(other as CharacterController);
     return true;
   };
 
@@ -512,8 +542,10 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.report?.(h);
     const other = this._world?._colliderOf(h);
     if (other && !other.isTrigger && (other._isController || other._moves)) this.pushed = true;
-    if (other?._isController && other !== this && (other as CharacterController)._roundRadius > 0)
+    if (other?._isController && other !== this && (other as CharacterController)._roundRadius > 0) {
       this.near[this.nearTouched++] = other as CharacterController;
+      this.nearCount = this.nearTouched;
+    }
     return true;
   };
 }

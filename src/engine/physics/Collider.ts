@@ -313,7 +313,7 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     if (!raw) return;
     w._unregisterCollider(raw);
     w._early.delete(this);
-    if (this.ownBody) w.raw!.removeRigidBody(this.ownBody);
+    if (this.ownBody) w._queries!.removeBody(this.ownBody);
     else w.raw!.removeCollider(raw, true);
     this.host?._colliderDetached(this);
     this.host = null;
@@ -345,7 +345,12 @@ export class Collider extends PhysicsComponent implements PhysicsCollider, Stepp
     if (this.rig && this._world) this.rig.pose(this._world.stepCount);
     else obj.updateWorldMatrix(true, false);
     obj.matrixWorld.decompose(_p, _q, _s);
-    const rescaled = _s.distanceToSquared(this.lastScale) > 1e-12;
+    // spelt out: the call's result came back as a fresh number for each of the hit boxes
+    const ls = this.lastScale;
+    const dx = _s.x - ls.x;
+    const dy = _s.y - ls.y;
+    const dz = _s.z - ls.z;
+    const rescaled = dx * dx + dy * dy + dz * dz > 1e-12;
     if (rescaled && this._raw && this._world?.R) {
       this.lastScale.copy(_s);
       this._raw.setShape(makeShape(this._world.R, this.spec, _s, obj));

@@ -5,6 +5,9 @@ interface Pair {
   a: PhysicsCollider;
   b: PhysicsCollider;
   points: ContactPoint[];
+  /** the handles the pair is indexed under */
+  h1: number;
+  h2: number;
   /** the enter has been delivered */
   entered: boolean;
   /** the pair ended before its enter was delivered: deliver neither */
@@ -34,7 +37,7 @@ export class ContactBook {
   begin(a: PhysicsCollider, b: PhysicsCollider, h1: number, h2: number, points: ContactPoint[]): void {
     const key = pairKey(h1, h2);
     if (this.pairs.has(key)) return;
-    const pair: Pair = { a, b, points, entered: false, cancelled: false };
+    const pair: Pair = { a, b, points, h1, h2, entered: false, cancelled: false };
     this.pairs.set(key, pair);
     this.index(h1, key);
     this.index(h2, key);
@@ -45,7 +48,8 @@ export class ContactBook {
     const pair = this.pairs.get(key);
     if (!pair) return;
     this.pairs.delete(key);
-    for (const h of key.split('|')) this.byHandle.get(Number(h))?.delete(key);
+    this.byHandle.get(pair.h1)?.delete(key);
+    this.byHandle.get(pair.h2)?.delete(key);
     if (pair.entered) this.queue.push({ pair, enter: false });
     else pair.cancelled = true;
   }

@@ -129,9 +129,20 @@ export class PhysicsWorld {
   private members = new Set<PhysicsComponent>();
   private colliders = new Map<number, PhysicsCollider>();
   private book = new ContactBook();
-  private queryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
-  /** the map of the step before last, filled anew at every step */
-  private spareQueryPairs = new Map<string, [PhysicsCollider, PhysicsCollider]>();
+  /** the pairs the controllers' touch tests found at the last test, by pair key */
+  private readonly queryPairs = new Map<string, QueryPair>();
+  /** which test this is: a pair seen at it lasts */
+  private touchRound = 0;
+  /**
+   * the pairs of the last test and of this one in the order they were touched, and this test's
+   * new ones; their lengths are counted apart, as an array cut to nothing drops its storage
+   */
+  private lastTouched: QueryPair[] = [];
+  private lastTouchedCount = 0;
+  private touched: QueryPair[] = [];
+  private touchedCount = 0;
+  private readonly fresh: QueryPair[] = [];
+  private freshCount = 0;
   /** @internal in step order: followers and bodies, then controllers */
   readonly _early = new Steppers<Stepper>();
   /** @internal */
@@ -158,6 +169,10 @@ export class PhysicsWorld {
     this.members.clear();
     this.colliders.clear();
     this.touchKeys.clear();
+    this.queryPairs.clear();
+    this.lastTouched = [];
+    this.touched = [];
+    this.fresh.length = this.lastTouchedCount = this.touchedCount = this.freshCount = 0;
     this._early.clear();
     this._late.clear();
     this._bodies.clear();
@@ -231,44 +246,35 @@ export class PhysicsWorld {
     const raw = this.raw!;
     const dt = ms / 1000;
     raw.timestep = dt;
-    raw.gravity = { x: this.gravity.x, y: this.gravity.y, z: this.gravity.z };
+    raw.gravity.x = this.gravity.x;
+    raw.gravity.y = this.gravity.y;
+    raw.gravity.z = this.gravity.z;
     for (const s of this._early.list()) s._preStep(dt);
     // World.step would then walk every collider and body handle to map those the step made or
     // removed: this world's steps make and remove none (they come and go through its own calls)
-    raw.physicsPipeline.step(
-      raw.gravity,
-      raw.integrationParameters,
-      raw.islands,
-      raw.broadPhase,
-      raw.narrowPhase,
-      raw.bodies,
-      raw.colliders,
-      raw.softBodies,
-      raw.impulseJoints,
-      raw.multibodyJoints,
-      raw.ccdSolver,
-      this.events!,
-    );
+    this._queries!.step(raw.gravity, this.events!);
     for (const s of this._bodies) s._postStep();
     // controllers move after Rapier's step, which brings every collider (new ones too) into the
     // broad phase their sweeps search
     for (const s of this._late.list()) s._preStep(dt);
     this.stepCount++;
     this.controllerContacts();
-    this.events!.drainCollisionEvents((h1, h2, started) => {
-      const a = this.colliders.get(h1);
-      const b = this.colliders.get(h2);
-      if (!a || !b || a._isController || b._isController) return;
-      if (started) this.book.begin(a, b, h1, h2, contactPoints(a, b));
-      else this.book.end(pairKey(h1, h2));
-    });
+    this.events!.drainCollisionEvents(this.onEvent);
     this.book.flush(deliver);
   }
 
+  private readonly onEvent = (h1: number, h2: number, started: boolean): void => {
+    const a = this.colliders.get(h1);
+    const b = this.colliders.get(h2);
+    if (!a || !b || a._isController || b._isController) return;
+    if (started) this.book.begin(a, b, h1, h2, contactPoints(a, b));
+    else this.book.end(pairKey(h1, h2));
+  };
+
   /** Controllers keep a small gap to what they touch, so their contacts come from a proximity test. */
   private controllerContacts(): void {
-    const now = this.spareQueryPairs;
-    now.clear();
+    const round = ++this.touchRound;
+    this.touchedCount = this.freshCount = 0;
     for (const cc of this._controllers) {
       const self = cc._raw;
       if (!self) continue;
@@ -281,12 +287,20 @@ export class PhysicsWorld {
       this.toucherKeys = keys;
       cc._touching(this.onTouch);
     }
-    for (const k of this.queryPairs.keys()) if (!now.has(k)) this.book.end(k);
-    for (const [k, [a, b]] of now) {
-      if (!this.queryPairs.has(k) && a._raw && b._raw) this.book.begin(a, b, a._raw.handle, b._raw.handle, contactPoints(a, b));
+    const last = this.lastTouched;
+    for (let i = 0; i < this.lastTouchedCount; i++) {
+      const p = last[i];
+      if (p.seen === round) continue;
+      this.queryPairs.delete(p.key);
+      this.book.end(p.key);
     }
-    this.spareQueryPairs = this.queryPairs;
-    this.queryPairs = now;
+    for (let i = 0; i < this.freshCount; i++) {
+      const { a, b } = this.fresh[i];
+      if (a._raw && b._raw) this.book.begin(a, b, a._raw.handle, b._raw.handle, contactPoints(a, b));
+    }
+    this.lastTouched = this.touched;
+    this.lastTouchedCount = this.touchedCount;
+    this.touched = last;
   }
 
   /** the controller whose touches `onTouch` takes */
@@ -304,8 +318,21 @@ export class PhysicsWorld {
       if (keys.size >= 256) keys.clear();
       keys.set(h, (k = pairKey(this.toucherHandle, h)));
     }
-    // the pair of the step before when it lasts: a handle names one collider for good
-    this.spareQueryPairs.set(k, this.queryPairs.get(k) ?? [this.toucher!, b]);
+    const round = this.touchRound;
+    let p = this.queryPairs.get(k);
+    if (!p) {
+      this.queryPairs.set(k, (p = { key: k, a: this.toucher!, b, seen: -1, born: round }));
+      this.fresh[this.freshCount++] = p;
+    } else if (p.born === round) {
+      // a pair new at this test takes the sides of its last toucher (two controllers touch each other)
+      p.a = this.toucher!;
+      p.b = b;
+    }
+    // a pair that lasts keeps the sides it was found with: a handle names one collider for good
+    if (p.seen !== round) {
+      p.seen = round;
+      this.touched[this.touchedCount++] = p;
+    }
   };
 
   // ---- ray casts ---------------------------------------------------------------------------
@@ -361,6 +388,17 @@ export class PhysicsWorld {
   }
 }
 
+/** A pair of colliders a controller's touch test found. */
+interface QueryPair {
+  readonly key: string;
+  a: PhysicsCollider;
+  b: PhysicsCollider;
+  /** the last test that found it */
+  seen: number;
+  /** the test that found it first */
+  readonly born: number;
+}
+
 /** What a component names to keep out of a ray cast. */
 interface Exclusion {
   body?: RAPIER.RigidBody | null;
@@ -388,22 +426,45 @@ function contactPoints(a: PhysicsCollider, b: PhysicsCollider): ContactPoint[] {
   const ra = a._raw;
   const rb = b._raw;
   if (!ra || !rb) return [];
-  const c = ra.contactCollider(rb, 0.5);
-  if (c) return [{ x: (c.point1.x + c.point2.x) / 2, y: (c.point1.y + c.point2.y) / 2, z: (c.point1.z + c.point2.z) / 2 }];
-  const t = rb.translation();
+  // Rapier fills the scratch contact and vector: only the points made here leave
+  const c = ra.contactCollider(rb, 0.5, scratchContact ?? undefined);
+  if (c) {
+    scratchContact = c;
+    return [{ x: (c.point1.x + c.point2.x) / 2, y: (c.point1.y + c.point2.y) / 2, z: (c.point1.z + c.point2.z) / 2 }];
+  }
+  const t = rb.translation(_t);
   return [{ x: t.x, y: t.y, z: t.z }];
 }
+let scratchContact: RAPIER.ShapeContact | null = null;
+const _t = { x: 0, y: 0, z: 0 };
 
 function deliver(a: PhysicsCollider, b: PhysicsCollider, points: ContactPoint[], enter: boolean): void {
   const isTrigger = a.isTrigger || b.isTrigger;
-  tell(a.owner, { other: b.owner, otherCollider: b, points, isTrigger }, enter);
-  tell(b.owner, { other: a.owner, otherCollider: a, points, isTrigger }, enter);
+  tell(a.owner, b, points, isTrigger, enter);
+  tell(b.owner, a, points, isTrigger, enter);
 }
 
-function tell(node: Node, c: Collision, enter: boolean): void {
-  for (const s of node.components.slice()) {
-    if (!(s instanceof NodeScript) || !s.isLive) continue;
-    if (enter) s.onCollisionEnter(c);
-    else s.onCollisionExit(c);
+/**
+ * Tells the scripts on `node` (those on it when the contact is told, if still live then). Scenery
+ * nodes carry hundreds of colliders and no script: they cost neither a copy of the list nor a
+ * collision object.
+ */
+function tell(node: Node, other: PhysicsCollider, points: ContactPoint[], isTrigger: boolean, enter: boolean): void {
+  let first: NodeScript | null = null;
+  let scripts: NodeScript[] | null = null;
+  for (const s of node.components) {
+    if (!(s instanceof NodeScript)) continue;
+    if (!first) first = s;
+    else (scripts ??= [first]).push(s);
   }
+  if (!first) return;
+  const c: Collision = { other: other.owner, otherCollider: other, points, isTrigger };
+  if (!scripts) told(first, c, enter);
+  else for (const s of scripts) told(s, c, enter);
+}
+
+function told(s: NodeScript, c: Collision, enter: boolean): void {
+  if (!s.isLive) return;
+  if (enter) s.onCollisionEnter(c);
+  else s.onCollisionExit(c);
 }

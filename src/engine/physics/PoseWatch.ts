@@ -6,7 +6,8 @@ import type { Node } from '../scene/Node';
  * however many colliders lie under it (the city's hundreds of colliders share a few ancestors).
  */
 export class PoseEntry {
-  private readonly pose: number[] = [];
+  /** typed, so a step's hundreds of comparisons box no numbers (NaN: nothing seen yet) */
+  private readonly pose = new Float64Array(10).fill(NaN);
   private up: PoseEntry | null = null;
   private at = -1;
   private moved = false;

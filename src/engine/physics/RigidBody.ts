@@ -199,7 +199,7 @@ export class RigidBody extends PhysicsComponent implements ColliderHost, Stepper
     }
     w._early.delete(this);
     w._bodies.delete(this);
-    w.raw!.removeRigidBody(body);
+    w._queries!.removeBody(body);
     this._body = null;
     // the colliders stay in the world on bodies of their own
     for (const c of colliders) w._buildOne(c);

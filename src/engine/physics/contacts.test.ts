@@ -146,3 +146,26 @@ describe('contacts', () => {
     expect(a.rec.log).toEqual(['enter b', 'enter b', 'exit b']);
   });
 });
+
+describe('contacts told to a node with several scripts', () => {
+  it('reach the scripts on it when told, if still enabled, and one collision object is shared', () => {
+    const e = new Engine();
+    const a = thing(e, 'a', 'trigger', 0);
+    const b = thing(e, 'b', 'kinematic', 5);
+    const second = a.node.addComponent(Recorder);
+    const third = a.node.addComponent(Recorder);
+    let late: Recorder | null = null;
+    // the first script turns the third off and adds a fourth as it hears the enter
+    a.rec.onCollisionEnter = (c) => {
+      Recorder.prototype.onCollisionEnter.call(a.rec, c);
+      third.enabled = false;
+      late ??= a.node.addComponent(Recorder);
+    };
+    e.advance(STEP * 3);
+    b.node.transform.position = { x: 0.6, y: 0, z: 0 };
+    e.advance(STEP * 5);
+    expect([a.rec.log, second.log, third.log, late!.log]).toEqual([['enter b'], ['enter b'], [], []]);
+    expect(second.last).toBe(a.rec.last);
+    expect(b.rec.log).toEqual(['enter a']);
+  });
+});
