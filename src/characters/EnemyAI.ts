@@ -80,6 +80,8 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
   startPoint = new Vec3();
   patrolAim = new Vec3();
   m_model!: Node;
+  /** its own place this frame, for this frame's decisions only */
+  private readonly here = new Vec3();
   m_animator!: Animator;
   m_control!: CharacterController;
   renderer: MeshRenderer | undefined = undefined;
@@ -154,7 +156,7 @@ export class EnemyAI extends PlayerBase implements CharacterOwner {
       return;
     }
     // read once: nothing in its own update moves it (its steps wait for the physics)
-    const here = this.updateVec;
+    const here = this.m_model.transform.getWorldPosition(this.here);
     if (here.y < FALLEN_BELOW) {
       this.m_gamestop = true;
       this.requestRemoval();

@@ -58,6 +58,9 @@ export class AimAndRays {
   signEnemy: EnemyAI | null = null;
   /** the aim point above an enemy and where it lands on the stage: handed in and read back at once */
   private readonly raised = new Vec3();
+  /** her place and an enemy's, read for one search of the lock */
+  private readonly herAt = new Vec3();
+  private readonly enemyAt = new Vec3();
   private readonly onStage = new Vec3();
 
   constructor(
@@ -84,11 +87,11 @@ export class AimAndRays {
       if (locked.getIsRender() && this.inCentreBox(cam, locked.updateVec)) this.hub.trigger(L.AIM_UI_POS, this.stagePoint(), false);
       else this.dropLock();
     }
-    const from = avatar.transform.position;
+    const from = avatar.transform.getWorldPosition(this.herAt);
     let best = AIM_SEARCH_DISTANCE;
     for (const enemy of enemies) {
       if (!enemy.getIsRender()) continue;
-      const p = enemy.updateVec;
+      const p = enemy.m_model.transform.getWorldPosition(this.enemyAt);
       const d = from.distanceTo(p);
       if (!this.inCentreBox(cam, p) || d >= best) continue;
       best = d;

@@ -21,6 +21,8 @@ import { delivered } from './delivered';
 import { worldEngine } from './worldEngine';
 
 const REENTRY_PAUSE_MS = 500;
+/** where she stands, read for a distance only: asked by every enemy every frame */
+const _her = new Vec3();
 const BODY_CHANGE_RESUME_MS = 1000;
 const ROPE_KEY = 'GouSuo_All';
 const ROPE_ANCHOR = 'Bip001 L Hand';
@@ -83,7 +85,7 @@ export class Avatar {
 
   getDistanceWithPlayer(position: Vec3Like): number {
     if (!this.m_player) return WorldLink.NO_PLAYER_DISTANCE;
-    const p = this.m_player.transform.position;
+    const p = this.m_player.transform.getWorldPosition(_her);
     const dx = p.x - position.x;
     const dy = p.y - position.y;
     const dz = p.z - position.z;

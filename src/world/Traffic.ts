@@ -1,9 +1,13 @@
-import { CharacterController, Collider, type Component, type Node } from '../engine';
+import { CharacterController, Collider, Vec3, type Component, type Node } from '../engine';
 import { PoolManager } from '../managers/PoolManager';
 import { CarAI } from './CarAI';
 import { CarPathData } from './CarPathData';
 import { CarTrigger } from './CarTrigger';
 import { delivered } from './delivered';
+
+/** read for the distance checks of one step only */
+const _ref = new Vec3();
+const _car = new Vec3();
 
 const UP = { x: 0, y: 1, z: 0 };
 const TRAFFIC_KEY = 'car12';
@@ -116,12 +120,12 @@ export class Traffic {
     const cars = this.links.cars();
     const avatar = this.links.player();
     const ref = avatar?.active ? avatar : (this.links.carInHand() ?? this.links.helicopter());
-    const at = ref?.transform.position;
+    const at = ref?.transform.getWorldPosition(_ref);
     for (let i = 0; i < drivers.length; i++) {
       const driver = drivers[i];
       if (!(driver instanceof CarAI)) continue;
       const car = cars[i];
-      const d = at && car ? car.transform.position.distanceTo(at) : TRAFFIC_REACH;
+      const d = at && car ? car.transform.getWorldPosition(_car).distanceTo(at) : TRAFFIC_REACH;
       driver.m_gamestop = d >= TRAFFIC_REACH;
       driver.doUpdate();
     }
