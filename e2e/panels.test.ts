@@ -1,13 +1,17 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { badTexts, baseUrl, closeInterstitial, describeInBrowser, openPage, refusedFiles, shown, tap } from './browser';
+import { badTexts, baseUrl, closeInterstitial, closeInterstitials, describeInBrowser, openPage, refusedFiles, shown, tap } from './browser';
 
 const game = <T>(page: Page, fn: () => T) => page.evaluate(fn);
 
-/** Clicks a displayed node of a screen at its centre, as a finger would. */
-/** The reward popup a sign-in or a spin opens, closed once its close button shows. */
+/**
+ * The reward popup a sign-in or a spin opens, closed once its close button shows. Past task 3 an
+ * interstitial comes over it 30 frames after it opens, and takes a tap meant for the popup: it
+ * is closed first, as a person would.
+ */
 async function closeReward(page: Page): Promise<void> {
   await expect.poll(() => shown(page, 'RewardView')).toBe(true);
+  await closeInterstitials(page);
   await expect
     .poll(() => page.locator('[data-name="RewardView"] [data-name="close_btn"]').first().isVisible(), { timeout: 10_000 })
     .toBe(true);
