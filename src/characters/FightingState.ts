@@ -1,5 +1,8 @@
-import type { Vec3Like } from '../engine';
+import { Vec3, type Vec3Like } from '../engine';
 import { StateBase } from './StateBase';
+
+/** where it stands, for this call's turn and step only */
+const _here = new Vec3();
 
 /**
  * The states of a fight and of the way back: given a target, they face it from their 11th such
@@ -22,7 +25,7 @@ export class FightingState extends StateBase {
     const turns = this.countUpdate >= 10;
     // one read of where it stands serves the turn and the step: a turn does not move it
     const model = this.m_owner.m_model;
-    const here = turns || this.speed > 0 ? model.transform.position : undefined;
+    const here = turns || this.speed > 0 ? model.transform.getWorldPosition(_here) : undefined;
     if (turns) this.face(target, this.halfTurn, model, here);
     else this.countUpdate++;
     if (this.speed > 0) this.moveToward(target, this.speed, model, this.m_owner.m_control, here);

@@ -58,7 +58,7 @@ export class AimAndRays {
   signEnemy: EnemyAI | null = null;
   /** the aim point above an enemy and where it lands on the stage: handed in and read back at once */
   private readonly raised = new Vec3();
-  /** her place and an enemy's, read for one search of the lock */
+  /** her place and an enemy's, read for one check of the lock */
   private readonly herAt = new Vec3();
   private readonly enemyAt = new Vec3();
   private readonly onStage = new Vec3();
@@ -84,7 +84,8 @@ export class AimAndRays {
     if (!enemies.length || TemperoryData.weaponType !== 2 || !cam?.activeInHierarchy || !avatar) return;
     const locked = this.signEnemy;
     if (locked) {
-      if (locked.getIsRender() && this.inCentreBox(cam, locked.updateVec)) this.hub.trigger(L.AIM_UI_POS, this.stagePoint(), false);
+      if (locked.getIsRender() && this.inCentreBox(cam, locked.m_model.transform.getWorldPosition(this.enemyAt)))
+        this.hub.trigger(L.AIM_UI_POS, this.stagePoint(), false);
       else this.dropLock();
     }
     const from = avatar.transform.getWorldPosition(this.herAt);

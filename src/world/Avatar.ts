@@ -85,11 +85,7 @@ export class Avatar {
 
   getDistanceWithPlayer(position: Vec3Like): number {
     if (!this.m_player) return WorldLink.NO_PLAYER_DISTANCE;
-    const p = this.m_player.transform.getWorldPosition(_her);
-    const dx = p.x - position.x;
-    const dy = p.y - position.y;
-    const dz = p.z - position.z;
-    return Math.sqrt(dx * dx + dy * dy + dz * dz);
+    return this.m_player.transform.getWorldPosition(_her).distanceTo(position);
   }
 
   getPlayerPos(): Vec3 | undefined {

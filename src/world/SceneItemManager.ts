@@ -1,6 +1,6 @@
 import { AppStage } from '../core/AppStage';
 import { Singletons } from '../core/Singletons';
-import type { Node } from '../engine';
+import { Vec3, type Node } from '../engine';
 import { ListenerManager } from '../managers/ListenerManager';
 import { ListenerType as L } from '../managers/ListenerType';
 import { PoolManager } from '../managers/PoolManager';
@@ -10,6 +10,8 @@ import { SideTaskComponent } from './SideTaskComponent';
 
 /** A marker stands while the tracked node is nearer than this. */
 const SHOW_WITHIN = 100;
+/** the tracked one's place, read for one distance a frame */
+const trackedAt = new Vec3();
 /** the marker's pool key by item type */
 const MARKER_KEYS: Readonly<Record<number, string>> = {
   1: 'Task_Pink',
@@ -75,7 +77,7 @@ export class SceneItemManager {
     const row = this.m_data[this.m_index];
     const slot = row.id - 1;
     // by index, and the distance by hand: a pass runs every frame
-    const p = tracked.transform.position;
+    const p = tracked.transform.getWorldPosition(trackedAt);
     const dx = p.x - row.position[0];
     const dy = p.y - row.position[1];
     const dz = p.z - row.position[2];

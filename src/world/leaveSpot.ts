@@ -11,7 +11,7 @@ const WAIST = 1;
 /** the usual spot is turned round the vehicle in steps of 45 degrees, then tried further out */
 const TURNS = 8;
 const FURTHER = [1, 1.5, 2];
-const AROUND = Array.from({ length: 8 }, (_, i) => (i * Math.PI) / 4);
+const AROUND = Array.from({ length: 8 }, (_, i) => ({ x: Math.cos((i * Math.PI) / 4), y: 0, z: Math.sin((i * Math.PI) / 4) }));
 const SOLIDS: RaycastOptions = { skipGroups: RAY_SKIPS };
 
 /**
@@ -39,7 +39,7 @@ export function leaveSpot(vehicle: Node, at: Vec3Like, offset: { x: number; z: n
 function isFree(physics: PhysicsWorld, p: Vec3Like): boolean {
   if (physics.raycast({ x: p.x, y: p.y + KNEES, z: p.z }, { x: 0, y: 1, z: 0 }, HEAD - KNEES, SOLIDS)) return false;
   const waist = { x: p.x, y: p.y + WAIST, z: p.z };
-  return AROUND.every((a) => !physics.raycast(waist, { x: Math.cos(a), y: 0, z: Math.sin(a) }, CLEARANCE, SOLIDS));
+  return AROUND.every((way) => !physics.raycast(waist, way, CLEARANCE, SOLIDS));
 }
 
 /** no wall between the spot and the vehicle: she gets out on its side of it */

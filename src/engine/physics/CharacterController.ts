@@ -288,14 +288,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     this.place(at);
     this.lastPos.set(at.x, at.y, at.z);
     if (at !== p) this.owner.transform.position = at;
-    this.worldPosition(this.lastPos);
-  }
-
-  /** The node's world position (what `transform.position` reads) into `out`. */
-  private worldPosition(out: Vector3): Vector3 {
-    const obj = this.owner.object;
-    obj.updateWorldMatrix(true, false);
-    return out.setFromMatrixPosition(obj.matrixWorld);
+    this.owner.transform.getWorldPosition(this.lastPos);
   }
 
   /** Puts the collider where the node stands (its origin at `p`). */
@@ -344,7 +337,7 @@ export class CharacterController extends PhysicsComponent implements PhysicsColl
     const raw = this._raw;
     const kcc = this.kcc;
     if (!raw || !kcc) return;
-    const node = this.worldPosition(_node);
+    const node = this.owner.transform.getWorldPosition(_node);
     let moved = this.unsettled || node.distanceToSquared(this.lastPos) > 1e-10;
     this.unsettled = false;
     if (this.turns) {
